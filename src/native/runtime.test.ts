@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { EventChannel, MethodChannel, PlatformChannelError, eventChannelName, methodChannelName, notImplementedCode } from '../sdk/channel';
+import { createSimulatedRuntime } from '.';
+
+const prefix = 'test.prefix';
+
+function setup() {
+  const { transport, control } = createSimulatedRuntime({ prefix });
+  const method = new MethodChannel(methodChannelName(prefix), transport);
+  const events = new EventChannel(eventChannelName(prefix), transport);
+  const received: unknown[] = [];
+  const order: string[] = [];
+  const cancel = events.listen(
+    (message) => {
+      received.push(message);
+      order.push('event');
+    },
+    () => order.push('error'),
+  );
+  return { transport, control, method, events, received, order, cancel };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+
+describe('simulated transport', () => {
+  it('names the channels by prefix', () => {
+    expect(methodChannelName(prefix)).toBe('test.prefix.sdk.core/method');
+    expect(eventChannelName(prefix)).toBe('test.prefix.sdk.core/event');
+  });
+
+  it('delivers a reply before the events its handler pushed', async () => {
+    const { control, method, order } = setup();
+    control.runtime.on('test-ping', (_arg, runtime) => {
+      runtime.pushEvent('pinged', { n: 1 });
+      runtime.pushEvent('pinged', { n: 2 });
+      return 'pong';
+    });
+    const reply = method.invokeMethod('test-ping').then((value) => order.push(`reply:${String(value)}`));
+    await reply;
+    await flush();
+    expect(order).toEqual(['reply:pong', 'event', 'event']);
+  });
+
+  it('keeps pushed messages in order of sending', async () => {
+    const { control, received } = setup();
+    for (let i = 0; i < 20; i++) control.push({ type: 'x', i });
+    await flush();
+    expect(received.map((m) => (m as { i: number }).i)).toEqual([...Array(20).keys()]);
+  });
+
+  it('copies values both ways', async () => {
+    const { control, method, received } = setup();
+    const state = { nested: { value: 1 } };
+    control.runtime.on('test-get', () => state);
+    control.runtime.on('test-put', (arg) => {
+      (arg as { nested: { value: number } }).nested.value = 99;
+      return null;
+    });
+    const reply = (await method.invokeMethod('test-get')) as typeof state;
+    reply.nested.value = 42;
+    expect(state.nested.value).toBe(1);
+
+    const sent = { nested: { value: 7 } };
+    await method.invokeMethod('test-put', sent);
+    expect(sent.nested.value).toBe(7);
+
+    const pushed = { type: 'x', list: [1, 2] };
+    control.push(pushed);
+    pushed.list.push(3);
+    await flush();
+    expect(received).toEqual([{ type: 'x', list: [1, 2] }]);
+  });
+
+  it('rejects a scripted channel error unchanged, once', async () => {
+    const { control, method } = setup();
+    control.runtime.on('test-get', () => 'ok');
+    const details = { reason: 'disk' };
+    control.failNext('test-get', { kind: 'error', code: 'E42', message: 'broken', details });
+    const error = await method.invokeMethod('test-get').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformChannelError);
+    expect(error).toMatchObject({ code: 'E42', message: 'broken', details });
+    await expect(method.invokeMethod('test-get')).resolves.toBe('ok');
+  });
+
+  it.each([
+    ['an unknown method', (c: ReturnType<typeof setup>) => c.method.invokeMethod('no-such-method')],
+    [
+      'a scripted not implemented',
+      (c: ReturnType<typeof setup>) => {
+        c.control.runtime.on('test-get', () => 'ok');
+        c.control.failNext('test-get', { kind: 'not-implemented' });
+        return c.method.invokeMethod('test-get');
+      },
+    ],
+    ['another channel', (c: ReturnType<typeof setup>) => c.transport.invokeMethod('other/method', 'test-get', null)],
+  ])('rejects %s as not implemented', async (_name, call) => {
+    const error = await call(setup()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformChannelError);
+    expect((error as PlatformChannelError).code).toBe(notImplementedCode);
+  });
+
+  it('answers a refused call with false', async () => {
+    const { control, method } = setup();
+    control.runtime.on('test-get', () => true);
+    control.failNext('test-get', { kind: 'refuse' });
+    await expect(method.invokeMethod('test-get')).resolves.toBe(false);
+  });
+
+  it('masks passwords in the call log', async () => {
+    const { control, method } = setup();
+    control.runtime.on('user-login', () => null);
+    await method.invokeMethod('user-login', { mail: 'a@b.c', passwd: 'secret1', nested: { 'old-passwd': 'x', 'new-passwd': 'y' } });
+    const [call] = control.calls();
+    expect(call?.method).toBe('user-login');
+    expect(JSON.stringify(call)).not.toMatch(/secret1|"x"|"y"/);
+    expect(call?.argument).toMatchObject({ mail: 'a@b.c', passwd: '******' });
+  });
+
+  it('stops delivering to a cancelled listener and reports stream errors', async () => {
+    const { control, received, order, cancel } = setup();
+    control.pushError('boom');
+    await flush();
+    expect(order).toEqual(['error']);
+    cancel();
+    control.push({ type: 'x' });
+    await flush();
+    expect(received).toEqual([]);
+  });
+});
+
+describe('simulated operations', () => {
+  it('starts on "op-start", calls back once, then forgets the handle on "op-dispose"', async () => {
+    const { control, method, received } = setup();
+    control.runtime.on('test-long', (_arg, runtime) => runtime.createOp('test-long', (finish) => finish()));
+    const handle = (await method.invokeMethod('test-long')) as { ptr: number; name: string };
+    expect(handle.name).toBe('test-long');
+    await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(true);
+    await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(false);
+    await flush();
+    expect(received).toEqual([{ type: 'op-cb', data: { ptr: handle.ptr } }]);
+    await method.invokeMethod('op-dispose', { ptr: handle.ptr });
+    await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(false);
+  });
+
+  it('sends no callback for an operation disposed before it ran', async () => {
+    const { control, method, received } = setup();
+    control.runtime.on('test-long', (_arg, runtime) =>
+      runtime.createOp('test-long', (finish) => runtime.scheduler.later(10, () => finish({ source: 'local', code: 'internal' }))),
+    );
+    const { ptr } = (await method.invokeMethod('test-long')) as { ptr: number };
+    await method.invokeMethod('op-start', { ptr });
+    await method.invokeMethod('op-dispose', { ptr });
+    await flush();
+    expect(received).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The simulator's control API is exposed on window.__sim in dev builds and in
+// the build the end-to-end tests use (mode "e2e"); never in a plain production build.
+export default defineConfig(({ mode, command }) => ({
+  plugins: [react()],
+  define: {
+    __EXPOSE_SIM__: JSON.stringify(command === 'serve' || mode === 'e2e'),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+}));
