@@ -1,0 +1,231 @@
+/**
+ * Mirror of the tunnel client inside the VPN engine: its state, why it last changed,
+ * why it is disabled, its error and its asset protection.
+ */
+import { log, textOf } from './log';
+import { readMap, readText, requireTimeS, type NativeMap } from './reader';
+import { WordTable } from './word_table';
+
+export enum EngineClientState {
+  Disable = 'EngineClientState.Disable',
+  WaitingLogin = 'EngineClientState.WaitingLogin',
+  WaitingNetwork = 'EngineClientState.WaitingNetwork',
+  WaitingEntry = 'EngineClientState.WaitingEntry',
+  LoadingAcl = 'EngineClientState.LoadingAcl',
+  OpeningDevice = 'EngineClientState.OpeningDevice',
+  AllocRouter = 'EngineClientState.AllocRouter',
+  ClosingDevice = 'EngineClientState.ClosingDevice',
+  Established = 'EngineClientState.Established',
+  Error = 'EngineClientState.Error',
+}
+
+export enum EngineClientError {
+  None = 'EngineClientError.None',
+  Internal = 'EngineClientError.Internal',
+  UserLoginFail = 'EngineClientError.UserLoginFail',
+  UserLoginTimeout = 'EngineClientError.UserLoginTimeout',
+  RouterAllocTimeout = 'EngineClientError.RouterAllocTimeout',
+  OpenDeviceFail = 'EngineClientError.OpenDeviceFail',
+  OpenDeviceTimeout = 'EngineClientError.OpenDeviceTimeout',
+  OfflineNoRouter = 'EngineClientError.OfflineNoRouter',
+  AclLoadFail = 'EngineClientError.AclLoadFail',
+  AclLoadTimeout = 'EngineClientError.AclLoadTimeout',
+  WaitNetworkTimeout = 'EngineClientError.WaitNetworkTimeout',
+  WaitSeedDataTimeout = 'EngineClientError.WaitSeedDataTimeout',
+  AssetNotEnough = 'EngineClientError.AssetNotEnough',
+  RouterAllocFail = 'EngineClientError.RouterAllocFail',
+}
+
+export enum EngineClientStateChangeReason {
+  None = 'EngineClientStateChangeReason.None',
+  User = 'EngineClientStateChangeReason.User',
+  Selection = 'EngineClientStateChangeReason.Selection',
+  Network = 'EngineClientStateChangeReason.Network',
+  Logout = 'EngineClientStateChangeReason.Logout',
+  Router = 'EngineClientStateChangeReason.Router',
+}
+
+export enum EngineClientDisableReason {
+  None = 'EngineClientDisableReason.None',
+  User = 'EngineClientDisableReason.User',
+  System = 'EngineClientDisableReason.System',
+  UserLogout = 'EngineClientDisableReason.UserLogout',
+}
+
+export enum EngineClientAssetProtectState {
+  EnableProtect = 'EngineClientAssetProtectState.EnableProtect',
+  RuningProtect = 'EngineClientAssetProtectState.RuningProtect',
+}
+
+const stateWords = new WordTable<EngineClientState>([
+  ['disable', EngineClientState.Disable],
+  ['waiting-login', EngineClientState.WaitingLogin],
+  ['waiting-network', EngineClientState.WaitingNetwork],
+  ['waiting-entry', EngineClientState.WaitingEntry],
+  ['loading-acl', EngineClientState.LoadingAcl],
+  ['opening-device', EngineClientState.OpeningDevice],
+  ['alloc-router', EngineClientState.AllocRouter],
+  ['closing-device', EngineClientState.ClosingDevice],
+  ['established', EngineClientState.Established],
+  ['error', EngineClientState.Error],
+]);
+
+const errorWords = new WordTable<EngineClientError>([
+  ['none', EngineClientError.None],
+  ['internal', EngineClientError.Internal],
+  ['login-fail', EngineClientError.UserLoginFail],
+  ['login-timeout', EngineClientError.UserLoginTimeout],
+  ['router-alloc-timeout', EngineClientError.RouterAllocTimeout],
+  ['open-device-fail', EngineClientError.OpenDeviceFail],
+  ['open-device-timeout', EngineClientError.OpenDeviceTimeout],
+  ['offline-no-router', EngineClientError.OfflineNoRouter],
+  ['acl-load-fail', EngineClientError.AclLoadFail],
+  ['acl-load-timeout', EngineClientError.AclLoadTimeout],
+  ['wait-network-timeout', EngineClientError.WaitNetworkTimeout],
+  ['wait-seeddata-timeout', EngineClientError.WaitSeedDataTimeout],
+  ['asset-not-enough', EngineClientError.AssetNotEnough],
+  ['router-alloc-fail', EngineClientError.RouterAllocFail],
+]);
+
+const changeReasonWords = new WordTable<EngineClientStateChangeReason>([
+  ['none', EngineClientStateChangeReason.None],
+  ['user', EngineClientStateChangeReason.User],
+  ['selection', EngineClientStateChangeReason.Selection],
+  ['network', EngineClientStateChangeReason.Network],
+  ['logout', EngineClientStateChangeReason.Logout],
+  ['router', EngineClientStateChangeReason.Router],
+]);
+
+const disableReasonWords = new WordTable<EngineClientDisableReason>([
+  ['none', EngineClientDisableReason.None],
+  ['user', EngineClientDisableReason.User],
+  ['system', EngineClientDisableReason.System],
+  ['user-logout', EngineClientDisableReason.UserLogout],
+]);
+
+const assetProtectStateWords = new WordTable<EngineClientAssetProtectState>([
+  ['enable-protect', EngineClientAssetProtectState.EnableProtect],
+  ['runing-protect', EngineClientAssetProtectState.RuningProtect],
+]);
+
+/** The tunnel client's asset protection. Compared by identity only. */
+export class EngineClientAssetProtectInfo {
+  constructor(
+    readonly state: EngineClientAssetProtectState | undefined,
+    readonly expire: Date,
+  ) {}
+
+  /** "expire-s" is required. */
+  static fromJson(map: NativeMap): EngineClientAssetProtectInfo {
+    const state = EngineClient._assetProtectStateFromString(readText(map, 'state'));
+    return new EngineClientAssetProtectInfo(state, requireTimeS(map, 'expire-s'));
+  }
+
+  toString(): string {
+    return `${textOf(this.state)}[expire=${textOf(this.expire)}]`;
+  }
+}
+
+/** The new values of a client change, as a sync reads them or an event carries them. */
+export interface EngineClientChange {
+  to: EngineClientState | undefined;
+  error: EngineClientError | undefined;
+  changeReason: EngineClientStateChangeReason | undefined;
+  disableReason: EngineClientDisableReason | undefined;
+  disableMsg: string | undefined;
+  assetProtectInfo: EngineClientAssetProtectInfo | undefined;
+}
+
+/** "EnglineClient.state EngineClientState.Disable==> EngineClientState.Established" */
+export function engineChangeLine(label: string, from: unknown, to: unknown): string {
+  return `${label}${from === undefined ? 'N/A' : textOf(from)}==> ${to === undefined ? 'N/A' : textOf(to)}`;
+}
+
+export class EngineClient {
+  state: EngineClientState | undefined;
+  disableReason: EngineClientDisableReason | undefined;
+  changeReason: EngineClientStateChangeReason | undefined;
+  disableMsg: string | undefined;
+  error: EngineClientError | undefined;
+  assetProtectInfo: EngineClientAssetProtectInfo | undefined;
+
+  static _stateFromString(word: string | undefined): EngineClientState | undefined {
+    return stateWords.read(word);
+  }
+
+  static _errorFromStr(word: string | undefined): EngineClientError | undefined {
+    return errorWords.read(word);
+  }
+
+  /** "unknown" gives none silently; any other word outside the table is logged. */
+  static _changeReasonFromString(word: string | undefined): EngineClientStateChangeReason | undefined {
+    const reason = changeReasonWords.read(word);
+    if (reason === undefined && word !== undefined && word !== 'unknown') {
+      log(`unknown EngineClientChangeReason: ${word}`);
+    }
+    return reason;
+  }
+
+  static _disableReasonFromString(word: string | undefined): EngineClientDisableReason | undefined {
+    return disableReasonWords.read(word);
+  }
+
+  static _assetProtectStateFromString(word: string | undefined): EngineClientAssetProtectState | undefined {
+    return assetProtectStateWords.read(word);
+  }
+
+  /** Reads the client map of the start-up reply; fails on a value of the wrong kind. */
+  static _readChange(map: NativeMap): EngineClientChange {
+    const protect = readMap(map, 'asset-protect-info');
+    return {
+      to: EngineClient._stateFromString(readText(map, 'state')),
+      error: EngineClient._errorFromStr(readText(map, 'error')),
+      changeReason: EngineClient._changeReasonFromString(readText(map, 'change-reason')),
+      disableReason: EngineClient._disableReasonFromString(readText(map, 'disable-reason')),
+      disableMsg: readText(map, 'disable-msg'),
+      assetProtectInfo: protect === undefined ? undefined : EngineClientAssetProtectInfo.fromJson(protect),
+    };
+  }
+
+  /** Whether the change leaves state, error, reasons and message as they are. */
+  _sameStatus(change: EngineClientChange): boolean {
+    return (
+      change.to === this.state &&
+      change.error === this.error &&
+      change.changeReason === this.changeReason &&
+      change.disableReason === this.disableReason &&
+      change.disableMsg === this.disableMsg
+    );
+  }
+
+  /** Stores each changed field in the fixed order, with its change line. */
+  _apply(change: EngineClientChange): void {
+    if (change.to !== this.state) {
+      log(engineChangeLine('EnglineClient.state ', this.state, change.to));
+      this.state = change.to;
+    }
+    if (change.error !== this.error) {
+      log(engineChangeLine('EnglineClient.error ', this.error, change.error));
+      this.error = change.error;
+    }
+    if (change.changeReason !== this.changeReason) {
+      log(engineChangeLine('EnglineClient.changeReason ', this.changeReason, change.changeReason));
+      this.changeReason = change.changeReason;
+    }
+    if (change.disableReason !== this.disableReason) {
+      log(engineChangeLine('EnglineClient.disableReason ', this.disableReason, change.disableReason));
+      this.disableReason = change.disableReason;
+    }
+    if (change.disableMsg !== this.disableMsg) {
+      log(engineChangeLine('EnglineClient.disableMsg ', this.disableMsg, change.disableMsg));
+      this.disableMsg = change.disableMsg;
+    }
+    this._applyAssetProtect(change.assetProtectInfo);
+  }
+
+  _applyAssetProtect(info: EngineClientAssetProtectInfo | undefined): void {
+    if (info === this.assetProtectInfo) return;
+    log(engineChangeLine('EnglineClient.assetProtectInfo ', this.assetProtectInfo, info));
+    this.assetProtectInfo = info;
+  }
+}
