@@ -7,6 +7,7 @@ describe('CustomAttr', () => {
     [{ name: 'vip-trial', value: '1' }, undefined, 'vip-trial=1'],
     [{ name: 'vip-trial', value: '1', 'expire-time-s': null }, undefined, 'vip-trial=1'],
     [{ name: 'vip-trial', value: '1', 'expire-time-s': 0 }, undefined, 'vip-trial=1'],
+    [{ value: '1' }, undefined, 'null=1'],
     [
       { name: 'vip-trial', value: '1', 'expire-time-s': 1_700_000_000 },
       new Date(1_700_000_000_000),
@@ -18,7 +19,7 @@ describe('CustomAttr', () => {
     expect(String(attr)).toBe(text);
   });
 
-  it.each([{ value: '1' }, { name: 'a', value: 1 }, { name: 'a', value: '1', 'expire-time-s': 8.64e12 + 1 }])(
+  it.each([[], { name: 'a', value: 1 }, { name: 'a', value: '1', 'expire-time-s': '10' }, { name: 'a', value: '1', 'expire-time-s': 8.64e12 + 1 }])(
     'fails on %j',
     (map) => {
       expect(() => CustomAttr.fromJson(map)).toThrow(NativeValueError);

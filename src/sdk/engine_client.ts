@@ -3,7 +3,7 @@
  * why it is disabled, its error and its asset protection.
  */
 import { log, textOf } from './log';
-import { readMap, readText, requireTimeS, type NativeMap } from './reader';
+import { asMap, readMap, readText, requireTimeS, type NativeMap } from './reader';
 import { WordTable } from './word_table';
 
 export enum EngineClientState {
@@ -116,7 +116,8 @@ export class EngineClientAssetProtectInfo {
   ) {}
 
   /** "expire-s" is required. */
-  static fromJson(map: NativeMap): EngineClientAssetProtectInfo {
+  static fromJson(value: unknown): EngineClientAssetProtectInfo {
+    const map = asMap(value);
     const state = EngineClient._assetProtectStateFromString(readText(map, 'state'));
     return new EngineClientAssetProtectInfo(state, requireTimeS(map, 'expire-s'));
   }
