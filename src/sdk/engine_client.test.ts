@@ -16,21 +16,21 @@ const lines = captureLog();
 
 describe('engine and client words', () => {
   it.each([
-    [Engine._stateFromString, 'waiting', EngineState.WaitingRestart],
-    [Engine._stateFromString, 'stoping', EngineState.Stoping],
-    [Engine._stateFromString, 'stoped', EngineState.Stoped],
-    [Engine._stateFromString, 'stopped', undefined],
-    [EngineClient._stateFromString, 'waiting-entry', EngineClientState.WaitingEntry],
-    [EngineClient._stateFromString, 'alloc-router', EngineClientState.AllocRouter],
-    [EngineClient._stateFromString, 'Established', undefined],
-    [EngineClient._errorFromStr, 'login-timeout', EngineClientError.UserLoginTimeout],
-    [EngineClient._errorFromStr, 'wait-seeddata-timeout', EngineClientError.WaitSeedDataTimeout],
-    [EngineClient._errorFromStr, 'oops', undefined],
-    [EngineClient._disableReasonFromString, 'user-logout', EngineClientDisableReason.UserLogout],
-    [EngineClient._disableReasonFromString, 'logout', undefined],
-    [EngineClient._assetProtectStateFromString, 'runing-protect', EngineClientAssetProtectState.RuningProtect],
-    [EngineClient._assetProtectStateFromString, 'running-protect', undefined],
-  ] as [(word: string | undefined) => unknown, string, unknown][])('%#: %s', (read, word, value) => {
+    ['engine state', Engine._stateFromString, 'waiting', EngineState.WaitingRestart],
+    ['engine state', Engine._stateFromString, 'stoping', EngineState.Stoping],
+    ['engine state', Engine._stateFromString, 'stoped', EngineState.Stoped],
+    ['engine state', Engine._stateFromString, 'stopped', undefined],
+    ['client state', EngineClient._stateFromString, 'waiting-entry', EngineClientState.WaitingEntry],
+    ['client state', EngineClient._stateFromString, 'alloc-router', EngineClientState.AllocRouter],
+    ['client state', EngineClient._stateFromString, 'Established', undefined],
+    ['client error', EngineClient._errorFromStr, 'login-timeout', EngineClientError.UserLoginTimeout],
+    ['client error', EngineClient._errorFromStr, 'wait-seeddata-timeout', EngineClientError.WaitSeedDataTimeout],
+    ['client error', EngineClient._errorFromStr, 'oops', undefined],
+    ['disable reason', EngineClient._disableReasonFromString, 'user-logout', EngineClientDisableReason.UserLogout],
+    ['disable reason', EngineClient._disableReasonFromString, 'logout', undefined],
+    ['protect state', EngineClient._assetProtectStateFromString, 'runing-protect', EngineClientAssetProtectState.RuningProtect],
+    ['protect state', EngineClient._assetProtectStateFromString, 'running-protect', undefined],
+  ] as [string, (word: string | undefined) => unknown, string, unknown][])('%s %j', (_name, read, word, value) => {
     expect(read(word)).toBe(value);
     expect(read(undefined)).toBeUndefined();
     expect(lines).toEqual([]);

@@ -2,8 +2,10 @@
  * Mirror of the tunnel client inside the VPN engine: its state, why it last changed,
  * why it is disabled, its error and its asset protection.
  */
+import { Event, EventDataEngineClientStateUpdated, EventType } from './event';
 import { log, textOf } from './log';
 import { asMap, readMap, readText, requireTimeS, type NativeMap } from './reader';
+import type { Sdk } from './sdk';
 import { WordTable } from './word_table';
 
 export enum EngineClientState {
@@ -127,16 +129,6 @@ export class EngineClientAssetProtectInfo {
   }
 }
 
-/** The new values of a client change, as a sync reads them or an event carries them. */
-export interface EngineClientChange {
-  to: EngineClientState | undefined;
-  error: EngineClientError | undefined;
-  changeReason: EngineClientStateChangeReason | undefined;
-  disableReason: EngineClientDisableReason | undefined;
-  disableMsg: string | undefined;
-  assetProtectInfo: EngineClientAssetProtectInfo | undefined;
-}
-
 /** "EnglineClient.state EngineClientState.Disable==> EngineClientState.Established" */
 export function engineChangeLine(label: string, from: unknown, to: unknown): string {
   return `${label}${from === undefined ? 'N/A' : textOf(from)}==> ${to === undefined ? 'N/A' : textOf(to)}`;
@@ -149,6 +141,12 @@ export class EngineClient {
   disableMsg: string | undefined;
   error: EngineClientError | undefined;
   assetProtectInfo: EngineClientAssetProtectInfo | undefined;
+
+  constructor(readonly sdk: Sdk) {
+    sdk.dispatcher._addSdkProcessor(EventType.EngineClientStateUpdated, (event) =>
+      this._apply(event.data as EventDataEngineClientStateUpdated),
+    );
+  }
 
   static _stateFromString(word: string | undefined): EngineClientState | undefined {
     return stateWords.read(word);
@@ -175,32 +173,37 @@ export class EngineClient {
     return assetProtectStateWords.read(word);
   }
 
-  /** Reads the client map of the start-up reply; fails on a value of the wrong kind. */
-  static _readChange(map: NativeMap): EngineClientChange {
+  /**
+   * The "client" map of the start-up reply. A change of state, error, reasons or message
+   * goes to the monitors as an event; a changed asset protection alone is only stored.
+   */
+  _syncData(map: NativeMap): void {
     const protect = readMap(map, 'asset-protect-info');
-    return {
-      to: EngineClient._stateFromString(readText(map, 'state')),
-      error: EngineClient._errorFromStr(readText(map, 'error')),
-      changeReason: EngineClient._changeReasonFromString(readText(map, 'change-reason')),
-      disableReason: EngineClient._disableReasonFromString(readText(map, 'disable-reason')),
-      disableMsg: readText(map, 'disable-msg'),
-      assetProtectInfo: protect === undefined ? undefined : EngineClientAssetProtectInfo.fromJson(protect),
-    };
-  }
-
-  /** Whether the change leaves state, error, reasons and message as they are. */
-  _sameStatus(change: EngineClientChange): boolean {
-    return (
+    const change = new EventDataEngineClientStateUpdated(
+      this.state,
+      EngineClient._stateFromString(readText(map, 'state')),
+      EngineClient._changeReasonFromString(readText(map, 'change-reason')),
+      EngineClient._disableReasonFromString(readText(map, 'disable-reason')),
+      readText(map, 'disable-msg'),
+      EngineClient._errorFromStr(readText(map, 'error')),
+      protect === undefined ? undefined : EngineClientAssetProtectInfo.fromJson(protect),
+    );
+    if (
       change.to === this.state &&
       change.error === this.error &&
       change.changeReason === this.changeReason &&
       change.disableReason === this.disableReason &&
       change.disableMsg === this.disableMsg
-    );
+    ) {
+      this._applyAssetProtect(change.assetProtectInfo);
+      return;
+    }
+    this._apply(change);
+    this.sdk._sendMockEvent(new Event(EventType.EngineClientStateUpdated, change));
   }
 
   /** Stores each changed field in the fixed order, with its change line. */
-  _apply(change: EngineClientChange): void {
+  private _apply(change: EventDataEngineClientStateUpdated): void {
     if (change.to !== this.state) {
       log(engineChangeLine('EnglineClient.state ', this.state, change.to));
       this.state = change.to;
@@ -224,7 +227,8 @@ export class EngineClient {
     this._applyAssetProtect(change.assetProtectInfo);
   }
 
-  _applyAssetProtect(info: EngineClientAssetProtectInfo | undefined): void {
+  /** Compared by identity: any newly read protection counts as changed. */
+  private _applyAssetProtect(info: EngineClientAssetProtectInfo | undefined): void {
     if (info === this.assetProtectInfo) return;
     log(engineChangeLine('EnglineClient.assetProtectInfo ', this.assetProtectInfo, info));
     this.assetProtectInfo = info;

@@ -2,8 +2,10 @@
  * Mirror of the device's network as the native side watches it: IP stack and medium.
  * The start-up reply fills it once; the network events keep it current.
  */
+import { EventType, type EventDataNetworkIpStackUpdated, type EventDataNetworkMediaUpdated } from './event';
 import { log, textOf } from './log';
 import { readText, type NativeMap } from './reader';
+import type { Sdk } from './sdk';
 import { WordTable } from './word_table';
 
 export enum NetworkIpStack {
@@ -51,6 +53,15 @@ export class Network {
   /** the native side's description of the medium (a Wi-Fi name, say) */
   mediaDesc: string | undefined;
 
+  constructor(readonly sdk: Sdk) {
+    sdk.dispatcher._addSdkProcessor(EventType.NetworkStateUpdated, (event) =>
+      this._onIpStackUpdated(event.data as EventDataNetworkIpStackUpdated),
+    );
+    sdk.dispatcher._addSdkProcessor(EventType.NetworkMediaUpdated, (event) =>
+      this._onMediaUpdated(event.data as EventDataNetworkMediaUpdated),
+    );
+  }
+
   /** Any word outside the table, and none, is `None`: the IP stack is never unknown. */
   static _ipStackFromString(word: string | undefined): NetworkIpStack {
     return ipStackWords.read(word) ?? NetworkIpStack.None;
@@ -75,14 +86,14 @@ export class Network {
     return this.mediaDesc === undefined ? media : `${media}(${this.mediaDesc})`;
   }
 
-  _onIpStackUpdated(to: NetworkIpStack): void {
-    this.ipStack = to;
-    log(`Network: ip-stack ==> ${to}`);
+  private _onIpStackUpdated(data: EventDataNetworkIpStackUpdated): void {
+    this.ipStack = data.to;
+    log(`Network: ip-stack ==> ${textOf(data.to)}`);
   }
 
-  _onMediaUpdated(to: NetworkMedia | undefined, toDesc: string | undefined): void {
-    this.media = to;
-    this.mediaDesc = toDesc;
-    if (toDesc !== undefined) log(`Network: media ==> ${this._mediaDspMsg}`);
+  private _onMediaUpdated(data: EventDataNetworkMediaUpdated): void {
+    this.media = data.to;
+    this.mediaDesc = data.toDesc;
+    if (data.toDesc !== undefined) log(`Network: media ==> ${this._mediaDspMsg}`);
   }
 }
