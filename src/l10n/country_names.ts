@@ -29,6 +29,28 @@ export type CountryCode = (typeof countryCodes)[number];
 
 type CountryNameTable = Readonly<Record<CountryCode, string>>;
 
+/** The texts `countryName` reads: one key per code, and the fallback. */
+export type CountryNameAccessor = { readonly textInvalid: string } & {
+  readonly [K in CountryCode as `countryName${K}`]: string;
+};
+
+// A set, not an object lookup: "constructor" or "__proto__" must not count as codes.
+const knownCodes: ReadonlySet<string> = new Set(countryCodes);
+
+function isCountryCode(code: string | undefined): code is CountryCode {
+  return code !== undefined && knownCodes.has(code);
+}
+
+/**
+ * The name of a country in the accessor's language. The code must match exactly
+ * (no trimming, no case folding, no other forms such as UK or GBR); anything else,
+ * and no code at all, gives the accessor's invalid text.
+ */
+export function countryName(texts: CountryNameAccessor, code: string | undefined): string {
+  if (!isCountryCode(code)) return texts.textInvalid;
+  return texts[`countryName${code}`];
+}
+
 const en: CountryNameTable = {
   AF: 'Afghanistan',
   AI: 'Anguilla',
