@@ -1,9 +1,7 @@
+import type { LocaleRef } from '../../l10n/locale';
+
 /** A locale as the platform reports it: a language code, and optionally a script and a country code. */
-export interface Locale {
-  readonly languageCode: string;
-  readonly scriptCode?: string;
-  readonly countryCode?: string;
-}
+export type Locale = LocaleRef;
 
 /** The texts that name the app languages. */
 export interface LanguageNameTexts {
