@@ -3,7 +3,7 @@
  * the routing of everything the runtime pushes, the event dispatcher, the mirrors of
  * native state and the live operations and advertisements by handle.
  */
-import type { Ad } from './ad';
+import type { Ad, AdViewType } from './ad';
 import { AppInfo } from './app_info';
 import {
   EventChannel,
@@ -23,18 +23,19 @@ import { Event, EventType } from './event';
 import { EventDispatcher } from './event_dispatcher';
 import { log, textOf } from './log';
 import { Monitor, type MonitorCallback } from './monitor';
+import { buildLocale, type Locale } from './locale';
 import { Network } from './network';
 import type { Operation } from './operation';
 import { asMap, asText, readAny, readInt, readMap, readText, requireMap, type NativeMap } from './reader';
+import * as args from './sdk_args';
+import type { EngineUseState } from './sdk_args';
+import { doInitialize, initOptionsMap, syncData, type SdkInitOptions } from './sdk_init';
 import { User } from './user';
 
 export { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
 
 /** A device locale as the SDK records it. */
-export interface SdkLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
+export type SdkLocale = Locale;
 
 export interface SdkOptions {
   /** the transport to the native side; the installed one when not given */
@@ -94,6 +95,110 @@ export class Sdk {
     this.network = new Network(this);
     this.engine = new Engine(this);
     this.user = new User(this);
+    args.registerSdkProcessors(this);
+  }
+
+  // Start-up.
+
+  /**
+   * Starts the SDK: builds the one instance when there is none, sends the app's options
+   * and applies the reply. Fails only when building the instance fails; a failed request
+   * or a bad reply is logged, and the SDK runs with whatever the mirrors hold.
+   */
+  static async initialize(options: SdkInitOptions = {}, sdkOptions: SdkOptions = {}): Promise<void> {
+    const sdk = _instance ?? new Sdk(sdkOptions);
+    _instance = sdk;
+    await sdk._doInitialize(initOptionsMap(options));
+  }
+
+  _doInitialize(options: NativeMap): Promise<void> {
+    return doInitialize(this, options, () => _instance);
+  }
+
+  _syncData(reply: NativeMap): void {
+    syncData(this, reply);
+  }
+
+  // Arguments, language and environments.
+
+  _updateArgs(map: NativeMap, announce: boolean): void {
+    args.updateArgs(this, map, announce);
+  }
+
+  _updateArgOne(name: string, value: string | undefined): boolean {
+    return args.updateArgOne(this, name, value);
+  }
+
+  _setActiveEnv(name: string | undefined, announce: boolean): void {
+    args.setActiveEnv(this, name, announce);
+  }
+
+  findEnv(name: string | undefined): Env | undefined {
+    return args.findEnv(this, name);
+  }
+
+  _setArg(name: string, value: string | undefined): Promise<boolean> {
+    return args.setArg(this, name, value);
+  }
+
+  setEnvSelected(selected: boolean): Promise<boolean> {
+    return args.setEnvSelected(this, selected);
+  }
+
+  setSelectLangauge(language: string | undefined): Promise<boolean> {
+    return args.setSelectLangauge(this, language);
+  }
+
+  setEnv(name: string): Promise<boolean> {
+    return args.setEnv(this, name);
+  }
+
+  updateAdConfigRuntime(config: string): Promise<boolean> {
+    return args.updateAdConfigRuntime(this, config);
+  }
+
+  createAd(place: string, viewType: AdViewType): Promise<Ad> {
+    return args.createAd(this, place, viewType);
+  }
+
+  gotoMarket(): Promise<boolean> {
+    return args.gotoMarket(this);
+  }
+
+  rateApp(star: number): Promise<void> {
+    return args.rateApp(this, star);
+  }
+
+  debugReset(): Promise<void> {
+    return args.debugReset(this);
+  }
+
+  isAdPlaceEnable(place: string): boolean {
+    return args.isAdPlaceEnable(this, place);
+  }
+
+  setSystemLocal(locale: Locale | undefined): void {
+    args.setSystemLocal(this, locale);
+  }
+
+  get effectLocal(): Locale | undefined {
+    return args.effectLocal(this);
+  }
+
+  _buildLocale(text: string): Locale | undefined {
+    return buildLocale(text);
+  }
+
+  _updateEffectLanguage(locale: Locale | undefined): void {
+    args.updateEffectLanguage(this, locale);
+  }
+
+  get engineUseState(): EngineUseState {
+    return this._calcEngineUseState();
+  }
+
+  _calcEngineUseState(): EngineUseState {
+    return args.calcEngineUseState(this);
   }
 
   /** A monitor over this SDK's dispatcher, following no kind yet; its owner disposes it. */

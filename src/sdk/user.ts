@@ -2,6 +2,7 @@
  * Mirror of the signed-in user.
  */
 import type { SdkError } from './error';
+import type { NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { WordTable } from './word_table';
 
@@ -26,8 +27,13 @@ const loginStateWords = new WordTable<UserLoginState>([
 export class User {
   loginState: UserLoginState | undefined = undefined;
   loginError: SdkError | undefined = undefined;
+  /** the user's wish to have the tunnel on (user argument "client-enable") */
+  expectEnable: boolean | undefined = undefined;
 
   constructor(readonly sdk: Sdk) {}
+
+  /** The "user" section of the start-up reply. */
+  _syncData(_section: NativeMap): void {}
 
   /** Any other text, and none, give none. */
   static _loginStateFromString(word: string | undefined): UserLoginState | undefined {
