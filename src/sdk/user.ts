@@ -1,0 +1,386 @@
+/**
+ * The signed-in user, mirrored from the native runtime: login state, the user arguments
+ * (named texts the runtime pushes on every change), balances and the user's lists.
+ *
+ * The runtime owns the truth. `User` copies what it reports and never changes a field on
+ * a request: a change arrives back as an event (or in the start-up reply's "user" section).
+ */
+import { ErrorSource, SdkError, SvrError } from './error';
+import { log, textOf } from './log';
+import { nowMs } from './clock';
+import { asList, asMap, asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
+import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
+import { UserConditionType, UserMission, type UserCondition, type UserMissionType, type UserReward } from './user_reward';
+import { UserOrder } from './user_order';
+import { UserSelection } from './user_selection';
+import { UserSubscription } from './user_subscription';
+import { WordTable } from './word_table';
+
+export enum UserLoginState {
+  Init = 'UserLoginState.Init',
+  Processing = 'UserLoginState.Processing',
+  NotValidate = 'UserLoginState.NotValidate',
+  Validating = 'UserLoginState.Validating',
+  Success = 'UserLoginState.Success',
+  Fail = 'UserLoginState.Fail',
+}
+
+export enum UserLoginType {
+  Guest = 'UserLoginType.Guest',
+  Mail = 'UserLoginType.Mail',
+  /** signed in through an external source; `User.externalUserSource` names it */
+  External = 'UserLoginType.External',
+}
+
+export enum UserType {
+  Normal = 'UserType.Normal',
+  White = 'UserType.White',
+  Black = 'UserType.Black',
+}
+
+export enum UserFlowBuyWay {
+  Nu = 'UserFlowBuyWay.Nu',
+  Free = 'UserFlowBuyWay.Free',
+}
+
+const loginStateWords = new WordTable<UserLoginState>([
+  ['not-login', UserLoginState.Init],
+  ['processing', UserLoginState.Processing],
+  ['not-validate', UserLoginState.NotValidate],
+  ['validating', UserLoginState.Validating],
+  ['login-success', UserLoginState.Success],
+  ['login-fail', UserLoginState.Fail],
+]);
+
+const userTypeWords = new WordTable<UserType>([
+  ['normal', UserType.Normal],
+  ['black', UserType.Black],
+  ['white', UserType.White],
+]);
+
+const flowBuyWayWords = new WordTable<UserFlowBuyWay>([
+  ['nu', UserFlowBuyWay.Nu],
+  ['free', UserFlowBuyWay.Free],
+]);
+
+/** The user's balances; written in place by the user arguments. */
+export class UserAsset {
+  /** free traffic still available, in bytes */
+  availableNu: number | undefined;
+  freezeNu: number | undefined;
+  /** reward currency */
+  availableZirl: number | undefined;
+  freezeZirl: number | undefined;
+}
+
+/** A field value in a change line: none is "N/A". */
+function shown(value: unknown): string {
+  return value === undefined ? 'N/A' : textOf(value);
+}
+
+function sameDate(a: Date | undefined, b: Date | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
+}
+
+function sameSelection(a: UserSelection | undefined, b: UserSelection | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : a.equals(b);
+}
+
+/** Writes a field when the new value differs, with its change line. */
+function update<T>(logName: string, old: T | undefined, next: T | undefined, write: (value: T | undefined) => void, same: (a: T | undefined, b: T | undefined) => boolean = (a, b) => a === b): void {
+  if (same(old, next)) return;
+  log(`${logName}${shown(old)} ==> ${shown(next)}`);
+  write(next);
+}
+
+/** (login type, external source) of a "login-type" value. */
+function loginTypeOf(value: string | undefined): [UserLoginType | undefined, string | undefined] {
+  // No value is no login type, not an external login without a name.
+  if (value === undefined || value === 'unknown') return [undefined, undefined];
+  if (value === 'guest') return [UserLoginType.Guest, undefined];
+  if (value === 'mail') return [UserLoginType.Mail, undefined];
+  return [UserLoginType.External, value];
+}
+
+/**
+ * Full sync of one list from the start-up reply. A value that is not a list fails before
+ * the list is touched; an absent one empties it and then fails. Each item is guarded on
+ * its own, so a bad item loses only itself.
+ */
+function fullSync<T>(
+  list: T[],
+  received: unknown,
+  options: { line?: string; itemLabel: (item: unknown) => string; add: (map: NativeMap) => void },
+): void {
+  const items = received === undefined ? undefined : asList(received);
+  list.length = 0;
+  if (options.line !== undefined) log(`${options.line}${textOf(received)}`);
+  if (items === undefined) throw new NativeValueError('list missing');
+  for (const item of items) {
+    _protectRun(options.itemLabel(item), () => options.add(asMap(item)));
+  }
+}
+
+const label = (text: string) => () => text;
+
+/** What the User needs of the SDK object: its method channel and its processor table. */
+export interface UserSdk {
+  readonly methodChannel: { invokeMethod(method: string, argument?: unknown): Promise<unknown> };
+}
+
+export class User {
+  private _loginState: UserLoginState | undefined;
+  private _loginError: SdkError | undefined;
+  private _loginType: UserLoginType | undefined;
+  private _externalUserSource: string | undefined;
+  private _type: UserType | undefined;
+  private _id: string | undefined;
+  private _flowBuyWay: UserFlowBuyWay | undefined;
+  private _vipLevel: number | undefined;
+  private _vipExpireTime: Date | undefined;
+  private _expectEnable: boolean | undefined;
+  private _invitationCode: string | undefined;
+  private _invitationLink: string | undefined;
+  private _invitationUsedCount: number | undefined;
+  private _invitationTotalCount: number | undefined;
+  private _selection: UserSelection | undefined;
+  private _missions: UserMission[] = [];
+  private _subscriptions: UserSubscription[] = [];
+  private _orders: UserOrder[] = [];
+  private _loginId: string | undefined;
+  private _address: string | undefined;
+  /** the one balance record; never replaced */
+  readonly asset = new UserAsset();
+
+  constructor(readonly sdk: UserSdk) {}
+
+  get loginState(): UserLoginState | undefined {
+    return this._loginState;
+  }
+  get loginError(): SdkError | undefined {
+    return this._loginError;
+  }
+  get loginType(): UserLoginType | undefined {
+    return this._loginType;
+  }
+  /** name of the external login source, for an external login */
+  get externalUserSource(): string | undefined {
+    return this._externalUserSource;
+  }
+  get type(): UserType | undefined {
+    return this._type;
+  }
+  get id(): string | undefined {
+    return this._id;
+  }
+  get flowBuyWay(): UserFlowBuyWay | undefined {
+    return this._flowBuyWay;
+  }
+  get vipLevel(): number | undefined {
+    return this._vipLevel;
+  }
+  get vipExpireTime(): Date | undefined {
+    return this._vipExpireTime;
+  }
+  /** the user's wish to have the tunnel on */
+  get expectEnable(): boolean | undefined {
+    return this._expectEnable;
+  }
+  get invitationCode(): string | undefined {
+    return this._invitationCode;
+  }
+  get invitationLink(): string | undefined {
+    return this._invitationLink;
+  }
+  get invitationUsedCount(): number | undefined {
+    return this._invitationUsedCount;
+  }
+  get invitationTotalCount(): number | undefined {
+    return this._invitationTotalCount;
+  }
+  /** the chosen server location */
+  get selection(): UserSelection | undefined {
+    return this._selection;
+  }
+  /** replaced whole by mission events: read it from the user at each use */
+  get missions(): readonly UserMission[] {
+    return this._missions;
+  }
+  /** replaced whole by subscription events */
+  get subscriptions(): readonly UserSubscription[] {
+    return this._subscriptions;
+  }
+  /** replaced whole by order events */
+  get orders(): readonly UserOrder[] {
+    return this._orders;
+  }
+  /** the login identifier: the mail address of a mail login */
+  get loginId(): string | undefined {
+    return this._loginId;
+  }
+  get address(): string | undefined {
+    return this._address;
+  }
+
+  // Login state.
+
+  static _loginStateFromString(word: string | undefined): UserLoginState | undefined {
+    return loginStateWords.read(word);
+  }
+
+  _updateLoginState(state: UserLoginState | undefined, error: SdkError | undefined): void {
+    update('User.loginState ', this._loginState, state, (v) => (this._loginState = v));
+    // Errors have no value equality: a newly read error is always a change.
+    update('User.loginError ', this._loginError, error, (v) => (this._loginError = v));
+  }
+
+  /** The VIP level in force now: 0 once the expiry has passed, 1 when no level was given. */
+  get effectVipLevel(): number {
+    if (this._vipExpireTime !== undefined && this._vipExpireTime.getTime() <= nowMs()) return 0;
+    return this._vipLevel ?? 1;
+  }
+
+  /** Whether the last login was refused for the user's region. */
+  get isLoginRegionLimited(): boolean {
+    const error = this._loginError;
+    return (
+      this._loginState === UserLoginState.Fail &&
+      error !== undefined &&
+      error.source === ErrorSource.Server &&
+      error.code === SvrError.RegionLimited
+    );
+  }
+
+  // Arguments.
+
+  /**
+   * Applies a map of user arguments in its own order. Each entry is guarded on its own,
+   * so one bad value loses only itself and the entries after it still apply.
+   */
+  _updateArgs(args: NativeMap): void {
+    for (const name of Object.keys(args)) {
+      _protectRun(`updateUserArg: ${name}: `, () => {
+        const value = readAny(args, name);
+        this._updateArgOne(name, value === undefined ? undefined : asText(value, name));
+      });
+    }
+  }
+
+  /** Applies one argument; a name outside the table changes nothing. */
+  _updateArgOne(name: string, value: string | undefined): void {
+    switch (name) {
+      case 'user-type':
+        return update('User.type ', this._type, userTypeWords.read(value), (v) => (this._type = v));
+      case 'login-type': {
+        const [type, source] = loginTypeOf(value);
+        update('User.loginType ', this._loginType, type, (v) => (this._loginType = v));
+        update('User.externalUserSource ', this._externalUserSource, source, (v) => (this._externalUserSource = v));
+        return;
+      }
+      case 'address':
+        return update('User.address ', this._address, value, (v) => (this._address = v));
+      case 'login-id':
+        return update('User.loginId ', this._loginId, value, (v) => (this._loginId = v));
+      case 'user-id':
+        return update('User.id ', this._id, value, (v) => (this._id = v));
+      case 'vip-level':
+        return update('User.vipLevel ', this._vipLevel, _valueToIntOpt(value), (v) => (this._vipLevel = v));
+      case 'vip-expire-time':
+        return update('User.vipExpireTime ', this._vipExpireTime, _valueMsToDateTime(value), (v) => (this._vipExpireTime = v), sameDate);
+      case 'client-enable':
+        return update('User.expectEnable ', this._expectEnable, _valueToBooleanOpt(value), (v) => (this._expectEnable = v));
+      case 'selection':
+        return update('User.selection ', this._selection, UserSelection.fromString(value), (v) => (this._selection = v), sameSelection);
+      case 'invite-code':
+        return update('User.invitationCode ', this._invitationCode, value, (v) => (this._invitationCode = v));
+      case 'invite-link':
+        return update('User.invitationLink ', this._invitationLink, value, (v) => (this._invitationLink = v));
+      case 'invite-used-count':
+        return update('User.invitationUsedCount ', this._invitationUsedCount, _valueToIntOpt(value), (v) => (this._invitationUsedCount = v));
+      case 'invite-total-count':
+        return update('User.invitationTotalCount ', this._invitationTotalCount, _valueToIntOpt(value), (v) => (this._invitationTotalCount = v));
+      case 'nu-avaliable':
+        return update('User.asset.availableNu ', this.asset.availableNu, _valueToIntOpt(value), (v) => (this.asset.availableNu = v));
+      case 'nu-freeze':
+        return update('User.asset.freezeNu ', this.asset.freezeNu, _valueToIntOpt(value), (v) => (this.asset.freezeNu = v));
+      case 'zirl-avaliable':
+        return update('User.asset.availableZirl ', this.asset.availableZirl, _valueToIntOpt(value), (v) => (this.asset.availableZirl = v));
+      case 'zirl-freeze':
+        return update('User.asset.freezeZirl ', this.asset.freezeZirl, _valueToIntOpt(value), (v) => (this.asset.freezeZirl = v));
+      case 'flow-buy-way':
+        return update('User.flowBuyWay ', this._flowBuyWay, flowBuyWayWords.read(value), (v) => (this._flowBuyWay = v));
+      // "share-enable", "runing-mode", "enable-logs" and unknown names: nothing to mirror.
+    }
+  }
+
+  // The start-up reply.
+
+  /** Applies the "user" section of the start-up reply; every step runs, each guarded. */
+  _syncData(section: NativeMap): void {
+    _protectRun('updateLoginState: ', () => {
+      const error = readMap(section, 'login-error');
+      this._updateLoginState(User._loginStateFromString(readText(section, 'login-state')), error && SdkError.fromJson(error));
+    });
+    _protectRun('updateMissions: ', () => this._updateMissions(readAny(section, 'missions')));
+    _protectRun('updateSubscriptions: ', () => this._updateSubscriptions(readAny(section, 'subscriptions')));
+    _protectRun('updateUserArgs: ', () => this._updateArgs(requireMap(section, 'args')));
+    _protectRun('updateOrders: ', () => this._updateOrders(readAny(section, 'orders')));
+  }
+
+  private _updateMissions(received: unknown): void {
+    fullSync(this._missions, received, { itemLabel: label('updateMission: '), add: (map) => this._missions.push(UserMission.fromJson(map)) });
+  }
+
+  private _updateSubscriptions(received: unknown): void {
+    fullSync(this._subscriptions, received, {
+      line: 'subscriptions: ',
+      itemLabel: (item) => `updateSubscription: ${textOf(item)}: `,
+      add: (map) => this._subscriptions.push(UserSubscription.fromJson(map)),
+    });
+  }
+
+  private _updateOrders(received: unknown): void {
+    fullSync(this._orders, received, { line: 'orders: ', itemLabel: label('updateOrder: '), add: (map) => this._orders.push(UserOrder.fromJson(map)) });
+  }
+
+  // Lookups.
+
+  findMission(type: UserMissionType): UserMission | undefined {
+    return this._missions.find((mission) => mission.type === type);
+  }
+
+  /** The newest subscription of the series; the first of equally new ones. */
+  findSubscriptionBySeries(series: string): UserSubscription | undefined {
+    let kept: UserSubscription | undefined;
+    for (const subscription of this._subscriptions) {
+      if (subscription.series !== series) continue;
+      if (kept === undefined || subscription.creation.getTime() > kept.creation.getTime()) kept = subscription;
+    }
+    return kept;
+  }
+
+  /** The rewards of a mission whose conditions all hold now, in the mission's order. */
+  missionEffectRewards(mission: UserMission | undefined): UserReward[] {
+    const rewards: UserReward[] = [];
+    for (const conditional of mission?.rewards ?? []) {
+      // A reward of a kind this client does not know cannot be shown or counted.
+      if (conditional.reward === undefined) continue;
+      if (conditional.conditions.every((condition) => this.checkCondition(condition))) rewards.push(conditional.reward);
+    }
+    return rewards;
+  }
+
+  /**
+   * Whether a condition holds now. A VIP-level range with its bounds reversed has no upper
+   * bound. A condition this client cannot check (on the user type, or a VIP level without
+   * its bounds) does not hold, so its reward is not promised.
+   */
+  checkCondition(condition: UserCondition): boolean {
+    if (condition.type !== UserConditionType.VipLevel || condition.data === undefined) return false;
+    const level = this.effectVipLevel;
+    const { levelMin, levelMax } = condition.data;
+    if (levelMin === levelMax) return level === levelMin;
+    if (levelMin < levelMax) return levelMin <= level && level <= levelMax;
+    return level >= levelMin;
+  }
+}
