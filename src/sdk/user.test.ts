@@ -1,15 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorSource, LocalError, SdkError, SvrError } from './error';
-import { User, UserFlowBuyWay, UserLoginState, UserLoginType, UserType, type UserSdk } from './user';
+import { Event, EventType, eventTypeIndex } from './event';
+import { User, UserFlowBuyWay, UserLoginState, UserLoginType, UserType } from './user';
 import type { UserRewardNu } from './user_reward';
 import { UserCondition, UserConditionDataVip, UserConditionType, UserMission, UserMissionType } from './user_reward';
 import { UserSelectionUseAutoMode, UserSelectionUseCountry, UserSelectionUseVirtualDevice } from './user_selection';
+import { UserConfirmType } from './user_confirm';
 import { captureLog } from './testing/log_capture';
+import { invitedMap, missionMap, orderMap, subscriptionMap } from './testing/wire_fixtures';
+import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
 
 const lines = captureLog();
 
+let h: SdkHarness;
+beforeEach(() => {
+  h = createSdkHarness();
+});
+afterEach(() => h.dispose());
+
+/** A fresh user over the harness's SDK (each registers its own processors there). */
 function makeUser(): User {
-  return new User({} as UserSdk);
+  return new User(h.sdk);
 }
 
 function args(user: User, map: Record<string, unknown>): void {
@@ -282,6 +293,18 @@ const subscription = (id: string, series: string, creation: string) => ({
   rewards: [],
 });
 
+const emptySection = {
+  args: {},
+  missions: [],
+  confirms: [],
+  subscriptions: [],
+  orders: [],
+  inviteds: [],
+  notices: [],
+  'custom-attrs': [],
+  'payment-progresses': [],
+};
+
 describe('the "user" section of the start-up reply', () => {
   const mission = (type: string) => ({ type, state: 'not-completed' });
 
@@ -299,9 +322,10 @@ describe('the "user" section of the start-up reply', () => {
 
   it('runs every step even when one fails', () => {
     const user = makeUser();
-    user._syncData({ 'login-state': 'login-success', args: { 'user-id': 'u1' }, missions: [mission('signin')], subscriptions: [subscription('s1', 'vip', '2030-01-01T10:00:00Z')], orders: [] });
+    user._syncData({ ...emptySection, 'login-state': 'login-success', args: { 'user-id': 'u1' }, missions: [mission('signin')], subscriptions: [subscription('s1', 'vip', '2030-01-01T10:00:00Z')] });
     lines.length = 0;
-    user._syncData({ 'login-state': 7, missions: {}, orders: [] });
+    const { subscriptions: _absent, args: _noArgs, ...rest } = emptySection;
+    user._syncData({ ...rest, 'login-state': 7, missions: {} });
     // the missions were not a list: left as they were; the subscriptions were absent: emptied
     expect(user.missions).toHaveLength(1);
     expect(user.subscriptions).toEqual([]);
@@ -310,10 +334,14 @@ describe('the "user" section of the start-up reply', () => {
     expect(lines).toEqual([
       'updateLoginState: : exception NativeValueError: "login-state": expected text, got integer',
       'updateMissions: : exception NativeValueError: expected list, got map',
+      'updateConfirms: []',
       'subscriptions: null',
       'updateSubscriptions: : exception NativeValueError: list missing',
       'updateUserArgs: : exception NativeValueError: "args": missing',
       'orders: []',
+      'inviteds: []',
+      'notices: []',
+      'custom-attrs: []',
     ]);
   });
 
@@ -368,5 +396,162 @@ describe('selections from arguments', () => {
     const user = makeUser();
     args(user, { selection: text });
     expect(user.selection?.equals(selection)).toBe(true);
+  });
+});
+
+describe('user events', () => {
+  async function push(wire: string, data: unknown): Promise<void> {
+    h.control.pushEvent(wire, data);
+    await h.flush(1);
+  }
+
+  const confirm = (id: number, type = 'new-notice') => ({ id, type });
+  const notice = (id: number, title: string) => ({ source: 'svr', id, state: 'new', type: 'barner', title, content: '', 'ttl-s': 60 });
+  const attr = (name: string, value: string) => ({ name, value });
+
+  it('registers one processor for each of the eleven user kinds', () => {
+    const kinds = [
+      EventType.UserArgsUpdated,
+      EventType.UserLoginStateUpdated,
+      EventType.UserMissionUpdated,
+      EventType.UserConfirmCreated,
+      EventType.UserConfirmRemoved,
+      EventType.UserInvitedUpdated,
+      EventType.UserOrderUpdated,
+      EventType.UserNoticeUpdated,
+      EventType.UserCustomAttrUpdated,
+      EventType.PaymentProgressUpdated,
+      EventType.UserSubscriptionUpdated,
+    ];
+    for (const kind of kinds) expect(h.sdk.dispatcher.processors[eventTypeIndex[kind]], kind).toHaveLength(1);
+  });
+
+  it('applies the arguments before the monitors see the event, and a bad entry loses only itself', async () => {
+    const user = h.sdk.user;
+    const seen: unknown[] = [];
+    h.sdk.createMonitor(() => seen.push([user.vipLevel, user.expectEnable])).subscribe(EventType.UserArgsUpdated);
+    await push('user-arg-updated', { args: { 'vip-level': 'abc', 'client-enable': '1' } });
+    expect(seen).toEqual([[undefined, true]]);
+    expect(lines).toEqual(['updateUserArg: vip-level: : exception NativeValueError: not an integer: "abc"', 'User.expectEnable N/A ==> true']);
+  });
+
+  it('stores the login state and its error', async () => {
+    await push('login-state-updated', { state: 'login-fail', error: { source: 'server', code: 'region-limited' } });
+    expect(h.sdk.user.isLoginRegionLimited).toBe(true);
+    await push('login-state-updated', { state: 'login-success' });
+    expect([h.sdk.user.loginState, h.sdk.user.loginError]).toEqual([UserLoginState.Success, undefined]);
+  });
+
+  it.each([
+    ['user-mission-updated', [missionMap], (u: User) => u.missions],
+    ['user-invited-updated', [invitedMap], (u: User) => u.inviteds],
+    ['user-order-updated', [orderMap], (u: User) => u.orders],
+    ['user-subscription-updated', [subscriptionMap], (u: User) => u.subscriptions],
+  ])('%s replaces the list whole', async (wire, items, read) => {
+    const before = read(h.sdk.user);
+    await push(wire, items);
+    expect(read(h.sdk.user)).not.toBe(before);
+    expect(read(h.sdk.user)).toHaveLength(1);
+    await push(wire, []);
+    expect(read(h.sdk.user)).toEqual([]);
+  });
+
+  it('keeps a list when a processor gets a payload of another class', () => {
+    const user = h.sdk.user;
+    user._syncData({ ...emptySection, missions: [missionMap] });
+    const missions = user.missions;
+    h.sdk.dispatcher._dispatchEventSdk(new Event(EventType.UserMissionUpdated, { missions: undefined }));
+    expect(user.missions).toBe(missions);
+    expect(lines.at(-1)).toMatch(/^onEvent: .*: : exception NativeValueError: EventType.UserMissionUpdated: unexpected payload/);
+  });
+
+  it('adds a created confirm, in place of a pending one with its id', async () => {
+    const user = h.sdk.user;
+    await push('user-confirm-created', confirm(1));
+    await push('user-confirm-created', confirm(2));
+    await push('user-confirm-created', confirm(1, 'mission-signin'));
+    expect(user.confirms.map((c) => [c.id, c.type])).toEqual([
+      [1, UserConfirmType.MissionSign],
+      [2, UserConfirmType.NewNotice],
+    ]);
+    expect(user.findConfirm(UserConfirmType.NewNotice)?.id).toBe(2);
+    expect(user.findConfirm(UserConfirmType.RewardRegister)).toBeUndefined();
+  });
+
+  it('removes every pending confirm with the removed id', async () => {
+    const user = h.sdk.user;
+    user._syncData({ ...emptySection, confirms: [confirm(4), confirm(5), confirm(4, 'new-user')] });
+    await push('user-confirm-removed', { id: 4 });
+    expect(user.confirms.map((c) => c.id)).toEqual([5]);
+  });
+
+  it('adds, replaces in place and removes notices by id', async () => {
+    const user = h.sdk.user;
+    const seen: number[] = [];
+    h.sdk.createMonitor(() => seen.push(user.notices.length)).subscribe(EventType.UserNoticeUpdated);
+    const titles = () => user.notices.map((n) => `${n.id}:${n.title ?? ''}`);
+    await push('user-notice-updated', { 'notice-id': 1, 'notice-type': 'barner', 'notice-data': notice(1, 'a') });
+    await push('user-notice-updated', { 'notice-id': 2, 'notice-type': 'barner', 'notice-data': notice(2, 'b') });
+    await push('user-notice-updated', { 'notice-id': 1, 'notice-type': 'barner', 'notice-data': notice(1, 'a2') });
+    expect(titles()).toEqual(['1:a2', '2:b']);
+    await push('user-notice-updated', { 'notice-id': 7, 'notice-type': 'barner' });
+    expect(titles()).toEqual(['1:a2', '2:b']);
+    await push('user-notice-updated', { 'notice-id': 1, 'notice-type': 'barner' });
+    expect(titles()).toEqual(['2:b']);
+    // the update for an unknown id without data still reached the monitors
+    expect(seen).toEqual([1, 2, 2, 2, 1]);
+  });
+
+  describe('custom attributes', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('are added, replaced in place by the name sent beside them, never removed', async () => {
+      const user = h.sdk.user;
+      await push('user-custom-attr-updated', { name: 'payment-method', value: attr('payment-method', 'paypal') });
+      await push('user-custom-attr-updated', { name: 'tier', value: attr('tier', 'gold') });
+      await push('user-custom-attr-updated', { name: 'payment-method', value: attr('payment-method', 'card') });
+      expect(user.customAttrs.map(String)).toEqual(['payment-method=card', 'tier=gold']);
+      lines.length = 0;
+      await push('user-custom-attr-updated', { name: 'tier' });
+      expect(user.customAttrs).toHaveLength(2);
+      expect(lines.at(-1)).toMatch(/custom attribute tier: no value$/);
+      expect(user.findCustiomAttr('payment-method')).toBe('card');
+      expect(user.findCustiomAttr('none-such')).toBeUndefined();
+    });
+
+    it.each([
+      [undefined, 'paypal'],
+      [now / 1000 + 1, 'paypal'],
+      [now / 1000 - 1, undefined],
+    ])('with expiry %s give %s', (expireS, expected) => {
+      const user = h.sdk.user;
+      user._syncData({ ...emptySection, 'custom-attrs': [{ ...attr('payment-method', 'paypal'), 'expire-time-s': expireS ?? null }, attr('payment-method', 'later')] });
+      expect(user.findCustiomAttr('payment-method')).toBe(expected);
+    });
+  });
+
+  it('updates a listed payment progress in place, removes it without a value, and ignores an unlisted one', async () => {
+    const user = h.sdk.user;
+    user._syncData({ ...emptySection, 'payment-progresses': [{ 'local-id': 1 }, { 'local-id': 2 }] });
+    const [first, second] = user.paymentProgresses;
+    await push('payment-progress-updated', { 'local-id': 9, value: { 'order-id': 'x' } });
+    await push('payment-progress-updated', { 'local-id': 2, value: { 'order-id': 'o2' } });
+    expect(user.paymentProgresses).toEqual([first, second]);
+    expect(second?.orderId).toBe('o2');
+    await push('payment-progress-updated', { 'local-id': 1 });
+    expect(user.paymentProgresses).toEqual([second]);
+  });
+
+  it('lists a payment progress of the start-up reply even when its later keys fail', () => {
+    const user = h.sdk.user;
+    user._syncData({ ...emptySection, 'payment-progresses': [{ 'local-id': 1, 'order-state': 3 }, 'bad', { 'local-id': 2 }] });
+    expect(user.paymentProgresses.map((p) => p.localId)).toEqual([1, 2]);
+    expect(lines).toContain('updatePaymentProgresses: : exception NativeValueError: expected map, got text');
   });
 });

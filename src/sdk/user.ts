@@ -5,15 +5,35 @@
  * The runtime owns the truth. `User` copies what it reports and never changes a field on
  * a request: a change arrives back as an event (or in the start-up reply's "user" section).
  */
-import { ErrorSource, SdkError, SvrError } from './error';
-import { log, textOf } from './log';
 import { nowMs } from './clock';
-import { asList, asMap, asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
-import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
-import { UserConditionType, UserMission, type UserCondition, type UserMissionType, type UserReward } from './user_reward';
+import { CustomAttr } from './custom_attr';
+import { ErrorSource, SdkError, SvrError } from './error';
+import {
+  EventDataPaymentProgressUpdated,
+  EventDataUserArgsUpdated,
+  EventDataUserConfirmCreated,
+  EventDataUserConfirmRemoved,
+  EventDataUserCustomAttrUpdated,
+  EventDataUserInvitedUpdated,
+  EventDataUserLoginStateUpdated,
+  EventDataUserMissionUpdated,
+  EventDataUserNoticeUpdated,
+  EventDataUserOrderUpdated,
+  EventDataUserSubscriptionUpdated,
+  EventType,
+  type Event,
+} from './event';
+import { log, textOf } from './log';
+import { Operation } from './operation';
+import { PaymentProgress } from './payment_progress';
+import { asBool, asInt, asList, asMap, asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
+import type { Sdk } from './sdk';
+import { UserConfirm, UserInvited, UserNotice, type UserConfirmType } from './user_confirm';
 import { UserOrder } from './user_order';
+import { UserConditionType, UserMission, type UserCondition, type UserMissionType, type UserReward } from './user_reward';
 import { UserSelection } from './user_selection';
 import { UserSubscription } from './user_subscription';
+import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
 import { WordTable } from './word_table';
 
 export enum UserLoginState {
@@ -61,6 +81,14 @@ const userTypeWords = new WordTable<UserType>([
 const flowBuyWayWords = new WordTable<UserFlowBuyWay>([
   ['nu', UserFlowBuyWay.Nu],
   ['free', UserFlowBuyWay.Free],
+]);
+
+/** The login kinds that have a wire word of their own (an external login names its source). */
+export type AccountLoginType = UserLoginType.Guest | UserLoginType.Mail;
+
+const accountLoginTypeWords = new WordTable<AccountLoginType>([
+  ['guest', UserLoginType.Guest],
+  ['mail', UserLoginType.Mail],
 ]);
 
 /** The user's balances; written in place by the user arguments. */
@@ -123,9 +151,15 @@ function fullSync<T>(
 
 const label = (text: string) => () => text;
 
-/** What the User needs of the SDK object: its method channel and its processor table. */
-export interface UserSdk {
-  readonly methodChannel: { invokeMethod(method: string, argument?: unknown): Promise<unknown> };
+/** The payload of an event, which must be of its kind's class. */
+function payloadOf<T>(event: Event, kind: abstract new (...args: never[]) => T): T {
+  if (!(event.data instanceof kind)) throw new NativeValueError(`${event.type}: unexpected payload ${textOf(event.data)}`);
+  return event.data;
+}
+
+/** The first position whose item matches, or -1. */
+function indexWhere<T>(list: readonly T[], matches: (item: T) => boolean): number {
+  return list.findIndex(matches);
 }
 
 export class User {
@@ -145,14 +179,39 @@ export class User {
   private _invitationTotalCount: number | undefined;
   private _selection: UserSelection | undefined;
   private _missions: UserMission[] = [];
-  private _subscriptions: UserSubscription[] = [];
-  private _orders: UserOrder[] = [];
   private _loginId: string | undefined;
   private _address: string | undefined;
   /** the one balance record; never replaced */
   readonly asset = new UserAsset();
+  private readonly _confirms: UserConfirm[] = [];
+  private _subscriptions: UserSubscription[] = [];
+  private _orders: UserOrder[] = [];
+  private readonly _paymentProgresses: PaymentProgress[] = [];
+  private readonly _notices: UserNotice[] = [];
+  private _inviteds: UserInvited[] = [];
+  private readonly _customAttrs: CustomAttr[] = [];
 
-  constructor(readonly sdk: UserSdk) {}
+  constructor(readonly sdk: Sdk) {
+    const on = (type: EventType, processor: (event: Event) => void) => sdk.dispatcher._addSdkProcessor(type, processor);
+    on(EventType.UserArgsUpdated, (event) => this._updateArgs(payloadOf(event, EventDataUserArgsUpdated).args));
+    on(EventType.UserLoginStateUpdated, (event) => {
+      const { state, error } = payloadOf(event, EventDataUserLoginStateUpdated);
+      this._updateLoginState(state, error);
+    });
+    on(EventType.UserMissionUpdated, (event) => (this._missions = payloadOf(event, EventDataUserMissionUpdated).missions));
+    on(EventType.UserConfirmCreated, (event) => {
+      if (event.data instanceof EventDataUserConfirmCreated) this._checkAddConfirm(event.data.confirm);
+    });
+    on(EventType.UserConfirmRemoved, (event) => {
+      if (event.data instanceof EventDataUserConfirmRemoved) this._removeConfirms(event.data.confirmId);
+    });
+    on(EventType.UserInvitedUpdated, (event) => (this._inviteds = payloadOf(event, EventDataUserInvitedUpdated).inviteds));
+    on(EventType.UserOrderUpdated, (event) => (this._orders = payloadOf(event, EventDataUserOrderUpdated).orders));
+    on(EventType.UserNoticeUpdated, (event) => this._processNoticeEvt(event));
+    on(EventType.UserCustomAttrUpdated, (event) => this._processCustomAttrEvt(event));
+    on(EventType.PaymentProgressUpdated, (event) => this._processPaymentProgressUpdated(event));
+    on(EventType.UserSubscriptionUpdated, (event) => this._processSubscriptionEvt(event));
+  }
 
   get loginState(): UserLoginState | undefined {
     return this._loginState;
@@ -202,24 +261,43 @@ export class User {
   get selection(): UserSelection | undefined {
     return this._selection;
   }
-  /** replaced whole by mission events: read it from the user at each use */
-  get missions(): readonly UserMission[] {
-    return this._missions;
-  }
-  /** replaced whole by subscription events */
-  get subscriptions(): readonly UserSubscription[] {
-    return this._subscriptions;
-  }
-  /** replaced whole by order events */
-  get orders(): readonly UserOrder[] {
-    return this._orders;
-  }
   /** the login identifier: the mail address of a mail login */
   get loginId(): string | undefined {
     return this._loginId;
   }
   get address(): string | undefined {
     return this._address;
+  }
+
+  // The lists. Missions, subscriptions, orders and invitations are replaced whole by their
+  // events, so read them from the user at each use rather than keeping one.
+
+  get missions(): readonly UserMission[] {
+    return this._missions;
+  }
+  /** pending confirms */
+  get confirms(): readonly UserConfirm[] {
+    return this._confirms;
+  }
+  get subscriptions(): readonly UserSubscription[] {
+    return this._subscriptions;
+  }
+  get orders(): readonly UserOrder[] {
+    return this._orders;
+  }
+  /** live payment progresses; a progress lists and unlists itself here */
+  get paymentProgresses(): PaymentProgress[] {
+    return this._paymentProgresses;
+  }
+  get notices(): readonly UserNotice[] {
+    return this._notices;
+  }
+  /** friends this user invited */
+  get inviteds(): readonly UserInvited[] {
+    return this._inviteds;
+  }
+  get customAttrs(): readonly CustomAttr[] {
+    return this._customAttrs;
   }
 
   // Login state.
@@ -322,13 +400,26 @@ export class User {
       this._updateLoginState(User._loginStateFromString(readText(section, 'login-state')), error && SdkError.fromJson(error));
     });
     _protectRun('updateMissions: ', () => this._updateMissions(readAny(section, 'missions')));
+    _protectRun('updateConfirms: ', () => this._updateConfirms(readAny(section, 'confirms')));
     _protectRun('updateSubscriptions: ', () => this._updateSubscriptions(readAny(section, 'subscriptions')));
     _protectRun('updateUserArgs: ', () => this._updateArgs(requireMap(section, 'args')));
     _protectRun('updateOrders: ', () => this._updateOrders(readAny(section, 'orders')));
+    _protectRun('updateInviteds: ', () => this._updateInviteds(readAny(section, 'inviteds')));
+    _protectRun('updateNotices: ', () => this._updateNotices(readAny(section, 'notices')));
+    _protectRun('updateCustomAttrs: ', () => this._updateCustomAttrs(readAny(section, 'custom-attrs')));
+    _protectRun('updatePaymentProgresses: ', () => this._updatePaymentProgresses(readAny(section, 'payment-progresses')));
   }
 
   private _updateMissions(received: unknown): void {
     fullSync(this._missions, received, { itemLabel: label('updateMission: '), add: (map) => this._missions.push(UserMission.fromJson(map)) });
+  }
+
+  private _updateConfirms(received: unknown): void {
+    fullSync(this._confirms, received, {
+      line: 'updateConfirms: ',
+      itemLabel: label('updateConfirm: '),
+      add: (map) => this._confirms.push(UserConfirm.fromJson(map)),
+    });
   }
 
   private _updateSubscriptions(received: unknown): void {
@@ -341,6 +432,82 @@ export class User {
 
   private _updateOrders(received: unknown): void {
     fullSync(this._orders, received, { line: 'orders: ', itemLabel: label('updateOrder: '), add: (map) => this._orders.push(UserOrder.fromJson(map)) });
+  }
+
+  private _updateInviteds(received: unknown): void {
+    fullSync(this._inviteds, received, {
+      line: 'inviteds: ',
+      itemLabel: label('updateInvited: '),
+      add: (map) => this._inviteds.push(UserInvited.fromJson(map)),
+    });
+  }
+
+  private _updateNotices(received: unknown): void {
+    fullSync(this._notices, received, { line: 'notices: ', itemLabel: label('updateNotice: '), add: (map) => this._notices.push(UserNotice.fromJson(map)) });
+  }
+
+  private _updateCustomAttrs(received: unknown): void {
+    fullSync(this._customAttrs, received, {
+      line: 'custom-attrs: ',
+      itemLabel: label('updateCustomAttrs: '),
+      add: (map) => this._customAttrs.push(CustomAttr.fromJson(map)),
+    });
+  }
+
+  private _updatePaymentProgresses(received: unknown): void {
+    // The progress lists itself before it reads the rest of its map.
+    fullSync(this._paymentProgresses, received, { itemLabel: label('updatePaymentProgresses: '), add: (map) => PaymentProgress.fromJson(this, map) });
+  }
+
+  // Event processing.
+
+  /**
+   * A created confirm whose id is already pending takes that confirm's place, so the
+   * pending list holds each id once, with the newest data.
+   */
+  _checkAddConfirm(confirm: UserConfirm): void {
+    const at = indexWhere(this._confirms, (pending) => pending.id === confirm.id);
+    if (at < 0) this._confirms.push(confirm);
+    else this._confirms[at] = confirm;
+  }
+
+  /** Removes every pending confirm with the id. */
+  private _removeConfirms(id: number | undefined): void {
+    const kept = this._confirms.filter((confirm) => confirm.id !== id);
+    this._confirms.splice(0, this._confirms.length, ...kept);
+  }
+
+  _processNoticeEvt(event: Event): void {
+    const { noticeId, noticeData } = payloadOf(event, EventDataUserNoticeUpdated);
+    const at = indexWhere(this._notices, (notice) => notice.id === noticeId);
+    if (at < 0) {
+      if (noticeData !== undefined) this._notices.push(noticeData);
+    } else if (noticeData === undefined) {
+      this._notices.splice(at, 1);
+    } else {
+      this._notices[at] = noticeData;
+    }
+  }
+
+  _processCustomAttrEvt(event: Event): void {
+    const { name, attr } = payloadOf(event, EventDataUserCustomAttrUpdated);
+    // An update without its attribute has nothing to put in the list.
+    if (attr === undefined) throw new NativeValueError(`custom attribute ${textOf(name)}: no value`);
+    const at = indexWhere(this._customAttrs, (item) => item.name === name);
+    if (at < 0) this._customAttrs.push(attr);
+    else this._customAttrs[at] = attr;
+  }
+
+  _processPaymentProgressUpdated(event: Event): void {
+    const { localId, value } = payloadOf(event, EventDataPaymentProgressUpdated);
+    const at = indexWhere(this._paymentProgresses, (progress) => progress.localId === localId);
+    if (at < 0) return;
+    if (value === undefined) this._paymentProgresses.splice(at, 1);
+    else this._paymentProgresses[at]?.syncData(value);
+  }
+
+  _processSubscriptionEvt(event: Event): void {
+    this._subscriptions = payloadOf(event, EventDataUserSubscriptionUpdated).subscriptions;
   }
 
   // Lookups.
@@ -357,6 +524,18 @@ export class User {
       if (kept === undefined || subscription.creation.getTime() > kept.creation.getTime()) kept = subscription;
     }
     return kept;
+  }
+
+  /** The value of the first attribute of that name, unless it has expired. */
+  findCustiomAttr(name: string): string | undefined {
+    const attr = this._customAttrs.find((item) => item.name === name);
+    if (attr === undefined) return undefined;
+    if (attr.expire !== undefined && attr.expire.getTime() < nowMs()) return undefined;
+    return attr.value;
+  }
+
+  findConfirm(type: UserConfirmType): UserConfirm | undefined {
+    return this._confirms.find((confirm) => confirm.type === type);
   }
 
   /** The rewards of a mission whose conditions all hold now, in the mission's order. */
@@ -383,4 +562,129 @@ export class User {
     if (levelMin < levelMax) return levelMin <= level && level <= levelMax;
     return level >= levelMin;
   }
+
+  // Requests. None changes a field when sent: the runtime reports the outcome as events.
+  // The maps carry passwords, so they are never logged.
+
+  private _call(method: string, argument?: unknown): Promise<unknown> {
+    return this.sdk.methodChannel.invokeMethod(method, argument);
+  }
+
+  /** The reply of a long request as its operation; none when the reply names no handle. */
+  private _toOperation(pending: Promise<unknown>): Promise<Operation | undefined> {
+    return pending.then((reply) => Operation.fromJson(this.sdk, reply));
+  }
+
+  private async _setArg(name: string, value: string | undefined): Promise<boolean> {
+    return asBool(await this._call('user-set-arg', { name, value: value ?? null }));
+  }
+
+  private _syncScope(scope: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-sync-scope', scope));
+  }
+
+  loginMail(mail: string, passwd: string, options: { checkCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-login-mail', { mail, passwd, 'check-code': options.checkCode ?? null }));
+  }
+
+  bindMail(mail: string, passwd: string, options: { checkCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-bind-mail', { mail, passwd, 'check-code': options.checkCode ?? null }));
+  }
+
+  regist(loginType: AccountLoginType, loginKey: string, passwd: string, options: { verifyCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-regist', accountMap(loginType, loginKey, passwd, options.verifyCode)));
+  }
+
+  resetPassword(loginType: AccountLoginType, loginKey: string, passwd: string, options: { verifyCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-reset-passwd', accountMap(loginType, loginKey, passwd, options.verifyCode)));
+  }
+
+  changePassword(oldPasswd: string, newPasswd: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-change-passwd', { 'old-passwd': oldPasswd, 'new-passwd': newPasswd }));
+  }
+
+  loginExternal(source: string, forceGaint: boolean): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-external-login', { source, forceGaint }));
+  }
+
+  /** A bind always forces: the flag is taken for symmetry with the login and not sent. */
+  bindExternal(source: string, _forceGaint = true): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-external-bind', { source, forceGaint: true }));
+  }
+
+  async logout(): Promise<void> {
+    await this._call('user-logout');
+  }
+
+  commitInvitationCode(code: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-commit-invite-code', code));
+  }
+
+  commitQuestionnaire(type: string, answers: NativeMap): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-commit-questionnaire', { type, answers }));
+  }
+
+  completeMission(type: UserMissionType): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-complete-mission', { type: UserMission._missionTypeToString(type) ?? null }));
+  }
+
+  orderSync(): Promise<Operation | undefined> {
+    return this._syncScope('order');
+  }
+
+  selectionCountrySync(): Promise<Operation | undefined> {
+    return this._syncScope('country');
+  }
+
+  /** Asks for the tunnel on or off; `expectEnable` follows when the runtime reports it. */
+  setExpectEnable(enable: boolean): Promise<boolean> {
+    return this._setArg('client-enable', enable ? '1' : '0');
+  }
+
+  /** Asks for a selection (its text form), or none to clear it. */
+  setSelection(selection: string | undefined): Promise<boolean> {
+    return this._setArg('selection', selection);
+  }
+
+  /** The selections the runtime offers, in its order; none items are skipped. */
+  async querySelections(): Promise<UserSelection[]> {
+    const selections: UserSelection[] = [];
+    for (const item of asList(await this._call('user-selections-query'))) {
+      const selection = UserSelection.fromString(item === null ? undefined : asText(item));
+      if (selection !== undefined) selections.push(selection);
+    }
+    return selections;
+  }
+
+  assetStartSync(): Promise<unknown> {
+    return this._call('user-asset-start-sync');
+  }
+
+  /** Tells the runtime a confirm was handled; once it replies, every pending confirm with the id goes. */
+  async removeConfirm(id: number): Promise<void> {
+    await this._call('user-confirm-remove', { id });
+    this._removeConfirms(id);
+  }
+
+  /** A new progress, listed before its map is read. */
+  async createPaymentProgress(): Promise<PaymentProgress> {
+    const reply = asMap(await this._call('payment-progress-create', {}));
+    return PaymentProgress.fromJson(this, reply);
+  }
+
+  /** The listed progress the runtime keeps for the operation, or none. */
+  async findPaymentProgressByOp(op: Operation): Promise<PaymentProgress | undefined> {
+    const reply = await this._call('payment-progress-find-by-op', { op: op.ptr });
+    const localId = reply === null || reply === undefined ? undefined : asInt(reply);
+    if (localId === undefined) return undefined;
+    return this._paymentProgresses.find((progress) => progress.localId === localId);
+  }
+
+  tagPaymentProgressCancelReason(orderId: string, reason: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('payment-tag-cancel-reason', { 'order-id': orderId, reason }));
+  }
+}
+
+function accountMap(loginType: AccountLoginType, loginKey: string, passwd: string, verifyCode: string | undefined): NativeMap {
+  return { 'login-type': accountLoginTypeWords.write(loginType) ?? null, 'login-key': loginKey, passwd, 'check-code': verifyCode ?? null };
 }

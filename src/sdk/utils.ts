@@ -1,6 +1,6 @@
 /**
  * Small helpers every part of the SDK leans on: the guarded step, the conversions of
- * argument texts.
+ * argument texts, and the one-shot result behind operations and advertisements.
  */
 import { log, textOf } from './log';
 import { NativeValueError, msToDate } from './reader';
@@ -44,4 +44,60 @@ export function _valueToBooleanOpt(text: string | undefined): boolean | undefine
 export function _valueMsToDateTime(text: string | undefined): Date | undefined {
   const ms = _valueToIntOpt(text);
   return ms === undefined ? undefined : msToDate(ms);
+}
+
+const ignore = (): void => {};
+
+/**
+ * A result that settles at most once: whatever tries to complete or fail it later is
+ * ignored, and so is everything after `abandon`, which leaves it pending for good (the
+ * owner was released and nobody may hear of it any more).
+ *
+ * The promise is marked as handled: a failure nobody waits for is not an unhandled
+ * rejection. Whoever chains on it still sees the failure.
+ */
+export class Completer<T> {
+  readonly promise: Promise<T>;
+  private resolveFn!: (value: T) => void;
+  private rejectFn!: (error: unknown) => void;
+  private closed = false;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolveFn = resolve;
+      this.rejectFn = reject;
+    });
+    this.promise.catch(ignore);
+  }
+
+  /** Whether it settled or was abandoned: nothing can change it any more. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Completes it; false when it was already closed. */
+  complete(value: T): boolean {
+    if (this.closed) return false;
+    this.closed = true;
+    this.resolveFn(value);
+    return true;
+  }
+
+  /** Fails it; false when it was already closed. */
+  fail(error: unknown): boolean {
+    if (this.closed) return false;
+    this.closed = true;
+    this.rejectFn(error);
+    return true;
+  }
+
+  /** Leaves it pending forever. */
+  abandon(): void {
+    this.closed = true;
+  }
+}
+
+/** Logs the failure of a call nobody waits for, so that it never rejects unobserved. */
+export function fireAndForget(what: string, pending: Promise<unknown>): void {
+  pending.catch((e: unknown) => log(`${what}: ${textOf(e)}`));
 }
