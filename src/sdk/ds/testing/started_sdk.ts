@@ -1,11 +1,12 @@
 /**
- * An `Sdk` started against the simulated runtime with a well-formed start-up reply, for
- * the stores' tests: the mirrors hold a guest user and an active environment.
+ * An `Sdk` started against the simulated runtime with the app's start-up options, for the
+ * stores' tests: the mirrors hold what the runtime reported (a guest user, an active
+ * environment), and the control drives the runtime from there.
  */
+import { appSdkOptions } from '../../../app/sdk_options';
 import { createSimulatedRuntime, type SimulatorControl } from '../../../native';
 import { Sdk, _instance, _setInstance } from '../../sdk';
 import { macrotask } from '../../testing/sdk_harness';
-import { startReply } from '../../testing/start_reply';
 
 export interface StartedSdk {
   sdk: Sdk;
@@ -17,17 +18,15 @@ export interface StartedSdk {
   dispose(): void;
 }
 
-export async function startSdk(change?: (reply: Record<string, unknown>) => void): Promise<StartedSdk> {
+export async function startSdk(): Promise<StartedSdk> {
   const { transport, control } = createSimulatedRuntime({ prefix: 'test' });
-  const reply = startReply();
-  change?.(reply);
-  control.runtime.on('sdk-initialize', () => reply);
-  await Sdk.initialize({}, { transport, prefix: 'test' });
-  const sdk = _instance as Sdk;
-  control.clearCalls();
-  const flush = async (rounds = 6) => {
+  const flush = async (rounds = 12) => {
     for (let i = 0; i < rounds; i++) await macrotask();
   };
+  await Sdk.initialize(appSdkOptions, { transport, prefix: 'test' });
+  const sdk = _instance as Sdk;
+  await flush();
+  control.clearCalls();
   return {
     sdk,
     control,
@@ -37,6 +36,7 @@ export async function startSdk(change?: (reply: Record<string, unknown>) => void
       await flush(2);
     },
     dispose: () => {
+      control.dispose();
       sdk.subscription.cancel();
       if (_instance === sdk) _setInstance(undefined);
     },
