@@ -229,3 +229,32 @@ describe('DSQuestionMultiFileAnswer', () => {
     expect([listener.mock.calls.length, control.mock.calls.length, settled]).toEqual([0, 0, false]);
   });
 });
+
+describe('DSQuestionare.commit', () => {
+  it('submits the committed answers under its type as an operation, keeping the answers', async () => {
+    const runtime = h.control.runtime;
+    runtime.on('user-commit-questionnaire', () => runtime.createOp('questionnaire', (done) => done()));
+    const store = new DSQuestionare('feedback');
+    store.setAnswer('kind', new DSQuestionSingleValueAnswer(2));
+    store.setAnswer('empty', new DSQuestionSingleValueAnswer(undefined));
+    await expect(store.commit()).resolves.toBeDefined();
+    expect(h.control.calls().map((c) => [c.method, c.argument])).toEqual([
+      ['user-commit-questionnaire', { type: 'feedback', answers: { kind: 2 } }],
+      ['op-start', expect.anything()],
+      ['op-dispose', expect.anything()],
+    ]);
+    expect(store.answer('kind')).toBeInstanceOf(DSQuestionSingleValueAnswer);
+  });
+
+  it.each([
+    ['the operation fails', { kind: 'op' as const }, 'ErrorSource.Server.SvrError.ReqParaments'],
+    ['the reply names no operation', { kind: 'none' as const }, 'ErrorSource.Local.LocalError.Internal(runOp with no operation)'],
+  ])('fails when %s', async (_name, script, text) => {
+    const runtime = h.control.runtime;
+    runtime.on('user-commit-questionnaire', () =>
+      script.kind === 'none' ? null : runtime.createOp('questionnaire', (done) => done({ source: 'server', code: 'req-paraments' })),
+    );
+    const store = new DSQuestionare('questionnare');
+    await expect(store.commit()).rejects.toSatisfy((error) => String(error) === text);
+  });
+});

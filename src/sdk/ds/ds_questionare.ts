@@ -8,6 +8,7 @@
  * the form's question area and only registers with the store.
  */
 import { textOf } from '../log';
+import type { Operation } from '../operation';
 import type { NativeMap } from '../reader';
 import { listText } from '../text_form';
 import { ChangeNotifier } from './change_notifier';
@@ -84,6 +85,14 @@ export class DSQuestionare extends DSOperationsNotifier {
       if (!question.validate()) errors.set(question.id, question.error ?? '');
     }
     return errors;
+  }
+
+  /**
+   * Submits the answers under the store's type, as an operation. Does not validate: the
+   * form validates first. The answers stay as they are whatever the outcome.
+   */
+  commit(): Promise<Operation> {
+    return this.runOp(this.user.commitQuestionnaire(this.type, this.toCommit));
   }
 
   override dispose(): void {
