@@ -51,6 +51,14 @@ export class Env {
     dispatcher._addSdkProcessor(EventType.EnvProductPriceUpdated, (event) =>
       this._onProductsUpdated(event.data as EventDataProductPriceUpdated),
     );
+    this._syncData(entry);
+  }
+
+  /**
+   * Applies a start-up entry in four guarded steps: a step that fails is logged and the
+   * next one still runs. A repeated start-up syncs a known environment through here.
+   */
+  _syncData(entry: NativeMap): void {
     const label = `env ${textOf(this.name)}`;
     _protectRun(`${label}: sync state`, () => Env._stateFromString(readText(entry, 'state')));
     _protectRun(`${label}: sync upgrade info`, () => this._updateUpgradeInfo(requireMap(entry, 'args')));
