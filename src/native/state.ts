@@ -394,6 +394,14 @@ function prodProducts(): ProductSpec[] {
       { name: 'googleplay', price: usd(4999) },
       { name: 'paypal', price: eur(4599) },
     ]),
+    {
+      id: 'traffic.10g',
+      title: '10 GB traffic',
+      price: gbp(249),
+      category: 'once',
+      rewards: [{ type: 'nu', amount: 10 * 1024 }],
+      payments: [{ name: 'googleplay', price: gbp(249) }, { name: 'paypal' }],
+    },
   ];
 }
 
