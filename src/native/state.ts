@@ -354,6 +354,12 @@ export interface SimState {
 export const MB = 1024 * 1024;
 export const dayMs = 24 * 60 * 60 * 1000;
 
+/** A period's length, as the service counts it (a month is 30 days, a store period one month). */
+export function periodLengthMs(period: PeriodSpec): number {
+  const unitMs = { second: 1000, min: 60_000, hour: 3_600_000, day: dayMs, week: 7 * dayMs, month: 30 * dayMs, year: 365 * dayMs };
+  return (period.unit === 'subscription-period' ? 30 * dayMs : unitMs[period.unit]) * period.value;
+}
+
 const usd = (value: number): PriceSpec => ({ currency: 'USD', value, decimal: 2 });
 const eur = (value: number): PriceSpec => ({ currency: 'EUR', value, decimal: 2 });
 const gbp = (value: number): PriceSpec => ({ currency: 'GBP', value, decimal: 2 });

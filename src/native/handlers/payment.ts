@@ -14,8 +14,8 @@ import { isMap, readText as readTextOf } from '../../sdk/reader';
 import { offlineError } from '../accounts';
 import type { Simulator } from '../simulator';
 import {
-  dayMs,
   nextId,
+  periodLengthMs,
   type Account,
   type PaymentOutcome,
   type PaymentProgressModel,
@@ -27,8 +27,6 @@ import { findProduct, localError, paymentError, paymentInfoOf, subscriptionMap, 
 import { argMap, handle, int, readBool, readInt, text } from './args';
 
 type Finish = (error?: WireError) => void;
-
-const periodMs = { second: 1000, min: 60_000, hour: 3_600_000, day: dayMs, week: 7 * dayMs, month: 30 * dayMs, year: 365 * dayMs };
 
 export class Billing {
   /** Payments under way, by local id. */
@@ -195,8 +193,7 @@ export class Billing {
     account.customAttrs = account.customAttrs.filter((attr) => attr.name !== 'payment-method');
     account.customAttrs.push({ name: 'payment-method', value: payment.channel });
     if (!product.subs) return;
-    const unit = product.subs.period.unit;
-    const span = unit === 'subscription-period' ? 30 * dayMs : periodMs[unit] * product.subs.period.value;
+    const span = periodLengthMs(product.subs.period);
     const subscription: SubscriptionModel = {
       id: `sub-${1000 + nextId(service.state, 'subscription')}`,
       series: product.subs.series,
