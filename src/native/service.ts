@@ -18,7 +18,7 @@ import {
   type LifecycleState,
   type LoginStateWord,
   type PaymentProgressModel,
-  type RewardSpec,
+  type RewardModel,
   type SimState,
   type WireError,
 } from './state';
@@ -304,7 +304,7 @@ export class SimService {
     account.vipLevel = Math.max(1, account.vipLevel);
   }
 
-  grant(account: Account, rewards: RewardSpec[]): void {
+  grant(account: Account, rewards: RewardModel[]): void {
     for (const reward of rewards) {
       if (reward.type === 'nu') account.nuAvailable += reward.amount * MB;
       else if (reward.type === 'zirl') account.zirlAvailable += reward.amount;

@@ -19,7 +19,7 @@ import {
   type Account,
   type PaymentOutcome,
   type PaymentProgressModel,
-  type ProductSpec,
+  type ProductModel,
   type SubscriptionModel,
   type WireError,
 } from '../state';
@@ -111,7 +111,7 @@ export class Billing {
     });
   }
 
-  private pay(progress: PaymentProgressModel, account: Account, product: ProductSpec): void {
+  private pay(progress: PaymentProgressModel, account: Account, product: ProductModel): void {
     if (!this.live(progress)) return;
     const { service } = this;
     const web = progress.channel !== 'googleplay';
@@ -129,7 +129,7 @@ export class Billing {
   }
 
   /** The backend's answer for a payment in progress. */
-  settle(progress: PaymentProgressModel, account: Account, product: ProductSpec, outcome: PaymentOutcome): void {
+  settle(progress: PaymentProgressModel, account: Account, product: ProductModel, outcome: PaymentOutcome): void {
     if (!this.live(progress)) return;
     this.held.delete(progress.localId);
     switch (outcome) {
@@ -170,7 +170,7 @@ export class Billing {
   }
 
   /** The service takes the paid order: the purchase comes into force. */
-  private upload(progress: PaymentProgressModel, account: Account, product: ProductSpec): void {
+  private upload(progress: PaymentProgressModel, account: Account, product: ProductModel): void {
     const { service } = this;
     service.scheduler.later(service.delay(400, 900), () => {
       if (!this.live(progress)) return;
@@ -182,7 +182,7 @@ export class Billing {
     });
   }
 
-  private fileOrder(progress: PaymentProgressModel, account: Account, product: ProductSpec, state: 'success' | 'failed'): void {
+  private fileOrder(progress: PaymentProgressModel, account: Account, product: ProductModel, state: 'success' | 'failed'): void {
     const { service } = this;
     const now = service.now();
     const payment = paymentInfoOf(product, progress.channel ?? '');
