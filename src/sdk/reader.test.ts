@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { NativeValueError, asMap, hasKey, readBool, readDouble, readInt, readList, readMap, readText, readTimeS } from './reader';
+import {
+  NativeValueError,
+  asMap,
+  hasKey,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readMap,
+  readText,
+  readTimeS,
+  requireInt,
+  requireMap,
+  requireTimeS,
+} from './reader';
 
 const map = {
   text: 'hello',
@@ -58,5 +72,21 @@ describe('strict readers', () => {
     expect(readTimeS({ t: 1700000000 }, 't')?.getTime()).toBe(1700000000000);
     expect(() => readTimeS({ t: 9e12 }, 't')).toThrow(NativeValueError);
     expect(() => readTimeS({ t: -9e12 }, 't')).toThrow(NativeValueError);
+  });
+
+  it('fails a required key that is absent, null or of another kind', () => {
+    expect(requireMap(map, 'map')).toEqual({ a: 1 });
+    expect(requireInt(map, 'int')).toBe(12);
+    expect(requireTimeS({ t: 2 }, 't').getTime()).toBe(2000);
+    for (const [read, key] of [
+      [requireMap, 'absent'],
+      [requireMap, 'nul'],
+      [requireMap, 'list'],
+      [requireInt, 'constructor'],
+      [requireTimeS, 'double'],
+    ] as const) {
+      expect(() => read(map, key)).toThrow(NativeValueError);
+    }
+    expect(() => requireTimeS({ t: 9e12 }, 't')).toThrow(NativeValueError);
   });
 });

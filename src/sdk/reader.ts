@@ -91,6 +91,19 @@ export const readInt = optional(asInt);
 export const readDouble = optional(asDouble);
 export const readBool = optional(asBool);
 
+// Keys a record cannot do without: absent or null fails the read.
+
+function required<T>(read: (value: unknown, key?: string) => T) {
+  return (map: NativeMap, key: string): T => {
+    if (!hasKey(map, key)) throw new NativeValueError(`"${key}": missing`);
+    return read(map[key], key);
+  };
+}
+
+export const requireMap = required(asMap);
+export const requireList = required(asList);
+export const requireInt = required(asInt);
+
 /** Any value at the key, unchecked; null reads as none. */
 export function readAny(map: NativeMap, key: string): unknown {
   const value = valueAt(map, key);
@@ -117,4 +130,9 @@ export function readTimeS(map: NativeMap, key: string): Date | undefined {
 /** A date back to whole seconds since the epoch. */
 export function dateToS(date: Date): number {
   return Math.floor(date.getTime() / 1000);
+}
+
+/** A required "-s" time: absent, null or out of range fails. */
+export function requireTimeS(map: NativeMap, key: string): Date {
+  return msToDate(requireInt(map, key) * 1000, key);
 }

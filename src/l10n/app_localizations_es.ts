@@ -1,0 +1,1317 @@
+import { AppLocalizations } from './app_localizations';
+import { contactTextFull } from './contact_texts';
+import { countryNameTexts } from './country_names';
+
+const countries = countryNameTexts.es;
+
+// Spanish texts.
+export class AppLocalizationsEs extends AppLocalizations {
+  override get actionAbountUs(): string {
+    return 'Acerca de nosotros';
+  }
+  override get actionBind(): string {
+    return 'Vincular cuenta';
+  }
+  override get actionBuy(): string {
+    return 'Comprar planes';
+  }
+  override get actionCancel(): string {
+    return 'Cancelar';
+  }
+  override get actionChangePasswd(): string {
+    return 'Cambiar contraseña';
+  }
+  override get actionCheckVersion(): string {
+    return 'Actualización de versión';
+  }
+  override get actionClose(): string {
+    return 'Cerrar';
+  }
+  override get actionContinue(): string {
+    return 'Continuar';
+  }
+  override get actionDoInputInviteCode(): string {
+    return 'Introducir ahora';
+  }
+  override get actionFeedback(): string {
+    return 'Comentarios';
+  }
+  override get actionGot(): string {
+    return 'ENTENDIDO';
+  }
+  override get actionInputInviteCode(): string {
+    return 'Introducir invitación';
+  }
+  override get actionLanguageTranslate(): string {
+    return 'Ayúdanos a traducir';
+  }
+  override get actionLogin(): string {
+    return 'Iniciar sesión';
+  }
+  override get actionLogout(): string {
+    return 'Cerrar sesión';
+  }
+  override get actionNext(): string {
+    return 'Siguiente';
+  }
+  override get actionOk(): string {
+    return 'Aceptar';
+  }
+  override get actionRateUs(): string {
+    return 'Califícanos';
+  }
+  override get actionRegist(): string {
+    return 'Registrarse';
+  }
+  override get actionRemove(): string {
+    return 'Eliminar';
+  }
+  override get actionResetPasswd(): string {
+    return '¿Olvidó su contraseña?';
+  }
+  override get actionSelectLanguage(): string {
+    return 'Idioma';
+  }
+  override get actionShare(): string {
+    return 'Compartir';
+  }
+  override get actionSubmit(): string {
+    return 'Enviar';
+  }
+  override get actionSwitchUser(): string {
+    return 'Cambiar de cuenta';
+  }
+  override get actionUpgrade(): string {
+    return 'Potenciar';
+  }
+  override get actionVersionUpgrade(): string {
+    return 'ACTUALIZAR';
+  }
+  override get actionViewOrders(): string {
+    return 'Pedidos';
+  }
+  override get appName(): string {
+    return 'ZantroveVPN';
+  }
+  override get documentPrivacyPolicyTitle(): string {
+    return 'Política de privacidad de Plovex VPN';
+  }
+  override get noticeVersionLastest(): string {
+    return '¡Ya tiene la última versión!';
+  }
+  override get pageTitleAccountManager(): string {
+    return 'Gestión de la cuenta';
+  }
+  override get pageTitleSubscriptionDetail(): string {
+    return 'Detalles de la suscripción';
+  }
+  override get textPrivacyPolicy(): string {
+    return 'Política de privacidad';
+  }
+  override get titleEarnFreeTraffic(): string {
+    return 'Gana tráfico gratis';
+  }
+  override get titleEarnFreeVip(): string {
+    return 'Gana VIP gratis';
+  }
+  override titleEarnReward(reward: string): string {
+    return 'Gana ' + reward;
+  }
+  override get titleFAQ(): string {
+    return 'Preguntas frecuentes';
+  }
+  override get titleNote(): string {
+    return 'Aviso';
+  }
+  override get titlePurchaseRecord(): string {
+    return 'Historial de compras';
+  }
+  override get titleQuestion(): string {
+    return 'Cuestionario';
+  }
+  override get signInWayMail(): string {
+    return 'Sign In With Email';
+  }
+  override get signInWayGoogle(): string {
+    return 'Sign In With Google';
+  }
+  override get signInWayFacebook(): string {
+    return 'Sign In With Facebook';
+  }
+  override get bindAccountWayMail(): string {
+    return 'Bind With Email';
+  }
+  override get bindAccountWayGoogle(): string {
+    return 'Bind With Google';
+  }
+  override get bindAccountWayFacebook(): string {
+    return 'Bind With Facebook';
+  }
+  override get textEnterEmail(): string {
+    return 'Correo electrónico';
+  }
+  override get textEnterPasswd(): string {
+    return 'Introduzca la contraseña';
+  }
+  override get textEnterOldPasswd(): string {
+    return 'Introduzca la contraseña anterior';
+  }
+  override get textEnterNewPasswd(): string {
+    return 'Introduzca la nueva contraseña';
+  }
+  override get textConfirmPasswd(): string {
+    return 'Confirme la contraseña';
+  }
+  override get textConfirmNewPasswd(): string {
+    return 'Confirme la nueva contraseña';
+  }
+  override get textForgotPasswd(): string {
+    return '¿Olvidó su contraseña?';
+  }
+  override get textNoAccount(): string {
+    return '¿No tiene una cuenta?';
+  }
+  override get textChangePasswdSuccess(): string {
+    return 'Contraseña actualizada';
+  }
+  override get textSignupReason(): string {
+    return 'Para conservar el tráfico acumulado al cambiar de dispositivo, regístrese primero.';
+  }
+  override get textConfirmLogout(): string {
+    return 'La configuración óptima de PlovexVPN puede borrarse si sale\n\nPor favor confirmar';
+  }
+  override get clientErrorEmailFormat(): string {
+    return 'Introduzca una dirección de correo electrónico válida.';
+  }
+  override get clientErrorPasswdLength(): string {
+    return 'Al menos 6 caracteres.';
+  }
+  override get clientErrorPasswdMismatch(): string {
+    return 'Las dos entradas no coinciden';
+  }
+  override get clientErrorPasswordInvalid(): string {
+    return 'Contraseña no válida';
+  }
+  override get clientErrorPasswordSameAsOld(): string {
+    return 'La contraseña es igual a la anterior';
+  }
+  override get svrErrorBindAccountAlreadyUsed(): string {
+    return 'La cuenta ya está en uso';
+  }
+  override get svrErrorDeviceUserLimited(): string {
+    return 'Demasiadas cuentas registradas en este dispositivo';
+  }
+  override get svrErrorInvitationInvalid(): string {
+    return 'El código de invitación es incorrecto, compruébelo.';
+  }
+  override get svrErrorInvitationLimited(): string {
+    return 'Se ha agotado el número de códigos de invitación';
+  }
+  override get svrErrorInvitationSelf(): string {
+    return 'No puede invitarse a sí mismo.';
+  }
+  override get svrErrorPasswordInvalid(): string {
+    return 'El correo electrónico o la contraseña son incorrectos.';
+  }
+  override get svrErrorUserNotExist(): string {
+    return 'Esta dirección de correo electrónico no está registrada.';
+  }
+  override get errorDefault(): string {
+    return 'Compruebe su conexión de red.';
+  }
+  override get errorMsgContentError(): string {
+    return 'El contenido tiene errores. Revise los detalles en la página.';
+  }
+  override errorMsgImageTooLarge(limit: string): string {
+    return 'Sube una captura de pantalla menor que ' + limit + '.';
+  }
+  override get errorMsgInvitationInputCompleted(): string {
+    return 'La tarea de introducir una invitación ya se ha completado.';
+  }
+  override get errorMsgNoMarket(): string {
+    return 'No hay ninguna tienda de aplicaciones para actualizar la app';
+  }
+  override get errorMsgNoNetwork(): string {
+    return 'Conéctese a una red wifi o de datos móviles e inténtelo de nuevo.';
+  }
+  override get errorMsgQuestionaireEmpty(): string {
+    return 'Complete sus respuestas antes de enviar.';
+  }
+  override get errorMsgRegionDisable(): string {
+    return 'Por motivos de política, este servicio no se puede utilizar en China.\nNos disculpamos por cualquier inconveniente causado.';
+  }
+  override get errorMsgRequireFieldEmpty(): string {
+    return 'El campo obligatorio no puede estar vacío';
+  }
+  override get paymentErrorDefault(): string {
+    return 'Error en el pago.';
+  }
+  override get paymentErrorDuplicateSubscription(): string {
+    return 'Ya está suscrito.';
+  }
+  override get textCanceled(): string {
+    return 'Cancelado';
+  }
+  override get questionAgeOpt25To34(): string {
+    return '25-34';
+  }
+  override get questionAgeOpt35To44(): string {
+    return '35-44';
+  }
+  override get questionAgeOpt45To54(): string {
+    return '45-54';
+  }
+  override get questionAgeOpt55To65(): string {
+    return '55-65';
+  }
+  override get questionAgeOptBelow25(): string {
+    return 'Menos de 25';
+  }
+  override get questionAgeOptOver65(): string {
+    return 'Más de 65';
+  }
+  override get questionAgeQuestion(): string {
+    return '¿Cuál es su edad?';
+  }
+  override get questionClientUseDurationOpt30To60(): string {
+    return '30-60 min';
+  }
+  override get questionClientUseDurationOptCanNotConnect(): string {
+    return 'No se puede conectar';
+  }
+  override get questionClientUseDurationOptLess30(): string {
+    return 'Menos de 30 min';
+  }
+  override get questionClientUseDurationOptMore1H(): string {
+    return 'Más de 1 hora';
+  }
+  override get questionClientUseDurationQuestion(): string {
+    return '¿Cuánto tiempo dura cada conexión?';
+  }
+  override get questionClientUseForOptAccelerator(): string {
+    return 'Para acelerar servidores de juegos';
+  }
+  override get questionClientUseForOptAnonymous(): string {
+    return 'Para anonimizar mi IP';
+  }
+  override get questionClientUseForOptOther(): string {
+    return 'Otros';
+  }
+  override get questionClientUseForOptSecure(): string {
+    return 'Para una conexión segura en redes WI-FI públicas';
+  }
+  override get questionClientUseForOptTVs(): string {
+    return 'Para TV, películas, música, etc.';
+  }
+  override get questionClientUseForQuestion(): string {
+    return '¿Cuál es el propósito de la conexión Plovex VPN?';
+  }
+  override get questionGenderOptFemale(): string {
+    return 'Mujer';
+  }
+  override get questionGenderOptMale(): string {
+    return 'Hombre';
+  }
+  override get questionGenderOptUndisclosed(): string {
+    return 'Prefiero no decirlo';
+  }
+  override get questionGenderQuestion(): string {
+    return '¿Cuál es su género?';
+  }
+  override get questionTellUsOtherHint(): string {
+    return 'Por ejemplo, respuesta lenta de algún sitio web, conexión inestable, servidores de algún país que no aparecen en la lista, etc...';
+  }
+  override get questionTellUsOtherQuestion(): string {
+    return '¿Hay algo más que quiera contarnos?';
+  }
+  override get textQuestionDescription(): string {
+    return '¡Únase a nosotros para completar el cuestionario de Plovexvpn y obtenga recompensas por las tareas!';
+  }
+  override get textQuestionThanks(): string {
+    return 'Gracias por enviar el cuestionario';
+  }
+  override get feedbackEmailHint(): string {
+    return 'Introduzca aquí otros propósitos';
+  }
+  override get feedbackEmailTitle(): string {
+    return 'Correo electrónico de contacto';
+  }
+  override get feedbackProgblemDetailHint(): string {
+    return '¿Cuál experimentas mejor?';
+  }
+  override get feedbackProgblemDetailTitle(): string {
+    return 'Describa su problema en detalle';
+  }
+  override get feedbackProgblemTypeOptCanNotAccessExtra(): string {
+    return '¿Qué sitio web o app no puede abrir?';
+  }
+  override get feedbackProgblemTypeOptCanNotAccessLabel(): string {
+    return 'Conectado, pero no se puede acceder a sitios/apps, etc.';
+  }
+  override get feedbackProgblemTypeOptCanNotConnectExtra(): string {
+    return '¿Qué mensaje aparece cuando no se puede conectar?';
+  }
+  override get feedbackProgblemTypeOptCanNotConnectLabel(): string {
+    return 'No se puede conectar';
+  }
+  override get feedbackProgblemTypeOptMinerErrorExtra(): string {
+    return '¿Qué servidor elegido está lleno o inactivo?';
+  }
+  override get feedbackProgblemTypeOptMinerErrorLabel(): string {
+    return 'Los servidores están llenos/inactivos';
+  }
+  override get feedbackProgblemTypeOptOtherExtra(): string {
+    return '¿Cuáles son los otros problemas?';
+  }
+  override get feedbackProgblemTypeOptOtherLabel(): string {
+    return 'Otros';
+  }
+  override get feedbackProgblemTypeOptPrettyGoodExtra(): string {
+    return '¿Cuál experimentas mejor?';
+  }
+  override get feedbackProgblemTypeOptPrettyGoodLabel(): string {
+    return 'Bastante bien';
+  }
+  override get feedbackProgblemTypeOptSpeedLowExtra(): string {
+    return '¿Qué sitio web o app le parece lento al acceder?¿Qué velocidad se muestra en la barra de notificaciones?';
+  }
+  override get feedbackProgblemTypeOptSpeedLowLabel(): string {
+    return 'La velocidad es lenta';
+  }
+  override get feedbackProgblemTypeTitle(): string {
+    return '¿Cuál es su problema?';
+  }
+  override get feedbackScreenshotSubtitle(): string {
+    return '(jpg/png/jpeg, cada una de menos de 1M)';
+  }
+  override get feedbackScreenshotTitle(): string {
+    return 'Capturas de pantalla para resolver el problema';
+  }
+  override get textFeedbackRewardTitle(): string {
+    return 'Gracias por sus comentarios';
+  }
+  override get faqWhyVpnTitle(): string {
+    return '¿Por qué necesito una VPN?';
+  }
+  override get faqWhyVpnContent(): string {
+    return 'VPN significa red privada virtual. Le permite mantener su privacidad y su seguridad, y acceder a cualquier contenido en línea que desee, sin importar dónde se encuentre.';
+  }
+  override get faqIsSafeTitle(): string {
+    return '¿Es seguro?';
+  }
+  override get faqIsSafeContent(): string {
+    return 'Usamos SSL para cifrar sus datos de internet. Mientras viajan por la red, sus datos son indescifrables para miradas indiscretas. Además, no recopilamos, registramos, almacenamos ni compartimos ningún registro de datos de los usuarios, así que puede usar nuestro producto con total tranquilidad.';
+  }
+  override get faqSelectLocationTitle(): string {
+    return '¿Cómo cambiar la ubicación del servidor?';
+  }
+  override get faqSelectLocationContent(): string {
+    return 'Elija la ubicación que desee en la lista de servidores y la VPN se conectará a la ubicación que pulse (aunque le recomendamos conectarse al primer servidor de la lista).';
+  }
+  override get faqAccountTitle(): string {
+    return '¿Cuál es la diferencia entre el acceso como invitado y el inicio de sesión con correo electrónico?';
+  }
+  override get faqAccountContent(): string {
+    return 'El acceso como invitado omite la autenticación del usuario y la app funciona con una cuenta temporal. No hay diferencia de funciones entre ambos, pero si no registra su cuenta, cuando cambie de teléfono el tráfico que haya obtenido no podrá sincronizarse con el nuevo teléfono.';
+  }
+  override get faqOtherTitle(): string {
+    return 'Otros problemas';
+  }
+  override get faqOtherContent(): string {
+    return contactTextFull;
+  }
+  override get textSubStateTitle(): string {
+    return 'Suscripción:';
+  }
+  override get textSubStateEffected(): string {
+    return 'Activa';
+  }
+  override get textSubStateNotPay(): string {
+    return 'Período de gracia';
+  }
+  override get textSubStateHoldOn(): string {
+    return 'En espera';
+  }
+  override get textSubStatePaused(): string {
+    return 'Pausada';
+  }
+  override get textSubStateCanceled(): string {
+    return 'Cancelada';
+  }
+  override get textSubStartTime(): string {
+    return 'Fecha de inicio';
+  }
+  override get textSubNotPayExplanL1(): string {
+    return 'Error en el cobro: ¡el servicio VIP está a punto de terminar!';
+  }
+  override textSubNotPayExplanL2(date: string): string {
+    return 'Error en la deducción de renovación de suscripción. Para que el servicio VIP continúe, realice un pago exitoso antes del ' + date + '.';
+  }
+  override get textSubHoldOnExplanTitle(): string {
+    return 'Cuenta en espera, ¡reanude su suscripción!';
+  }
+  override get textSubRestartExplanTitle(): string {
+    return 'Suscripción suspendida, reinicie.';
+  }
+  override textSubRestartExplanGooglePayL1(date: string): string {
+    return 'Ha activado la función de suspensión de suscripción de Google Play, y la suscripción se reanudará automáticamente el ' + date + '.';
+  }
+  override get textSubResolveMsgPayPal(): string {
+    return 'Solucione el método de pago en PayPal';
+  }
+  override get textSubRestoreMsgPayPal(): string {
+    return 'Restablezca manualmente el método de pago en PayPal';
+  }
+  override get textSubResumeMsgGooglePay(): string {
+    return 'Reanude el plan de suscripción en Google Play';
+  }
+  override get textSubResumeMsgPayPal(): string {
+    return 'Reanude el plan de suscripción en PayPal';
+  }
+  override get textSubscriptionNormal(): string {
+    return 'OBTÉN PREMIUM AHORA';
+  }
+  override get textSubscriptionMessageNew(): string {
+    return 'Felicitaciones por suscribirse a PlovexVPN. Disfrute del servicio VIP.';
+  }
+  override get textSubscriptionMessageRenew(): string {
+    return 'Enhorabuena por renovar con éxito. Disfrute del servicio VIP.';
+  }
+  override get textSubscriptionMessageHoldOn(): string {
+    return 'Suscripción suspendida, reinicie.';
+  }
+  override get textSubscriptionMessageNotPay(): string {
+    return 'Suscripción sin pagar, ¡compruebe el método de pago!';
+  }
+  override get textSubscriptionMessagePaused(): string {
+    return '¡Suscripción en pausa!';
+  }
+  override textSubscriptionMessageInvalid(title: string): string {
+    return 'Suscripción <strong>' + title + '</strong> vencido!';
+  }
+  override textSubscriptionMessageCancel(date: string): string {
+    return 'Ha cancelado el servicio de suscripción de PlovexVPN. Su suscripción caducará en <strong>' + date + '</strong> , vaya a la configuración de suscripción de Google Play para restaurar su suscripción.';
+  }
+  override get textVipPlan(): string {
+    return 'Plan VIP Corvane';
+  }
+  override get textVipFeatureInfoHeader(): string {
+    return 'Funciones exclusivas VIP';
+  }
+  override get textUpgradeToVip(): string {
+    return 'Mejorar a VIP';
+  }
+  override get textPriceTotalPrefix(): string {
+    return 'Total a pagar: ';
+  }
+  override textPayPerMonth(price: string): string {
+    return price + ' billed monthly';
+  }
+  override get paymentMethodGooglePay(): string {
+    return 'Google Pay';
+  }
+  override get paymentMethodPayPal(): string {
+    return 'PayPal';
+  }
+  override get paymentMethodAliPayGlobal(): string {
+    return 'Alipay Global';
+  }
+  override get textPaymentNotPayMessage(): string {
+    return '¿Pagar de nuevo?';
+  }
+  override get textPaymentCancelMessage(): string {
+    return 'Pago en curso, ¿cancelar?';
+  }
+  override get textPaymentContinueMessage(): string {
+    return 'Pago en curso, ¿continuar?';
+  }
+  override get textPaymentCancelReasonTitle(): string {
+    return '¿Por qué cancela el pago?';
+  }
+  override get textPaymentCancelReasonMessage(): string {
+    return 'Díganos por qué cancela el pago; haremos mejoras para ofrecerle un mejor servicio.';
+  }
+  override get textPaymentCancelReasonPrice(): string {
+    return 'Motivos relacionados con el precio';
+  }
+  override get textPaymentCancelReasonSpeedLow(): string {
+    return 'La velocidad es lenta';
+  }
+  override get textPaymentCancelReasonServerNotEnouth(): string {
+    return 'No hay suficientes ubicaciones de servidores';
+  }
+  override get textPaymentCancelReasonNoResponding(): string {
+    return 'El canal de pago no responde';
+  }
+  override get textPaymentCancelReasonOther(): string {
+    return 'Otros';
+  }
+  override get periodUnitSeconds(): string {
+    return 'Segundo(s)';
+  }
+  override get periodUnitMins(): string {
+    return 'Minuto(s)';
+  }
+  override get periodUnitHours(): string {
+    return 'Hora(s)';
+  }
+  override get periodUnitDays(): string {
+    return 'Día(s)';
+  }
+  override get periodUnitWeeks(): string {
+    return 'Semana(s)';
+  }
+  override get periodUnitMonths(): string {
+    return 'Mes(es)';
+  }
+  override get periodUnitYears(): string {
+    return 'Año(s)';
+  }
+  override get textExpired(): string {
+    return 'Vencido';
+  }
+  override get textEngineClientStateDisable(): string {
+    return 'Toque para conectar';
+  }
+  override get textEngineClientStateOpening(): string {
+    return 'Conectando...';
+  }
+  override get textEngineClientStateEstablished(): string {
+    return 'Toque para desconectar';
+  }
+  override get textEngineClientStateClosing(): string {
+    return 'Cerrando';
+  }
+  override get textLocations(): string {
+    return 'Ubicaciones';
+  }
+  override get textAutoMode(): string {
+    return 'Modo automático';
+  }
+  override get textInvalid(): string {
+    return 'No válido';
+  }
+  override get textRemainingTraffic(): string {
+    return 'Tráfico restante';
+  }
+  override get textRemainingTime(): string {
+    return 'Tiempo restante';
+  }
+  override get textWallet(): string {
+    return 'Mi cartera';
+  }
+  override get textNuLimitTitle(): string {
+    return 'Tráfico insuficiente';
+  }
+  override get textNuLimitMessage(): string {
+    return 'Se necesita más tráfico para conectar';
+  }
+  override get textNuLimitFreeUseTitle(): string {
+    return 'Viendo anuncios <strong>Disfrute del uso gratuito</strong>';
+  }
+  override get textNoAd(): string {
+    return 'No hay anuncios hoy';
+  }
+  override textAdLoading(seconds: string): string {
+    return 'Cargando ... (' + seconds + ')';
+  }
+  override textAdProtect(seconds: string): string {
+    return seconds + ' seconds left by ads';
+  }
+  override get textNewVersion(): string {
+    return '¡Nueva versión!';
+  }
+  override dspUserName(id: string): string {
+    return 'User_' + id;
+  }
+  override get rewardNuUnit(): string {
+    return 'MB';
+  }
+  override get rewardZirlUnit(): string {
+    return 'ZIRL';
+  }
+  override get textMissionTitleSignIn(): string {
+    return 'Asistencia diaria';
+  }
+  override get textMissionTitleAd(): string {
+    return 'Ver anuncios';
+  }
+  override get textMissionTitleRegister(): string {
+    return 'Registro';
+  }
+  override get textMissionTitleInvite(): string {
+    return 'Compartir invitación';
+  }
+  override get textMissionTitleBeInvit(): string {
+    return 'Introducir invitación';
+  }
+  override get textMissionTitleLikeUs(): string {
+    return 'Danos un me gusta';
+  }
+  override get textMissionTitleQuestionnaire(): string {
+    return 'Cuestionario';
+  }
+  override get textMissionTitleFeedback(): string {
+    return 'Comentarios';
+  }
+  override get textLikeUsRewardTitle(): string {
+    return 'Gracias por darnos un me gusta';
+  }
+  override get textRateUsTitle(): string {
+    return 'Si te gusta plovexvpn, muéstranos un poco de amor con una calificación de 5 estrellas';
+  }
+  override get likeusTelegram(): string {
+    return 'Telegram Group';
+  }
+  override get likeusWhatsApp(): string {
+    return 'WhatsApp Group';
+  }
+  override get likeusFacebook(): string {
+    return 'Facebook Group';
+  }
+  override get inviteCode(): string {
+    return 'Compartir invitación';
+  }
+  override get invitePeapleUnit(): string {
+    return 'pers.';
+  }
+  override get invitationStrategyHeader(): string {
+    return 'Estrategia de invitación';
+  }
+  override get textInviteRewardGet(): string {
+    return 'Obtén ';
+  }
+  override get textFriendInviteCode(): string {
+    return 'Código de invitación de un amigo';
+  }
+  override get textCopySuccess(): string {
+    return 'Copiado con éxito';
+  }
+  override textShareMessage(code: string, link: string): string {
+    return 'PlovexVPN, una excelente VPN gratuita. Ingrese mi código de invitación ' + code + ', todos podemos obtener recompensas. ' + link;
+  }
+  override get languageDefault(): string {
+    return 'Idioma predeterminado';
+  }
+  override get languageZHCN(): string {
+    return 'Chino simplificado';
+  }
+  override get languageEN(): string {
+    return 'Inglés';
+  }
+  override get languageRU(): string {
+    return 'ruso';
+  }
+  override get languageES(): string {
+    return 'Español';
+  }
+  override get countryNameAF(): string {
+    return countries.AF;
+  }
+  override get countryNameAI(): string {
+    return countries.AI;
+  }
+  override get countryNameAM(): string {
+    return countries.AM;
+  }
+  override get countryNameAR(): string {
+    return countries.AR;
+  }
+  override get countryNameAW(): string {
+    return countries.AW;
+  }
+  override get countryNameAU(): string {
+    return countries.AU;
+  }
+  override get countryNameAT(): string {
+    return countries.AT;
+  }
+  override get countryNameAZ(): string {
+    return countries.AZ;
+  }
+  override get countryNameBS(): string {
+    return countries.BS;
+  }
+  override get countryNameBH(): string {
+    return countries.BH;
+  }
+  override get countryNameBD(): string {
+    return countries.BD;
+  }
+  override get countryNameBB(): string {
+    return countries.BB;
+  }
+  override get countryNameBY(): string {
+    return countries.BY;
+  }
+  override get countryNameBE(): string {
+    return countries.BE;
+  }
+  override get countryNameBZ(): string {
+    return countries.BZ;
+  }
+  override get countryNameBJ(): string {
+    return countries.BJ;
+  }
+  override get countryNameBM(): string {
+    return countries.BM;
+  }
+  override get countryNameBT(): string {
+    return countries.BT;
+  }
+  override get countryNameBO(): string {
+    return countries.BO;
+  }
+  override get countryNameBV(): string {
+    return countries.BV;
+  }
+  override get countryNameBR(): string {
+    return countries.BR;
+  }
+  override get countryNameIO(): string {
+    return countries.IO;
+  }
+  override get countryNameVI(): string {
+    return countries.VI;
+  }
+  override get countryNameBN(): string {
+    return countries.BN;
+  }
+  override get countryNameBG(): string {
+    return countries.BG;
+  }
+  override get countryNameBF(): string {
+    return countries.BF;
+  }
+  override get countryNameBI(): string {
+    return countries.BI;
+  }
+  override get countryNameKH(): string {
+    return countries.KH;
+  }
+  override get countryNameCM(): string {
+    return countries.CM;
+  }
+  override get countryNameCA(): string {
+    return countries.CA;
+  }
+  override get countryNameCV(): string {
+    return countries.CV;
+  }
+  override get countryNameKY(): string {
+    return countries.KY;
+  }
+  override get countryNameCF(): string {
+    return countries.CF;
+  }
+  override get countryNameTD(): string {
+    return countries.TD;
+  }
+  override get countryNameCL(): string {
+    return countries.CL;
+  }
+  override get countryNameCN(): string {
+    return countries.CN;
+  }
+  override get countryNameCO(): string {
+    return countries.CO;
+  }
+  override get countryNameKM(): string {
+    return countries.KM;
+  }
+  override get countryNameCG(): string {
+    return countries.CG;
+  }
+  override get countryNameCR(): string {
+    return countries.CR;
+  }
+  override get countryNameCI(): string {
+    return countries.CI;
+  }
+  override get countryNameHR(): string {
+    return countries.HR;
+  }
+  override get countryNameCY(): string {
+    return countries.CY;
+  }
+  override get countryNameCZ(): string {
+    return countries.CZ;
+  }
+  override get countryNameDK(): string {
+    return countries.DK;
+  }
+  override get countryNameDJ(): string {
+    return countries.DJ;
+  }
+  override get countryNameDM(): string {
+    return countries.DM;
+  }
+  override get countryNameDO(): string {
+    return countries.DO;
+  }
+  override get countryNameEG(): string {
+    return countries.EG;
+  }
+  override get countryNameSV(): string {
+    return countries.SV;
+  }
+  override get countryNameEC(): string {
+    return countries.EC;
+  }
+  override get countryNameGQ(): string {
+    return countries.GQ;
+  }
+  override get countryNameER(): string {
+    return countries.ER;
+  }
+  override get countryNameEE(): string {
+    return countries.EE;
+  }
+  override get countryNameET(): string {
+    return countries.ET;
+  }
+  override get countryNameFK(): string {
+    return countries.FK;
+  }
+  override get countryNameFO(): string {
+    return countries.FO;
+  }
+  override get countryNameFM(): string {
+    return countries.FM;
+  }
+  override get countryNameFJ(): string {
+    return countries.FJ;
+  }
+  override get countryNameFI(): string {
+    return countries.FI;
+  }
+  override get countryNameFR(): string {
+    return countries.FR;
+  }
+  override get countryNameGF(): string {
+    return countries.GF;
+  }
+  override get countryNamePF(): string {
+    return countries.PF;
+  }
+  override get countryNameGA(): string {
+    return countries.GA;
+  }
+  override get countryNameGM(): string {
+    return countries.GM;
+  }
+  override get countryNameGE(): string {
+    return countries.GE;
+  }
+  override get countryNameDE(): string {
+    return countries.DE;
+  }
+  override get countryNameGH(): string {
+    return countries.GH;
+  }
+  override get countryNameGI(): string {
+    return countries.GI;
+  }
+  override get countryNameGR(): string {
+    return countries.GR;
+  }
+  override get countryNameGL(): string {
+    return countries.GL;
+  }
+  override get countryNameGD(): string {
+    return countries.GD;
+  }
+  override get countryNameGP(): string {
+    return countries.GP;
+  }
+  override get countryNameGU(): string {
+    return countries.GU;
+  }
+  override get countryNameGT(): string {
+    return countries.GT;
+  }
+  override get countryNameGN(): string {
+    return countries.GN;
+  }
+  override get countryNameGW(): string {
+    return countries.GW;
+  }
+  override get countryNameGY(): string {
+    return countries.GY;
+  }
+  override get countryNameHT(): string {
+    return countries.HT;
+  }
+  override get countryNameHN(): string {
+    return countries.HN;
+  }
+  override get countryNameHK(): string {
+    return countries.HK;
+  }
+  override get countryNameHU(): string {
+    return countries.HU;
+  }
+  override get countryNameIS(): string {
+    return countries.IS;
+  }
+  override get countryNameIN(): string {
+    return countries.IN;
+  }
+  override get countryNameID(): string {
+    return countries.ID;
+  }
+  override get countryNameIE(): string {
+    return countries.IE;
+  }
+  override get countryNameIL(): string {
+    return countries.IL;
+  }
+  override get countryNameIT(): string {
+    return countries.IT;
+  }
+  override get countryNameJM(): string {
+    return countries.JM;
+  }
+  override get countryNameJP(): string {
+    return countries.JP;
+  }
+  override get countryNameJO(): string {
+    return countries.JO;
+  }
+  override get countryNameKZ(): string {
+    return countries.KZ;
+  }
+  override get countryNameKE(): string {
+    return countries.KE;
+  }
+  override get countryNameKI(): string {
+    return countries.KI;
+  }
+  override get countryNameKW(): string {
+    return countries.KW;
+  }
+  override get countryNameKG(): string {
+    return countries.KG;
+  }
+  override get countryNameLA(): string {
+    return countries.LA;
+  }
+  override get countryNameLV(): string {
+    return countries.LV;
+  }
+  override get countryNameLB(): string {
+    return countries.LB;
+  }
+  override get countryNameLS(): string {
+    return countries.LS;
+  }
+  override get countryNameLR(): string {
+    return countries.LR;
+  }
+  override get countryNameLI(): string {
+    return countries.LI;
+  }
+  override get countryNameLT(): string {
+    return countries.LT;
+  }
+  override get countryNameLU(): string {
+    return countries.LU;
+  }
+  override get countryNameMO(): string {
+    return countries.MO;
+  }
+  override get countryNameMG(): string {
+    return countries.MG;
+  }
+  override get countryNameMW(): string {
+    return countries.MW;
+  }
+  override get countryNameMY(): string {
+    return countries.MY;
+  }
+  override get countryNameMV(): string {
+    return countries.MV;
+  }
+  override get countryNameML(): string {
+    return countries.ML;
+  }
+  override get countryNameMT(): string {
+    return countries.MT;
+  }
+  override get countryNameMH(): string {
+    return countries.MH;
+  }
+  override get countryNameMQ(): string {
+    return countries.MQ;
+  }
+  override get countryNameMR(): string {
+    return countries.MR;
+  }
+  override get countryNameYT(): string {
+    return countries.YT;
+  }
+  override get countryNameFX(): string {
+    return countries.FX;
+  }
+  override get countryNameMX(): string {
+    return countries.MX;
+  }
+  override get countryNameMD(): string {
+    return countries.MD;
+  }
+  override get countryNameMN(): string {
+    return countries.MN;
+  }
+  override get countryNameMA(): string {
+    return countries.MA;
+  }
+  override get countryNameMZ(): string {
+    return countries.MZ;
+  }
+  override get countryNameNA(): string {
+    return countries.NA;
+  }
+  override get countryNameNR(): string {
+    return countries.NR;
+  }
+  override get countryNameNP(): string {
+    return countries.NP;
+  }
+  override get countryNameAN(): string {
+    return countries.AN;
+  }
+  override get countryNameNL(): string {
+    return countries.NL;
+  }
+  override get countryNameNC(): string {
+    return countries.NC;
+  }
+  override get countryNameNZ(): string {
+    return countries.NZ;
+  }
+  override get countryNameNI(): string {
+    return countries.NI;
+  }
+  override get countryNameNE(): string {
+    return countries.NE;
+  }
+  override get countryNameNG(): string {
+    return countries.NG;
+  }
+  override get countryNameMP(): string {
+    return countries.MP;
+  }
+  override get countryNameNO(): string {
+    return countries.NO;
+  }
+  override get countryNameOM(): string {
+    return countries.OM;
+  }
+  override get countryNamePK(): string {
+    return countries.PK;
+  }
+  override get countryNamePW(): string {
+    return countries.PW;
+  }
+  override get countryNamePA(): string {
+    return countries.PA;
+  }
+  override get countryNamePG(): string {
+    return countries.PG;
+  }
+  override get countryNamePY(): string {
+    return countries.PY;
+  }
+  override get countryNamePE(): string {
+    return countries.PE;
+  }
+  override get countryNamePH(): string {
+    return countries.PH;
+  }
+  override get countryNamePN(): string {
+    return countries.PN;
+  }
+  override get countryNamePL(): string {
+    return countries.PL;
+  }
+  override get countryNamePT(): string {
+    return countries.PT;
+  }
+  override get countryNamePR(): string {
+    return countries.PR;
+  }
+  override get countryNameQA(): string {
+    return countries.QA;
+  }
+  override get countryNameKR(): string {
+    return countries.KR;
+  }
+  override get countryNameKP(): string {
+    return countries.KP;
+  }
+  override get countryNameMK(): string {
+    return countries.MK;
+  }
+  override get countryNameRE(): string {
+    return countries.RE;
+  }
+  override get countryNameRO(): string {
+    return countries.RO;
+  }
+  override get countryNameRU(): string {
+    return countries.RU;
+  }
+  override get countryNameST(): string {
+    return countries.ST;
+  }
+  override get countryNameSA(): string {
+    return countries.SA;
+  }
+  override get countryNameSN(): string {
+    return countries.SN;
+  }
+  override get countryNameSC(): string {
+    return countries.SC;
+  }
+  override get countryNameSG(): string {
+    return countries.SG;
+  }
+  override get countryNameSK(): string {
+    return countries.SK;
+  }
+  override get countryNameSI(): string {
+    return countries.SI;
+  }
+  override get countryNameSB(): string {
+    return countries.SB;
+  }
+  override get countryNameSO(): string {
+    return countries.SO;
+  }
+  override get countryNameZA(): string {
+    return countries.ZA;
+  }
+  override get countryNameES(): string {
+    return countries.ES;
+  }
+  override get countryNameLK(): string {
+    return countries.LK;
+  }
+  override get countryNameSH(): string {
+    return countries.SH;
+  }
+  override get countryNameKN(): string {
+    return countries.KN;
+  }
+  override get countryNameLC(): string {
+    return countries.LC;
+  }
+  override get countryNameVC(): string {
+    return countries.VC;
+  }
+  override get countryNameSD(): string {
+    return countries.SD;
+  }
+  override get countryNameSR(): string {
+    return countries.SR;
+  }
+  override get countryNameSJ(): string {
+    return countries.SJ;
+  }
+  override get countryNameSZ(): string {
+    return countries.SZ;
+  }
+  override get countryNameSE(): string {
+    return countries.SE;
+  }
+  override get countryNameCH(): string {
+    return countries.CH;
+  }
+  override get countryNameSY(): string {
+    return countries.SY;
+  }
+  override get countryNameTW(): string {
+    return countries.TW;
+  }
+  override get countryNameTJ(): string {
+    return countries.TJ;
+  }
+  override get countryNameTZ(): string {
+    return countries.TZ;
+  }
+  override get countryNameTH(): string {
+    return countries.TH;
+  }
+  override get countryNameTG(): string {
+    return countries.TG;
+  }
+  override get countryNameTO(): string {
+    return countries.TO;
+  }
+  override get countryNameTT(): string {
+    return countries.TT;
+  }
+  override get countryNameTR(): string {
+    return countries.TR;
+  }
+  override get countryNameTM(): string {
+    return countries.TM;
+  }
+  override get countryNameTC(): string {
+    return countries.TC;
+  }
+  override get countryNameTV(): string {
+    return countries.TV;
+  }
+  override get countryNameUG(): string {
+    return countries.UG;
+  }
+  override get countryNameUA(): string {
+    return countries.UA;
+  }
+  override get countryNameAE(): string {
+    return countries.AE;
+  }
+  override get countryNameGB(): string {
+    return countries.GB;
+  }
+  override get countryNameUS(): string {
+    return countries.US;
+  }
+  override get countryNameUY(): string {
+    return countries.UY;
+  }
+  override get countryNameUZ(): string {
+    return countries.UZ;
+  }
+  override get countryNameVU(): string {
+    return countries.VU;
+  }
+  override get countryNameVA(): string {
+    return countries.VA;
+  }
+  override get countryNameVE(): string {
+    return countries.VE;
+  }
+  override get countryNameVN(): string {
+    return countries.VN;
+  }
+  override get countryNameEH(): string {
+    return countries.EH;
+  }
+  override get countryNameYE(): string {
+    return countries.YE;
+  }
+  override get countryNameYU(): string {
+    return countries.YU;
+  }
+  override get countryNameZR(): string {
+    return countries.ZR;
+  }
+  override get countryNameZM(): string {
+    return countries.ZM;
+  }
+  override get countryNameZW(): string {
+    return countries.ZW;
+  }
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { AppLocalizations } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsRu } from './app_localizations_ru';
+import { AppLocalizationsZh } from './app_localizations_zh';
+import {
+  _lookupAppLocalizations,
+  appLocalizationsDelegate,
+  appLocalizationsOf,
+  lookupAppLocalizations,
+} from './app_localizations_lookup';
+import type { LocaleInput } from './locale';
+
+type AccessorClass = abstract new () => AppLocalizations;
+
+const cases: [LocaleInput, AccessorClass | undefined][] = [
+  ['zh_CN', AppLocalizationsZh],
+  ['zh_TW', AppLocalizationsZh],
+  ['zh_Hant_HK', AppLocalizationsZh],
+  [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' }, AppLocalizationsZh],
+  ['zh-Hant-TW', AppLocalizationsZh],
+  ['en_GB', AppLocalizationsEn],
+  ['en_US', AppLocalizationsEn],
+  ['en', AppLocalizationsEn],
+  ['es_MX', AppLocalizationsEs],
+  [{ languageCode: 'es' }, AppLocalizationsEs],
+  ['ru_UA', AppLocalizationsRu],
+  ['ru', AppLocalizationsRu],
+  ['pt_BR', undefined],
+  ['fr', undefined],
+  [{ languageCode: 'fr', countryCode: 'FR' }, undefined],
+  ['iw', undefined],
+  ['EN', undefined],
+  [' en', undefined],
+  ['', undefined],
+];
+
+const label = (locale: LocaleInput) => JSON.stringify(locale);
+
+describe('lookup by language', () => {
+  it.each(cases.map(([locale, cls]) => [label(locale), locale, cls] as const))(
+    '%s gives the right accessor, and English through of',
+    async (_name, locale, cls) => {
+      const found = lookupAppLocalizations(locale);
+      expect(found?.constructor).toBe(cls);
+      expect(appLocalizationsDelegate.isSupported(locale)).toBe(cls !== undefined);
+      const loaded = await appLocalizationsDelegate.load(locale);
+      expect(loaded?.constructor).toBe(cls);
+      expect(appLocalizationsOf({ localizations: loaded }).constructor).toBe(cls ?? AppLocalizationsEn);
+    },
+  );
+
+  it('keeps the underscore name for the same lookup', () => {
+    expect(_lookupAppLocalizations).toBe(lookupAppLocalizations);
+  });
+});
+
+describe('delegate', () => {
+  it('load is already complete when it returns', async () => {
+    let seen: AppLocalizations | undefined;
+    void appLocalizationsDelegate.load('ru').then((value) => {
+      seen = value;
+    });
+    await Promise.resolve();
+    expect(seen).toBeInstanceOf(AppLocalizationsRu);
+  });
+
+  it('makes a new accessor per load, with equal texts', async () => {
+    const first = await appLocalizationsDelegate.load('zh_CN');
+    const second = await appLocalizationsDelegate.load('zh_CN');
+    expect(first).not.toBe(second);
+    expect(second?.actionCancel).toBe(first?.actionCancel);
+    expect(second?.textAdLoading('3')).toBe(first?.textAdLoading('3'));
+  });
+
+  it('never asks to reload', () => {
+    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+  });
+});
+
+describe('of', () => {
+  it('gives the scope accessor, and English when there is none', () => {
+    const ru = new AppLocalizationsRu();
+    expect(appLocalizationsOf({ localizations: ru })).toBe(ru);
+    expect(appLocalizationsOf({ localizations: undefined }).actionCancel).toBe('Cancel');
+    expect(appLocalizationsOf(undefined)).toBeInstanceOf(AppLocalizationsEn);
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * A purchase as it runs inside the native runtime. The native side sends partial maps:
+ * an absent key leaves its field, a key present with none clears it, and each key is
+ * applied in its own guarded step, so one bad value loses only that field's update.
+ */
+import { SdkError } from './error';
+import { log, textOf } from './log';
+import { PaymentInfo, ProductInfo } from './product_info';
+import { asMap, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
+import { WordTable } from './word_table';
+
+export enum OrderState {
+  Unknown = 'OrderState.Unknown',
+  Preparing = 'OrderState.Preparing',
+  PendingTech = 'OrderState.PendingTech',
+  PendingTransaction = 'OrderState.PendingTransaction',
+  PendingPayment = 'OrderState.PendingPayment',
+  Success = 'OrderState.Success',
+  Failed = 'OrderState.Failed',
+}
+
+export enum ExternalPayState {
+  Init = 'ExternalPayState.Init',
+  Processing = 'ExternalPayState.Processing',
+  Success = 'ExternalPayState.Success',
+  Fail = 'ExternalPayState.Fail',
+}
+
+const orderStateWords = new WordTable<OrderState>([
+  ['unknown', OrderState.Unknown],
+  ['preparing', OrderState.Preparing],
+  ['pending-tech', OrderState.PendingTech],
+  ['pending-payment', OrderState.PendingPayment],
+  ['pending-transaction', OrderState.PendingTransaction],
+  ['success', OrderState.Success],
+  ['failed', OrderState.Failed],
+]);
+
+const externalPayStateWords = new WordTable<ExternalPayState>([
+  ['init', ExternalPayState.Init],
+  ['processing', ExternalPayState.Processing],
+  ['success', ExternalPayState.Success],
+  ['fail', ExternalPayState.Fail],
+]);
+
+/** Tells that the payment has a credential; what it carries is not kept. */
+export class PaymentCredential {
+  toString(): string {
+    return 'PaymentCredential()';
+  }
+}
+
+/** Whoever lists the progresses: the user. */
+export interface PaymentProgressOwner {
+  readonly paymentProgresses: PaymentProgress[];
+}
+
+/** One guarded step: a failure is logged with its label and goes no further. */
+function guarded(label: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    log(`${label}: exception ${textOf(error)}`);
+  }
+}
+
+function readWord<T extends string>(words: WordTable<T>, name: string, map: NativeMap, key: string): T | undefined {
+  const word = readText(map, key);
+  if (word === undefined) return undefined;
+  const value = words.read(word);
+  if (value === undefined) log(`unknown ${name} ${word}`);
+  return value;
+}
+
+export class PaymentProgress {
+  product: ProductInfo | undefined;
+  paymentInfo: PaymentInfo | undefined;
+  paymentCredential: PaymentCredential | undefined;
+  orderId: string | undefined;
+  orderState: OrderState | undefined;
+  orderError: SdkError | undefined;
+  uploadingOrderError: SdkError | undefined;
+  externalPayState: ExternalPayState | undefined;
+
+  constructor(
+    readonly user: PaymentProgressOwner,
+    /** undefined only when the native map lacked "local-id" */
+    readonly localId: number | undefined,
+  ) {}
+
+  /** Builds the progress, lists it with its owner before reading the rest, then applies the map. */
+  static fromJson(user: PaymentProgressOwner, value: unknown): PaymentProgress {
+    const map = asMap(value);
+    const progress = new PaymentProgress(user, readInt(map, 'local-id'));
+    user.paymentProgresses.push(progress);
+    progress.syncData(map);
+    return progress;
+  }
+
+  /** Applies the keys the map holds, each on its own. */
+  syncData(map: NativeMap): void {
+    const steps: [string, (map: NativeMap) => void][] = [
+      ['state', (m) => void readText(m, 'state')],
+      ['product', (m) => (this.product = mapped(readMap(m, 'product'), ProductInfo.fromJson))],
+      ['payment-info', (m) => (this.paymentInfo = mapped(readMap(m, 'payment-info'), PaymentInfo.fromJson))],
+      ['payment-credential', (m) => (this.paymentCredential = mapped(readMap(m, 'payment-credential'), () => new PaymentCredential()))],
+      ['order-id', (m) => (this.orderId = readText(m, 'order-id'))],
+      ['order-state', (m) => (this.orderState = readWord(orderStateWords, 'OrderState', m, 'order-state'))],
+      ['order-error', (m) => (this.orderError = mapped(readMap(m, 'order-error'), SdkError.fromJson))],
+      ['uploading-order-error', (m) => (this.uploadingOrderError = mapped(readMap(m, 'uploading-order-error'), SdkError.fromJson))],
+      ['external-pay-state', (m) => (this.externalPayState = readWord(externalPayStateWords, 'ExternalPayState', m, 'external-pay-state'))],
+    ];
+    for (const [key, apply] of steps) {
+      if (hasKey(map, key)) guarded(`payment-progress ${textOf(this.localId)}: syncData: ${key}`, () => apply(map));
+    }
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['orderId', this.orderId],
+      ['orderState', this.orderState],
+      ['orderError', this.orderError],
+      ['uploadingOrderError', this.uploadingOrderError],
+      ['externalPayState', this.externalPayState],
+      ['product', this.product],
+      ['paymentInfo', this.paymentInfo],
+      ['paymentCredential', this.paymentCredential],
+    ];
+    let text = `local-id=${textOf(this.localId)}`;
+    for (const [name, value] of fields) if (value !== undefined) text += `, ${name}=${textOf(value)}`;
+    return text;
+  }
+}
+
+/** None stays none; a value is parsed (and a parse that throws leaves the field alone). */
+function mapped<T>(value: NativeMap | undefined, parse: (value: NativeMap) => T): T | undefined {
+  return value === undefined ? undefined : parse(value);
+}

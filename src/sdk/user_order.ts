@@ -1,0 +1,101 @@
+/** One purchase record: its state, the product and payment, and what it bought. */
+import { log, textOf } from './log';
+import { PaymentInfo, ProductInfo } from './product_info';
+import { asMap, readInt, readMap, readText, readTimeS, requireMap } from './reader';
+import { WordTable } from './word_table';
+
+export enum UserOrderState {
+  Preparing = 'UserOrderState.Preparing',
+  PendingTech = 'UserOrderState.PendingTech',
+  PendingPayment = 'UserOrderState.PendingPayment',
+  Success = 'UserOrderState.Success',
+  Failed = 'UserOrderState.Failed',
+}
+
+const orderStateWords = new WordTable<UserOrderState>([
+  ['preparing', UserOrderState.Preparing],
+  ['pending-tech', UserOrderState.PendingTech],
+  ['pending-payment', UserOrderState.PendingPayment],
+  ['success', UserOrderState.Success],
+  ['failed', UserOrderState.Failed],
+]);
+
+/** What an order bought; the order list tells renewals apart by their kind. */
+export abstract class UserOrderSource {
+  /** The kind's name, as an order's text form shows it. */
+  abstract get kindName(): string;
+
+  /** undefined for "unknown" and any other type outside the list, without a log line. */
+  static fromJson(value: unknown): UserOrderSource | undefined {
+    const map = asMap(value);
+    switch (readText(map, 'type')) {
+      case 'purchase-product':
+        return new UserOrderSourcePurchaseProduct();
+      case 'subs-renew':
+        return UserOrderSourceSubsRenew.fromJson(requireMap(map, 'subs-renew'));
+      default:
+        return undefined;
+    }
+  }
+}
+
+export class UserOrderSourcePurchaseProduct extends UserOrderSource {
+  get kindName(): string {
+    return 'UserOrderSourcePurchaseProduct';
+  }
+}
+
+export class UserOrderSourceSubsRenew extends UserOrderSource {
+  constructor(readonly phaseNum: number | undefined) {
+    super();
+  }
+
+  get kindName(): string {
+    return 'UserOrderSourceSubsRenew';
+  }
+
+  static override fromJson(value: unknown): UserOrderSourceSubsRenew {
+    const map = asMap(value);
+    readText(map, 'id'); // the renewed subscription's id: not held, but it must be a text
+    return new UserOrderSourceSubsRenew(readInt(map, 'phase-num'));
+  }
+}
+
+export class UserOrder {
+  constructor(
+    readonly id: string | undefined,
+    readonly creationTime: Date | undefined,
+    readonly state: UserOrderState | undefined,
+    readonly productInfo: ProductInfo | undefined,
+    readonly paymentInfo: PaymentInfo | undefined,
+    readonly source: UserOrderSource | undefined,
+  ) {}
+
+  /** "unknown" gives none silently; other words outside the list are logged. */
+  static orderStateFromString(word: string | undefined): UserOrderState | undefined {
+    if (word === 'unknown') return undefined;
+    const state = orderStateWords.read(word);
+    if (state === undefined) log(`unknow UserOrderState ${textOf(word)}`);
+    return state;
+  }
+
+  static fromJson(value: unknown): UserOrder {
+    const map = asMap(value);
+    const id = readText(map, 'id');
+    const creationTime = readTimeS(map, 'creation-time-s');
+    const state = UserOrder.orderStateFromString(readText(map, 'state'));
+    const product = readMap(map, 'product-info');
+    const productInfo = product && ProductInfo.fromJson(product);
+    const payment = readMap(map, 'payment-info');
+    const paymentInfo = payment && PaymentInfo.fromJson(payment);
+    const source = UserOrderSource.fromJson(requireMap(map, 'source'));
+    return new UserOrder(id, creationTime, state, productInfo, paymentInfo, source);
+  }
+
+  toString(): string {
+    return (
+      `id=${textOf(this.id)}, creationTime=${textOf(this.creationTime)}, state=${textOf(this.state)}, ` +
+      `productInfo=${textOf(this.productInfo)}, paymentInfo=${textOf(this.paymentInfo)}, source=${textOf(this.source?.kindName)}`
+    );
+  }
+}

@@ -1,0 +1,333 @@
+/**
+ * Rewards (free traffic, reward currency, VIP time), the missions that grant them and
+ * the conditions on the user a reward may be bound to.
+ */
+import { log, textOf } from './log';
+import { Period } from './period';
+import { asList, asMap, readInt, readList, readText, requireList, requireMap, type NativeMap } from './reader';
+import { listText } from './text_form';
+import { WordTable } from './word_table';
+
+export enum UserRewardType {
+  Nu = 'UserRewardType.Nu',
+  Zirl = 'UserRewardType.Zirl',
+  Vip = 'UserRewardType.Vip',
+}
+
+export enum UserMissionType {
+  Register = 'UserMissionType.Register',
+  Feedback = 'UserMissionType.Feedback',
+  BeInvited = 'UserMissionType.BeInvited',
+  Invite = 'UserMissionType.Invite',
+  Signin = 'UserMissionType.Signin',
+  Comment = 'UserMissionType.Comment',
+  FirstConnect = 'UserMissionType.FirstConnect',
+  Question = 'UserMissionType.Question',
+  LikeUs = 'UserMissionType.LikeUs',
+  AdReward = 'UserMissionType.AdReward',
+}
+
+export enum UserMissionState {
+  Complete = 'UserMissionState.Complete',
+  NotComplete = 'UserMissionState.NotComplete',
+}
+
+export enum UserMissionRepeatPolicy {
+  Daily = 'UserMissionRepeatPolicy.Daily',
+  Count = 'UserMissionRepeatPolicy.Count',
+}
+
+export enum UserConditionType {
+  VipLevel = 'UserConditionType.VipLevel',
+  UserType = 'UserConditionType.UserType',
+}
+
+const missionTypeWords = new WordTable<UserMissionType>([
+  ['register', UserMissionType.Register],
+  ['feedback', UserMissionType.Feedback],
+  ['be-invited', UserMissionType.BeInvited],
+  ['invite', UserMissionType.Invite],
+  ['signin', UserMissionType.Signin],
+  ['comment', UserMissionType.Comment],
+  ['first-connect', UserMissionType.FirstConnect],
+  ['question', UserMissionType.Question],
+  ['like-us', UserMissionType.LikeUs],
+  ['ad', UserMissionType.AdReward],
+]);
+
+/** The wire word of a mission kind, as requests send it. */
+export function missionTypeWord(type: UserMissionType): string {
+  return missionTypeWords.write(type) ?? '';
+}
+
+const missionStateWords = new WordTable<UserMissionState>([
+  ['completed', UserMissionState.Complete],
+  ['not-completed', UserMissionState.NotComplete],
+]);
+
+const repeatPolicyWords = new WordTable<UserMissionRepeatPolicy>([
+  ['daily', UserMissionRepeatPolicy.Daily],
+  ['count', UserMissionRepeatPolicy.Count],
+]);
+
+const conditionTypeWords = new WordTable<UserConditionType>([
+  ['vip-level', UserConditionType.VipLevel],
+  ['user-type', UserConditionType.UserType],
+]);
+
+/** Reads a word by its table; a word outside it (or none) logs `<name> <word> unknown`. */
+function readLogged<T extends string>(words: WordTable<T>, name: string, word: string | undefined): T | undefined {
+  const value = words.read(word);
+  if (value === undefined) log(`${name} ${textOf(word)} unknown`);
+  return value;
+}
+
+// Rewards.
+
+export abstract class UserReward {
+  abstract get type(): UserRewardType;
+  abstract toString(): string;
+
+  /** A reward map; undefined (logged) for a type word outside the list. */
+  static fromJson(value: unknown): UserReward | undefined {
+    const map = asMap(value);
+    const type = readText(map, 'type');
+    switch (type) {
+      case 'nu':
+        return new UserRewardNu(readInt(requireMap(map, 'nu'), 'amount'));
+      case 'zirl':
+        return new UserRewardZirl(readInt(requireMap(map, 'zirl'), 'amount'));
+      case 'vip':
+        return new UserRewardVip(Period.fromJson(requireMap(requireMap(map, 'vip'), 'period')));
+      default:
+        log(`unknown UserRewardType ${textOf(type)}`);
+        return undefined;
+    }
+  }
+
+  /** A list of reward maps; rewards of an unknown type are left out. */
+  static rewardsFromJson(value: unknown): UserReward[] {
+    const rewards: UserReward[] = [];
+    for (const item of asList(value)) {
+      const reward = UserReward.fromJson(item);
+      if (reward) rewards.push(reward);
+    }
+    return rewards;
+  }
+
+  /** The sum of two rewards of one kind; undefined for different kinds or when they cannot be summed. */
+  static merge(a: UserReward, b: UserReward): UserReward | undefined {
+    if (a instanceof UserRewardNu && b instanceof UserRewardNu) {
+      return a.amount === undefined || b.amount === undefined ? undefined : new UserRewardNu(a.amount + b.amount);
+    }
+    if (a instanceof UserRewardZirl && b instanceof UserRewardZirl) {
+      return a.amount === undefined || b.amount === undefined ? undefined : new UserRewardZirl(a.amount + b.amount);
+    }
+    if (a instanceof UserRewardVip && b instanceof UserRewardVip) {
+      const period = a.period && b.period ? a.period.add(b.period) : undefined;
+      return period ? new UserRewardVip(period) : undefined;
+    }
+    return undefined;
+  }
+
+  /**
+   * Adds a reward into a total, in place: it is summed into the first reward of its kind
+   * that it can be summed with, or appended. A reward that cannot be summed (a VIP time in
+   * subscription periods meeting one in days) is kept beside the other, never lost.
+   */
+  static mergeReward(rewards: UserReward[], reward: UserReward): void {
+    for (let i = 0; i < rewards.length; i++) {
+      const item = rewards[i];
+      if (item === undefined || item.type !== reward.type) continue;
+      const sum = UserReward.merge(item, reward);
+      if (sum) {
+        rewards[i] = sum;
+        return;
+      }
+    }
+    rewards.push(reward);
+  }
+}
+
+export class UserRewardNu extends UserReward {
+  constructor(readonly amount: number | undefined) {
+    super();
+  }
+
+  get type(): UserRewardType {
+    return UserRewardType.Nu;
+  }
+
+  toString(): string {
+    return `NU(amount=${textOf(this.amount)})`;
+  }
+}
+
+export class UserRewardZirl extends UserReward {
+  constructor(readonly amount: number | undefined) {
+    super();
+  }
+
+  get type(): UserRewardType {
+    return UserRewardType.Zirl;
+  }
+
+  toString(): string {
+    return `ZIRL(amount=${textOf(this.amount)})`;
+  }
+}
+
+export class UserRewardVip extends UserReward {
+  /** undefined when the period's unit word was not recognised */
+  constructor(readonly period: Period | undefined) {
+    super();
+  }
+
+  get type(): UserRewardType {
+    return UserRewardType.Vip;
+  }
+
+  toString(): string {
+    return `vip{${textOf(this.period)}}`;
+  }
+}
+
+// Conditions.
+
+/** The inclusive VIP level range a reward is bound to. */
+export class UserConditionDataVip {
+  constructor(
+    readonly levelMin: number,
+    readonly levelMax: number,
+  ) {}
+
+  static fromJson(value: unknown): UserConditionDataVip | undefined {
+    const map = asMap(value);
+    const levelMin = readInt(map, 'level-min');
+    if (levelMin === undefined) {
+      log('UserConditionDataVip no min');
+      return undefined;
+    }
+    const levelMax = readInt(map, 'level-max');
+    if (levelMax === undefined) {
+      log('UserConditionDataVip no max');
+      return undefined;
+    }
+    return new UserConditionDataVip(levelMin, levelMax);
+  }
+
+  toString(): string {
+    return `min=${this.levelMin}, max=${this.levelMax}`;
+  }
+}
+
+export class UserCondition {
+  constructor(
+    readonly type: UserConditionType,
+    /** for a VIP-level condition; undefined when its range was incomplete */
+    readonly data: UserConditionDataVip | undefined,
+  ) {}
+
+  static _conditionTypeFromString(word: string | undefined): UserConditionType | undefined {
+    return readLogged(conditionTypeWords, 'UserConditionType', word);
+  }
+
+  /** undefined (logged) for a condition type outside the list. */
+  static fromJson(value: unknown): UserCondition | undefined {
+    const map = asMap(value);
+    const type = UserCondition._conditionTypeFromString(readText(map, 'type'));
+    if (type === undefined) return undefined;
+    const data = type === UserConditionType.VipLevel ? UserConditionDataVip.fromJson(requireMap(map, 'vip-level')) : undefined;
+    return new UserCondition(type, data);
+  }
+
+  /** An absent list is no conditions; unknown conditions are left out. */
+  static conditionsFromJson(value: unknown): UserCondition[] {
+    if (value === undefined || value === null) return [];
+    const conditions: UserCondition[] = [];
+    for (const item of asList(value)) {
+      const condition = UserCondition.fromJson(item);
+      if (condition) conditions.push(condition);
+    }
+    return conditions;
+  }
+
+  toString(): string {
+    return `type=${this.type}${this.data ? `, d=${this.data.toString()}` : ''}`;
+  }
+}
+
+export class UserConditionReward {
+  constructor(
+    readonly conditions: readonly UserCondition[],
+    /** undefined when the reward's type word was not recognised */
+    readonly reward: UserReward | undefined,
+  ) {}
+
+  /** An absent list is no rewards; a conditional reward is kept even when its reward is unknown. */
+  static rewardsFromJson(value: unknown): UserConditionReward[] {
+    if (value === undefined || value === null) return [];
+    return asList(value).map((item) => {
+      const map = asMap(item);
+      const conditions = UserCondition.conditionsFromJson(readList(map, 'conditions'));
+      return new UserConditionReward(conditions, UserReward.fromJson(requireMap(map, 'reward')));
+    });
+  }
+
+  toString(): string {
+    return `conditions=[${listText(this.conditions)}], reward=${textOf(this.reward)}`;
+  }
+}
+
+// Missions.
+
+export class UserMission {
+  constructor(
+    readonly type: UserMissionType | undefined,
+    readonly state: UserMissionState | undefined,
+    readonly repeatPolicy: UserMissionRepeatPolicy | undefined,
+    readonly leftCount: number | undefined,
+    readonly totalCount: number | undefined,
+    readonly rewards: readonly UserConditionReward[],
+  ) {}
+
+  static _missionTypeFromString(word: string | undefined): UserMissionType | undefined {
+    return readLogged(missionTypeWords, 'UserMissionType', word);
+  }
+
+  static _missionTypeToString(type: UserMissionType | undefined): string | undefined {
+    return missionTypeWords.write(type);
+  }
+
+  static _missionStateFromString(word: string | undefined): UserMissionState | undefined {
+    return readLogged(missionStateWords, 'UserMissionState', word);
+  }
+
+  static _missionRepeatPolicyFromString(word: string | undefined): UserMissionRepeatPolicy | undefined {
+    return readLogged(repeatPolicyWords, 'UserMissionRepeatPolicy', word);
+  }
+
+  /** A mission with unknown words is still built, with none in those fields. */
+  static fromJson(value: unknown): UserMission {
+    const map: NativeMap = asMap(value);
+    const type = UserMission._missionTypeFromString(readText(map, 'type'));
+    const state = UserMission._missionStateFromString(readText(map, 'state'));
+    const repeatPolicy = UserMission._missionRepeatPolicyFromString(readText(map, 'repeat-policy'));
+    const leftCount = readInt(map, 'left-count');
+    const totalCount = readInt(map, 'total-count');
+    const rewards = UserConditionReward.rewardsFromJson(readList(map, 'rewards'));
+    return new UserMission(type, state, repeatPolicy, leftCount, totalCount, rewards);
+  }
+
+  toString(): string {
+    return (
+      `type=${textOf(this.type)}, state=${textOf(this.state)}, repeatPolicy=${textOf(this.repeatPolicy)}, ` +
+      `leftCount=${textOf(this.leftCount)}, totalCount=${textOf(this.totalCount)}, rewards=[${listText(this.rewards)}]`
+    );
+  }
+}
+
+/** Keeps the reward list of a record: a required list of reward maps. */
+export function requireRewards(map: NativeMap, key = 'rewards'): UserReward[] {
+  return UserReward.rewardsFromJson(requireList(map, key));
+}
