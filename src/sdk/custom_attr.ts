@@ -1,9 +1,10 @@
 /**
- * A named attribute of the user, with an optional expiry.
+ * A named attribute the native side keeps for the user, with an optional expiry.
  */
 import { textOf } from './log';
 import { asMap, readText, readTimeS } from './reader';
 
+/** Built once from its map; compared by identity only. */
 export class CustomAttr {
   constructor(
     readonly name: string | undefined,
@@ -11,7 +12,7 @@ export class CustomAttr {
     readonly expire: Date | undefined,
   ) {}
 
-  /** "expire-time-s" missing, none or 0 gives no expiry. */
+  /** An "expire-time-s" that is missing, none or 0 means the attribute does not expire. */
   static fromJson(value: unknown): CustomAttr {
     const map = asMap(value);
     const expire = readTimeS(map, 'expire-time-s');

@@ -1,8 +1,10 @@
 /**
- * Mirror of the engine's tunnel client, and the words of its states, reasons and errors.
+ * Mirror of the tunnel client inside the VPN engine: its state, why it last changed,
+ * why it is disabled, its error and its asset protection.
  */
+import { Event, EventDataEngineClientStateUpdated, EventType } from './event';
 import { log, textOf } from './log';
-import { asMap, readText, requireTimeS } from './reader';
+import { asMap, readMap, readText, requireTimeS, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { WordTable } from './word_table';
 
@@ -108,7 +110,7 @@ const assetProtectStateWords = new WordTable<EngineClientAssetProtectState>([
   ['runing-protect', EngineClientAssetProtectState.RuningProtect],
 ]);
 
-/** The tunnel client's asset protection: its state and when it expires. */
+/** The tunnel client's asset protection. Compared by identity only. */
 export class EngineClientAssetProtectInfo {
   constructor(
     readonly state: EngineClientAssetProtectState | undefined,
@@ -127,15 +129,24 @@ export class EngineClientAssetProtectInfo {
   }
 }
 
-export class EngineClient {
-  state: EngineClientState | undefined = undefined;
-  disableReason: EngineClientDisableReason | undefined = undefined;
-  changeReason: EngineClientStateChangeReason | undefined = undefined;
-  disableMsg: string | undefined = undefined;
-  error: EngineClientError | undefined = undefined;
-  assetProtectInfo: EngineClientAssetProtectInfo | undefined = undefined;
+/** "EnglineClient.state EngineClientState.Disable==> EngineClientState.Established" */
+export function engineChangeLine(label: string, from: unknown, to: unknown): string {
+  return `${label}${from === undefined ? 'N/A' : textOf(from)}==> ${to === undefined ? 'N/A' : textOf(to)}`;
+}
 
-  constructor(readonly sdk: Sdk) {}
+export class EngineClient {
+  state: EngineClientState | undefined;
+  disableReason: EngineClientDisableReason | undefined;
+  changeReason: EngineClientStateChangeReason | undefined;
+  disableMsg: string | undefined;
+  error: EngineClientError | undefined;
+  assetProtectInfo: EngineClientAssetProtectInfo | undefined;
+
+  constructor(readonly sdk: Sdk) {
+    sdk.dispatcher._addSdkProcessor(EventType.EngineClientStateUpdated, (event) =>
+      this._apply(event.data as EventDataEngineClientStateUpdated),
+    );
+  }
 
   static _stateFromString(word: string | undefined): EngineClientState | undefined {
     return stateWords.read(word);
@@ -160,5 +171,66 @@ export class EngineClient {
 
   static _assetProtectStateFromString(word: string | undefined): EngineClientAssetProtectState | undefined {
     return assetProtectStateWords.read(word);
+  }
+
+  /**
+   * The "client" map of the start-up reply. A change of state, error, reasons or message
+   * goes to the monitors as an event; a changed asset protection alone is only stored.
+   */
+  _syncData(map: NativeMap): void {
+    const protect = readMap(map, 'asset-protect-info');
+    const change = new EventDataEngineClientStateUpdated(
+      this.state,
+      EngineClient._stateFromString(readText(map, 'state')),
+      EngineClient._changeReasonFromString(readText(map, 'change-reason')),
+      EngineClient._disableReasonFromString(readText(map, 'disable-reason')),
+      readText(map, 'disable-msg'),
+      EngineClient._errorFromStr(readText(map, 'error')),
+      protect === undefined ? undefined : EngineClientAssetProtectInfo.fromJson(protect),
+    );
+    if (
+      change.to === this.state &&
+      change.error === this.error &&
+      change.changeReason === this.changeReason &&
+      change.disableReason === this.disableReason &&
+      change.disableMsg === this.disableMsg
+    ) {
+      this._applyAssetProtect(change.assetProtectInfo);
+      return;
+    }
+    this._apply(change);
+    this.sdk._sendMockEvent(new Event(EventType.EngineClientStateUpdated, change));
+  }
+
+  /** Stores each changed field in the fixed order, with its change line. */
+  private _apply(change: EventDataEngineClientStateUpdated): void {
+    if (change.to !== this.state) {
+      log(engineChangeLine('EnglineClient.state ', this.state, change.to));
+      this.state = change.to;
+    }
+    if (change.error !== this.error) {
+      log(engineChangeLine('EnglineClient.error ', this.error, change.error));
+      this.error = change.error;
+    }
+    if (change.changeReason !== this.changeReason) {
+      log(engineChangeLine('EnglineClient.changeReason ', this.changeReason, change.changeReason));
+      this.changeReason = change.changeReason;
+    }
+    if (change.disableReason !== this.disableReason) {
+      log(engineChangeLine('EnglineClient.disableReason ', this.disableReason, change.disableReason));
+      this.disableReason = change.disableReason;
+    }
+    if (change.disableMsg !== this.disableMsg) {
+      log(engineChangeLine('EnglineClient.disableMsg ', this.disableMsg, change.disableMsg));
+      this.disableMsg = change.disableMsg;
+    }
+    this._applyAssetProtect(change.assetProtectInfo);
+  }
+
+  /** Compared by identity: any newly read protection counts as changed. */
+  private _applyAssetProtect(info: EngineClientAssetProtectInfo | undefined): void {
+    if (info === this.assetProtectInfo) return;
+    log(engineChangeLine('EnglineClient.assetProtectInfo ', this.assetProtectInfo, info));
+    this.assetProtectInfo = info;
   }
 }

@@ -1,7 +1,10 @@
 /**
- * Mirror of the device's network: its IP stack and medium.
+ * Mirror of the device's network as the native side watches it: IP stack and medium.
+ * The start-up reply fills it once; the network events keep it current.
  */
-import { log } from './log';
+import { EventType, type EventDataNetworkIpStackUpdated, type EventDataNetworkMediaUpdated } from './event';
+import { log, textOf } from './log';
+import { readText, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { WordTable } from './word_table';
 
@@ -44,22 +47,53 @@ const mediaWords = new WordTable<NetworkMedia>([
 ]);
 
 export class Network {
-  /** Unset until the start-up reply fills it. */
-  ipStack: NetworkIpStack | undefined = undefined;
-  media: NetworkMedia | undefined = undefined;
-  mediaDesc: string | undefined = undefined;
+  /** none until the start-up reply; from then on always a value */
+  ipStack: NetworkIpStack | undefined;
+  media: NetworkMedia | undefined;
+  /** the native side's description of the medium (a Wi-Fi name, say) */
+  mediaDesc: string | undefined;
 
-  constructor(readonly sdk: Sdk) {}
+  constructor(readonly sdk: Sdk) {
+    sdk.dispatcher._addSdkProcessor(EventType.NetworkStateUpdated, (event) =>
+      this._onIpStackUpdated(event.data as EventDataNetworkIpStackUpdated),
+    );
+    sdk.dispatcher._addSdkProcessor(EventType.NetworkMediaUpdated, (event) =>
+      this._onMediaUpdated(event.data as EventDataNetworkMediaUpdated),
+    );
+  }
 
-  /** Any word outside the table, and none, give `None`. */
+  /** Any word outside the table, and none, is `None`: the IP stack is never unknown. */
   static _ipStackFromString(word: string | undefined): NetworkIpStack {
     return ipStackWords.read(word) ?? NetworkIpStack.None;
   }
 
-  /** A word outside the table gives none and is logged. */
   static _mediaFromString(word: string | undefined): NetworkMedia | undefined {
     const media = mediaWords.read(word);
     if (media === undefined && word !== undefined) log(`unknown network media ${word}`);
     return media;
+  }
+
+  /** The "network" section of the start-up reply; no log line and no event. */
+  _syncData(map: NativeMap): void {
+    this.ipStack = Network._ipStackFromString(readText(map, 'ip-stack'));
+    this.media = Network._mediaFromString(readText(map, 'media'));
+    this.mediaDesc = readText(map, 'media-desc');
+  }
+
+  /** The medium for display: "NetworkMedia.WiFi(home)". */
+  get _mediaDspMsg(): string {
+    const media = textOf(this.media);
+    return this.mediaDesc === undefined ? media : `${media}(${this.mediaDesc})`;
+  }
+
+  private _onIpStackUpdated(data: EventDataNetworkIpStackUpdated): void {
+    this.ipStack = data.to;
+    log(`Network: ip-stack ==> ${textOf(data.to)}`);
+  }
+
+  private _onMediaUpdated(data: EventDataNetworkMediaUpdated): void {
+    this.media = data.to;
+    this.mediaDesc = data.toDesc;
+    if (data.toDesc !== undefined) log(`Network: media ==> ${this._mediaDspMsg}`);
   }
 }

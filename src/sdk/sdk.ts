@@ -3,7 +3,7 @@
  * the routing of everything the runtime pushes, the event dispatcher, the mirrors of
  * native state and the live operations and advertisements by handle.
  */
-import type { Ad } from './ad';
+import type { Ad, AdViewType } from './ad';
 import { AppInfo } from './app_info';
 import {
   EventChannel,
@@ -23,18 +23,20 @@ import { Event, EventType } from './event';
 import { EventDispatcher } from './event_dispatcher';
 import { log, textOf } from './log';
 import { Monitor, type MonitorCallback } from './monitor';
+import { buildLocale, type Locale } from './locale';
 import { Network } from './network';
 import type { Operation } from './operation';
 import { asMap, asText, readAny, readInt, readMap, readText, requireMap, type NativeMap } from './reader';
+import * as sdkArgs from './sdk_args';
+import { doInitialize, initOptionsMap, syncData, type SdkInitOptions } from './sdk_init';
 import { User } from './user';
 
 export { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
+export { EngineUseState } from './sdk_args';
+export type { SdkInitOptions } from './sdk_init';
 
 /** A device locale as the SDK records it. */
-export interface SdkLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
+export type SdkLocale = Locale;
 
 export interface SdkOptions {
   /** the transport to the native side; the installed one when not given */
@@ -94,6 +96,111 @@ export class Sdk {
     this.network = new Network(this);
     this.engine = new Engine(this);
     this.user = new User(this);
+    sdkArgs.registerSdkProcessors(this);
+  }
+
+  // Start-up.
+
+  /**
+   * Starts the SDK: builds the one instance when there is none, sends the app's options
+   * and applies the reply. Fails only when building the instance fails; a failed request
+   * or a bad reply is logged, and the SDK runs with whatever the mirrors hold. The
+   * channel options only matter when the instance is built here.
+   */
+  static async initialize(options: SdkInitOptions = {}, sdkOptions: SdkOptions = {}): Promise<void> {
+    const sdk = _instance ?? new Sdk(sdkOptions);
+    _instance = sdk;
+    await sdk._doInitialize(initOptionsMap(options));
+  }
+
+  _doInitialize(options: NativeMap): Promise<void> {
+    return doInitialize(this, options, () => _instance);
+  }
+
+  _syncData(reply: NativeMap): void {
+    syncData(this, reply);
+  }
+
+  // Arguments, language and environments.
+
+  _updateArgs(map: NativeMap, announce: boolean): void {
+    sdkArgs.updateArgs(this, map, announce);
+  }
+
+  _updateArgOne(name: string, value: string | undefined): boolean {
+    return sdkArgs.updateArgOne(this, name, value);
+  }
+
+  _setActiveEnv(name: string | undefined, announce: boolean): void {
+    sdkArgs.setActiveEnv(this, name, announce);
+  }
+
+  findEnv(name: string | undefined): Env | undefined {
+    return sdkArgs.findEnv(this, name);
+  }
+
+  _setArg(name: string, value: string | undefined): Promise<boolean> {
+    return sdkArgs.setArg(this, name, value);
+  }
+
+  setEnvSelected(selected: boolean): Promise<boolean> {
+    return sdkArgs.setEnvSelected(this, selected);
+  }
+
+  setSelectLangauge(language: string | undefined): Promise<boolean> {
+    return sdkArgs.setSelectLangauge(this, language);
+  }
+
+  setEnv(name: string): Promise<boolean> {
+    return sdkArgs.setEnv(this, name);
+  }
+
+  updateAdConfigRuntime(config: string): Promise<boolean> {
+    return sdkArgs.updateAdConfigRuntime(this, config);
+  }
+
+  createAd(place: string, viewType: AdViewType): Promise<Ad> {
+    return sdkArgs.createAd(this, place, viewType);
+  }
+
+  gotoMarket(): Promise<boolean> {
+    return sdkArgs.gotoMarket(this);
+  }
+
+  rateApp(star: number): Promise<void> {
+    return sdkArgs.rateApp(this, star);
+  }
+
+  debugReset(): Promise<void> {
+    return sdkArgs.debugReset(this);
+  }
+
+  isAdPlaceEnable(place: string): boolean {
+    return sdkArgs.isAdPlaceEnable(this, place);
+  }
+
+  setSystemLocal(locale: Locale | undefined): void {
+    sdkArgs.setSystemLocal(this, locale);
+  }
+
+  get effectLocal(): Locale | undefined {
+    return sdkArgs.effectLocal(this);
+  }
+
+  _buildLocale(text: string): Locale | undefined {
+    return buildLocale(text);
+  }
+
+  _updateEffectLanguage(locale: Locale | undefined): void {
+    sdkArgs.updateEffectLanguage(this, locale);
+  }
+
+  get engineUseState(): sdkArgs.EngineUseState {
+    return this._calcEngineUseState();
+  }
+
+  _calcEngineUseState(): sdkArgs.EngineUseState {
+    return sdkArgs.calcEngineUseState(this);
   }
 
   /** A monitor over this SDK's dispatcher, following no kind yet; its owner disposes it. */
