@@ -297,6 +297,11 @@ export interface StartOptions {
   useSelectionCountry: boolean;
   useSelectionDevice: boolean;
   autoRegistration: boolean;
+  /** reopen a tunnel the user left on */
+  restoreUsage: boolean;
+  notice: boolean;
+  order: boolean;
+  invited: boolean;
   missionTypes?: string[];
   confirmTypes?: string[];
   assetProtectEnableS?: number;
@@ -394,6 +399,14 @@ function prodProducts(): ProductSpec[] {
       { name: 'googleplay', price: usd(4999) },
       { name: 'paypal', price: eur(4599) },
     ]),
+    {
+      id: 'traffic.10g',
+      title: '10 GB traffic',
+      price: gbp(249),
+      category: 'once',
+      rewards: [{ type: 'nu', amount: 10 * 1024 }],
+      payments: [{ name: 'googleplay', price: gbp(249) }, { name: 'paypal' }],
+    },
   ];
 }
 
@@ -489,7 +502,16 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     app: { name: 'ZantroveVPN', pkg: 'com.zantrove.vpn', channel: 'web', version: '1.0.0' },
     device: { platform: 'android', version: 34, id: deviceId },
     sdkIndex: 0,
-    options: { useSelectionAutoMode: true, useSelectionCountry: true, useSelectionDevice: false, autoRegistration: true },
+    options: {
+      useSelectionAutoMode: true,
+      useSelectionCountry: true,
+      useSelectionDevice: false,
+      autoRegistration: true,
+      restoreUsage: true,
+      notice: true,
+      order: true,
+      invited: true,
+    },
     sdkArgs: {},
     network: { ipStack: 'ip-stack-ipv4', media: 'wifi', mediaDesc: 'Home Wi-Fi' },
     engine: 'established',

@@ -162,8 +162,8 @@ export class Billing {
       case 'failed': {
         const error = paymentError('backend-internal', 'payment declined');
         this.fileOrder(progress, account, product, 'failed');
-        this.update(progress, { state: 'complete', externalPayState: 'fail', orderState: 'failed', orderError: error });
         this.service.syncUser();
+        this.update(progress, { state: 'complete', externalPayState: 'fail', orderState: 'failed', orderError: error });
         // The operation itself succeeds: the flow reads the order error off the progress.
         this.end(progress);
         return;
@@ -177,8 +177,8 @@ export class Billing {
     service.scheduler.later(service.delay(400, 900), () => {
       if (!this.live(progress)) return;
       this.fileOrder(progress, account, product, 'success');
-      this.update(progress, { state: 'complete', orderState: 'success', uploadingOrderError: undefined });
       service.syncUser();
+      this.update(progress, { state: 'complete', orderState: 'success', uploadingOrderError: undefined });
       this.sim.tunnel.assetsChanged();
       this.end(progress);
     });
