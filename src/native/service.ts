@@ -11,14 +11,14 @@ import { digestPassword } from './password';
 import type { SimRuntime } from './runtime';
 import {
   createInitialState,
-  dayMs,
   MB,
   newAccount,
+  periodLengthMs,
   type Account,
   type LifecycleState,
   type LoginStateWord,
   type PaymentProgressModel,
-  type RewardSpec,
+  type RewardModel,
   type SimState,
   type WireError,
 } from './state';
@@ -69,8 +69,6 @@ const emptyReported = (): Reported => ({
   progresses: new Map(),
 });
 
-const periodMs = { second: 1000, min: 60_000, hour: 3_600_000, day: dayMs, week: 7 * dayMs, month: 30 * dayMs, year: 365 * dayMs };
-
 export class SimService {
   state: SimState;
   private reported: Reported = emptyReported();
@@ -112,10 +110,6 @@ export class SimService {
     this.disposed = true;
     this.scheduler.dispose();
     this.lifecycleListeners.clear();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   // Accounts and the session.
@@ -310,11 +304,11 @@ export class SimService {
     account.vipLevel = Math.max(1, account.vipLevel);
   }
 
-  grant(account: Account, rewards: RewardSpec[]): void {
+  grant(account: Account, rewards: RewardModel[]): void {
     for (const reward of rewards) {
       if (reward.type === 'nu') account.nuAvailable += reward.amount * MB;
       else if (reward.type === 'zirl') account.zirlAvailable += reward.amount;
-      else if (reward.period.unit !== 'subscription-period') this.extendVip(account, periodMs[reward.period.unit] * reward.period.value);
+      else this.extendVip(account, periodLengthMs(reward.period));
     }
   }
 

@@ -145,6 +145,19 @@ describe('tunnel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('opens under asset protection for the window the app asked for when nothing is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const client = rawClient();
+    await client.call('sdk-initialize', { autoRegistration: true, assetProtectEnableS: 60 });
+    client.control.setTraffic(0);
+    await client.call('user-set-arg', { name: 'client-enable', value: '1' });
+    await client.until(() => lastState(client) === 'established');
+    expect(clientStates(client).at(-1)).toMatchObject({ 'change-reason': 'user', 'asset-protect-info': { state: 'enable-protect' } });
+    vi.advanceTimersByTime(60_000);
+    await client.settle();
+    expect(clientStates(client).at(-1)).toMatchObject({ to: 'error', error: 'asset-not-enough' });
+  });
+
   it('lets a VIP user ride free until the VIP time ends', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const client = await connected();
