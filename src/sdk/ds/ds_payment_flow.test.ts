@@ -1,6 +1,7 @@
 /**
- * A purchase and an upload against the simulated runtime, as a device would run them:
- * the SDK started with the app's options, the stores over it, nothing scripted.
+ * A purchase and a feedback form with a screenshot against the simulated runtime, as a
+ * device would run them: the SDK started with the app's options, the stores over it,
+ * nothing scripted.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSdkOptions } from '../../app/sdk_options';
@@ -14,6 +15,7 @@ import { UserLoginState } from '../user';
 import { UserOrderState } from '../user_order';
 import { DSFileUploader } from './ds_file_uploader';
 import { DSPaymentProcessor } from './ds_payment_processor';
+import { DSQuestion, DSQuestionMultiFileAnswer, DSQuestionMultiFileAnswerPolicy, DSQuestionSingleValueAnswer, DSQuestionare } from './ds_questionare';
 
 let sdk: Sdk;
 let control: SimulatorControl;
@@ -111,5 +113,20 @@ describe('uploading a picked file through the simulated runtime', () => {
     expect([failed?.source, failed?.code]).toEqual([ErrorSource.Local, LocalError.Internal]);
     expect(uploader.resourceId).toBeUndefined();
     uploader.dispose();
+  });
+});
+
+describe('a feedback form through the simulated runtime', () => {
+  it('submits the chosen value and the uploaded screenshot\'s resource id', async () => {
+    const store = new DSQuestionare('feedback');
+    new DSQuestion(store, 'kind').setAnswer(new DSQuestionSingleValueAnswer('slow'));
+    const shots = new DSQuestion(store, 'shots').answerOrCreate(
+      DSQuestionMultiFileAnswer,
+      () => new DSQuestionMultiFileAnswer(DSQuestionMultiFileAnswerPolicy.AutoIncress, 4),
+    );
+    const id = await shots.uploaders[0]?.upload(control.registerUpload({ name: 'shot.png', bytes: new Uint8Array([7]) }));
+    await store.commit();
+    expect(control.snapshot().questionnaires).toContainEqual(expect.objectContaining({ type: 'feedback', answers: { kind: 'slow', shots: [id] } }));
+    store.dispose();
   });
 });
