@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { StrictMode, useState } from 'react';
+import { Activity, StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -321,6 +321,27 @@ describe('hooks', () => {
     expect(values[1]).toBe(values[0]);
   });
 
+  it('a change while the component is not subscribed (a hidden activity) shows when it is again', () => {
+    reset();
+    const store = new Counter();
+    const shown = (s: Counter) => `n=${s.count}`;
+    function Selector() {
+      return <span>{useSelect(store, shown)}</span>;
+    }
+    function Page({ mode }: { mode: 'visible' | 'hidden' }) {
+      return (
+        <Activity mode={mode}>
+          <Selector />
+        </Activity>
+      );
+    }
+    const view = render(<Page mode="visible" />);
+    view.rerender(<Page mode="hidden" />);
+    changed(() => store.bump());
+    view.rerender(<Page mode="visible" />);
+    expect(screen.getByText('n=1')).toBeTruthy();
+  });
+
   it('hooks take a store object as well as a class', () => {
     reset();
     const store = new Counter();
@@ -331,7 +352,8 @@ describe('hooks', () => {
     changed(() => store.bump());
     expect(screen.getByText('n=1')).toBeTruthy();
     view.unmount();
-    expect(store.listenerCount).toBe(0);
+    // the binding's one listener stays with a store it did not create, until that is disposed
+    expect(store.listenerCount).toBe(1);
     expect(store.disposed).toBe(false);
   });
 });

@@ -29,7 +29,7 @@ import {
 } from 'react';
 import { after, type TimerHandle } from '../clock';
 
-/** What the binding needs of a store. `removeListener` after `dispose` must be harmless. */
+/** What the binding needs of a store. Adding or removing a listener after `dispose` must be harmless. */
 export interface Listenable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -40,13 +40,15 @@ export interface Listenable {
 export type StoreClass<T extends Listenable> = abstract new (...args: never[]) => T;
 
 // --- versions: one listener per store, shared by all its watchers ---
+//
+// The listener is added the first time a component reads the store and stays until the
+// store is disposed. Were it added only while components subscribe, a change between a
+// render and its subscription (or while a hidden subtree is unsubscribed) would leave the
+// version behind and the component showing the old state.
 
 interface Tracker {
   version: number;
   readonly callbacks: Set<() => void>;
-  readonly onNotify: () => void;
-  attached: boolean;
-  released: boolean;
 }
 
 const trackers = new WeakMap<Listenable, Tracker>();
@@ -54,17 +56,12 @@ const trackers = new WeakMap<Listenable, Tracker>();
 function trackerOf(store: Listenable): Tracker {
   let tracker = trackers.get(store);
   if (!tracker) {
-    const created: Tracker = {
-      version: 0,
-      callbacks: new Set(),
-      onNotify: () => {
-        created.version++;
-        schedule(created);
-      },
-      attached: false,
-      released: false,
-    };
+    const created: Tracker = { version: 0, callbacks: new Set() };
     trackers.set(store, created);
+    store.addListener(() => {
+      created.version++;
+      if (created.callbacks.size > 0) schedule(created);
+    });
     tracker = created;
   }
   return tracker;
@@ -95,29 +92,13 @@ export function flushStoreNotifications(): void {
 function subscribeTo(store: Listenable, callback: () => void): () => void {
   const tracker = trackerOf(store);
   tracker.callbacks.add(callback);
-  if (!tracker.attached && !tracker.released) {
-    tracker.attached = true;
-    store.addListener(tracker.onNotify);
-  }
   return () => {
     tracker.callbacks.delete(callback);
-    if (tracker.callbacks.size === 0 && tracker.attached) {
-      tracker.attached = false;
-      if (!tracker.released) store.removeListener(tracker.onNotify);
-    }
   };
 }
 
 function versionOf(store: Listenable): number {
-  return trackers.get(store)?.version ?? 0;
-}
-
-/** Disposes a store the binding created; watchers that unsubscribe later leave it alone. */
-function release(store: Listenable): void {
-  const tracker = trackerOf(store);
-  tracker.released = true;
-  tracker.attached = false;
-  store.dispose();
+  return trackerOf(store).version;
 }
 
 // --- placement: a chain of provided stores, nearest first ---
@@ -208,7 +189,7 @@ export function StoreProvider<T extends Listenable>(props: StoreProviderProps<T>
     slot.set(store);
     return () => {
       if (slot.get() === store) slot.set(null);
-      release(store);
+      store.dispose();
     };
   }, [initial, slot]);
 
