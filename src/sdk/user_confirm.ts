@@ -50,6 +50,11 @@ const confirmTypeWords = new WordTable<UserConfirmType>([
   ['mission-signin', UserConfirmType.MissionSign],
 ]);
 
+/** The wire word of a confirm kind, as requests send it. */
+export function confirmTypeWord(type: UserConfirmType): string {
+  return confirmTypeWords.write(type) ?? '';
+}
+
 const noticeSourceWords = new WordTable<UserNoticeSource>([
   ['svr', UserNoticeSource.Svr],
   ['local', UserNoticeSource.Local],

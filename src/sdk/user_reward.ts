@@ -55,6 +55,11 @@ const missionTypeWords = new WordTable<UserMissionType>([
   ['ad', UserMissionType.AdReward],
 ]);
 
+/** The wire word of a mission kind, as requests send it. */
+export function missionTypeWord(type: UserMissionType): string {
+  return missionTypeWords.write(type) ?? '';
+}
+
 const missionStateWords = new WordTable<UserMissionState>([
   ['completed', UserMissionState.Complete],
   ['not-completed', UserMissionState.NotComplete],

@@ -1,0 +1,56 @@
+/**
+ * Why the app was last opened: the "enter" message of the event channel.
+ */
+import { log, textOf } from './log';
+import { NativeValueError, asMap, readMap, readText, type NativeMap } from './reader';
+import { WordTable } from './word_table';
+
+export enum EnterReason {
+  Normal = 'EnterReason.Normal',
+  Trafic = 'EnterReason.Trafic',
+  AssetNotEnough = 'EnterReason.AssetNotEnough',
+  Message = 'EnterReason.Message',
+}
+
+const reasonWords = new WordTable<EnterReason>([
+  ['normal', EnterReason.Normal],
+  ['trafic', EnterReason.Trafic],
+  ['asset-not-enough', EnterReason.AssetNotEnough],
+  ['message', EnterReason.Message],
+]);
+
+function parseUri(text: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new NativeValueError(`"uri": not a valid URI: ${JSON.stringify(text)}`);
+  }
+}
+
+export class EnterInfo {
+  constructor(
+    readonly reason: EnterReason | undefined,
+    readonly uri: URL | undefined,
+    readonly args: NativeMap | undefined,
+  ) {}
+
+  /** Reads the whole "enter" message; a "uri" that is not a valid URI fails the read. */
+  static fromJson(value: unknown): EnterInfo {
+    const map = asMap(value);
+    const reason = EnterInfo.reasonFromString(readText(map, 'reason'));
+    const uriText = readText(map, 'uri');
+    const uri = uriText === undefined ? undefined : parseUri(uriText);
+    return new EnterInfo(reason, uri, readMap(map, 'args'));
+  }
+
+  /** A word outside the table is logged and gives none. */
+  static reasonFromString(word: string | undefined): EnterReason | undefined {
+    const reason = reasonWords.read(word);
+    if (reason === undefined && word !== undefined) log(`unknown enter reason ${word}`);
+    return reason;
+  }
+
+  toString(): string {
+    return `reason=${textOf(this.reason)}, uri=${textOf(this.uri?.href)}, args=${textOf(this.args)}`;
+  }
+}

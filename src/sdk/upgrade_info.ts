@@ -1,0 +1,68 @@
+/**
+ * The version upgrade an environment offers, read from its "upgrade-" arguments.
+ */
+import { log, textOf } from './log';
+import { readText, type NativeMap } from './reader';
+import { WordTable } from './word_table';
+
+export enum UpgradePolicy {
+  Suggest = 'UpgradePolicy.Suggest',
+  Force = 'UpgradePolicy.Force',
+}
+
+export enum UpgradeWay {
+  Download = 'UpgradeWay.Download',
+  External = 'UpgradeWay.External',
+}
+
+const policyWords = new WordTable<UpgradePolicy>([
+  ['suggest', UpgradePolicy.Suggest],
+  ['force', UpgradePolicy.Force],
+]);
+
+const wayWords = new WordTable<UpgradeWay>([
+  ['download', UpgradeWay.Download],
+  ['external', UpgradeWay.External],
+]);
+
+/** Built once from an argument map; compared by identity only. */
+export class UpgradeInfo {
+  constructor(
+    readonly upgradeVersion: string | undefined,
+    readonly policy: UpgradePolicy | undefined,
+    readonly way: UpgradeWay | undefined,
+    readonly uri: string | undefined,
+    readonly title: string | undefined,
+    readonly content: string | undefined,
+  ) {}
+
+  static fromJson(args: NativeMap): UpgradeInfo {
+    return new UpgradeInfo(
+      readText(args, 'upgrade-version'),
+      UpgradeInfo.policyFromString(readText(args, 'upgrade-policy')),
+      UpgradeInfo.wayFromString(readText(args, 'upgrade-way')),
+      readText(args, 'upgrade-uri'),
+      readText(args, 'upgrade-title'),
+      readText(args, 'upgrade-content'),
+    );
+  }
+
+  static policyFromString(word: string | undefined): UpgradePolicy | undefined {
+    const policy = policyWords.read(word);
+    if (policy === undefined && word !== undefined) log(`unknown upgrade policy ${word}`);
+    return policy;
+  }
+
+  static wayFromString(word: string | undefined): UpgradeWay | undefined {
+    const way = wayWords.read(word);
+    if (way === undefined && word !== undefined) log(`unknown upgrade way ${word}`);
+    return way;
+  }
+
+  toString(): string {
+    return (
+      `${textOf(this.upgradeVersion)}: policy=${textOf(this.policy)}, way=${textOf(this.way)}, ` +
+      `url=${textOf(this.uri)}, title=${textOf(this.title)}, content=${textOf(this.content)}`
+    );
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * What a store needs to run operations: the list of running ones, `runOp`, and their
+ * release when the store is disposed. A store owns one and calls `dispose` first in its
+ * own dispose, before the store base's.
+ */
+import { SdkError } from '../error';
+import { Operation } from '../operation';
+
+export class Operations {
+  /** The running operations, in the order they were started. */
+  readonly running: Operation[] = [];
+  private disposed = false;
+
+  /**
+   * As `Operation.run`, and the operation is listed while it runs. Its result reaches the
+   * caller only after it left the list and was disposed. When the store was disposed
+   * before the operation arrived, it is released at once and the result never completes.
+   */
+  async runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
+    const op = await pending;
+    if (op === undefined) throw SdkError.localInternal('runOp with no operation');
+    if (this.disposed) {
+      op.dispose();
+      return op.result;
+    }
+    this.running.push(op);
+    const done = Operation._disposedWhenDone(op, () => {
+      const at = this.running.indexOf(op);
+      if (at >= 0) this.running.splice(at, 1);
+      op.dispose();
+    });
+    op.start();
+    return done;
+  }
+
+  /** Disposes every running operation in start order; their results never complete. */
+  dispose(): void {
+    this.disposed = true;
+    const running = this.running.splice(0);
+    for (const op of running) op.dispose();
+  }
+}
