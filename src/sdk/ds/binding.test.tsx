@@ -1,0 +1,301 @@
+/** @vitest-environment jsdom */
+import { StrictMode, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { StoreProvider, useSelect, useStore, useStoreScope, useWatch, type Listenable } from './binding';
+
+/** A store like the real ones: it joins a process-wide list when built and leaves it when disposed. */
+const live: Counter[] = [];
+
+class Counter implements Listenable {
+  count = 0;
+  items: string[] = [];
+  disposed = false;
+  private listeners = new Set<() => void>();
+
+  constructor() {
+    live.push(this);
+  }
+
+  addListener(listener: () => void): void {
+    if (this.disposed) throw new Error('addListener after dispose');
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    if (this.disposed) throw new Error('removeListener after dispose');
+    this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  bump(): void {
+    this.count++;
+    this.notify();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    live.splice(live.indexOf(this), 1);
+  }
+}
+
+class SpecialCounter extends Counter {
+  readonly special = true;
+}
+
+class Other extends Counter {}
+
+function reset(): void {
+  live.length = 0;
+}
+
+function first(): Counter {
+  const store = live[0];
+  if (!store) throw new Error('no store alive');
+  return store;
+}
+
+describe('StoreProvider', () => {
+  it('creates the store at mount, places it under its class and disposes it at unmount', () => {
+    reset();
+    function Show() {
+      return <span>{useStore(Counter).count}</span>;
+    }
+    const view = render(
+      <StoreProvider type={Counter}>
+        <Show />
+      </StoreProvider>,
+    );
+    expect(live).toHaveLength(1);
+    const store = first();
+    expect(screen.getByText('0')).toBeTruthy();
+    view.unmount();
+    expect(store.disposed).toBe(true);
+    expect(live).toHaveLength(0);
+  });
+
+  it('leaves exactly one store alive under StrictMode, and the children see that one', () => {
+    reset();
+    const seen = new Set<Counter>();
+    function Show() {
+      const store = useWatch(Counter);
+      seen.add(store);
+      return <span>{store.count}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <StoreProvider type={Counter}>
+          <Show />
+        </StoreProvider>
+      </StrictMode>,
+    );
+    expect(live).toHaveLength(1);
+    expect([...seen]).toEqual(live);
+    act(() => first().bump());
+    expect(screen.getByText('1')).toBeTruthy();
+    view.unmount();
+    expect(live).toHaveLength(0);
+  });
+
+  it('places a subclass under its base class, and the nearest provider of a class wins', () => {
+    reset();
+    function Show() {
+      const scope = useStoreScope();
+      const counter = useStore(Counter);
+      return (
+        <span>
+          {counter instanceof SpecialCounter ? 'special' : 'plain'}/{scope.find(Other) ? 'other' : 'no-other'}
+        </span>
+      );
+    }
+    render(
+      <StoreProvider type={Counter}>
+        <StoreProvider type={Counter} create={() => new SpecialCounter()}>
+          <Show />
+        </StoreProvider>
+      </StoreProvider>,
+    );
+    expect(screen.getByText('special/no-other')).toBeTruthy();
+  });
+
+  it('finds a store only under the class it was placed under', () => {
+    reset();
+    function Show() {
+      useStore(SpecialCounter);
+      return null;
+    }
+    expect(() =>
+      render(
+        <StoreProvider type={Counter} create={() => new SpecialCounter()}>
+          <Show />
+        </StoreProvider>,
+      ),
+    ).toThrow('no SpecialCounter is provided above this component');
+  });
+
+  it('never touches the store after disposing it, while its watchers unmount with it', () => {
+    reset();
+    function Show() {
+      return <span>{useWatch(Counter).count}</span>;
+    }
+    const view = render(
+      <StoreProvider type={Counter}>
+        <Show />
+        <Show />
+      </StoreProvider>,
+    );
+    const store = first();
+    expect(store.listenerCount).toBe(1);
+    // Counter throws on any listener change after dispose.
+    expect(() => view.unmount()).not.toThrow();
+    expect(store.disposed).toBe(true);
+  });
+});
+
+describe('hooks', () => {
+  it('a watcher renders again on each notification and not otherwise', () => {
+    reset();
+    let renders = 0;
+    function Watcher() {
+      renders++;
+      return <span>count {useWatch(Counter).count}</span>;
+    }
+    render(
+      <StoreProvider type={Counter}>
+        <StoreProvider type={Other}>
+          <Watcher />
+        </StoreProvider>
+      </StoreProvider>,
+    );
+    const [counter, other] = live as [Counter, Other];
+    expect(renders).toBe(1);
+
+    act(() => other.bump());
+    expect(renders).toBe(1);
+
+    act(() => counter.bump());
+    expect(renders).toBe(2);
+    expect(screen.getByText('count 1')).toBeTruthy();
+
+    // a notification without a change still renders: the watcher cannot tell
+    act(() => counter.notify());
+    expect(renders).toBe(3);
+  });
+
+  it('useStore reads without subscribing', () => {
+    reset();
+    let renders = 0;
+    function Reader() {
+      renders++;
+      return <span>{useStore(Counter).count}</span>;
+    }
+    render(
+      <StoreProvider type={Counter}>
+        <Reader />
+      </StoreProvider>,
+    );
+    act(() => first().bump());
+    expect(renders).toBe(1);
+    expect(first().listenerCount).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'by identity',
+      select: (store: Counter) => store.count > 1,
+      isEqual: undefined,
+      steps: [() => {}, (s: Counter) => s.count++, (s: Counter) => s.count++, (s: Counter) => s.count++],
+      renders: [1, 1, 2, 2],
+    },
+    {
+      name: 'with an equality',
+      select: (store: Counter) => store.items.filter((item) => item.startsWith('a')),
+      isEqual: (a: string[], b: string[]) => a.length === b.length && a.every((item, i) => item === b[i]),
+      steps: [
+        () => {},
+        (s: Counter) => s.items.push('b1'),
+        (s: Counter) => s.items.push('a1'),
+        (s: Counter) => s.items.push('b2'),
+        (s: Counter) => (s.items = ['a1']),
+      ],
+      renders: [1, 1, 2, 2, 2],
+    },
+  ])('a select renders again only when its value changes ($name)', ({ select, isEqual, steps, renders: expected }) => {
+    reset();
+    let renders = 0;
+    function Selector() {
+      renders++;
+      const value = useSelect(Counter, select as (store: Counter) => unknown, isEqual as ((a: unknown, b: unknown) => boolean) | undefined);
+      return <span>{JSON.stringify(value)}</span>;
+    }
+    render(
+      <StoreProvider type={Counter}>
+        <Selector />
+      </StoreProvider>,
+    );
+    const store = first();
+    const seen: number[] = [];
+    for (const step of steps) {
+      act(() => {
+        step(store);
+        store.notify();
+      });
+      seen.push(renders);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('an inline selector that yields an equal value hands back the same value', async () => {
+    reset();
+    const values: unknown[] = [];
+    function Selector({ prefix }: { prefix: string }) {
+      const value = useSelect(
+        Counter,
+        (store) => store.items.filter((item) => item.startsWith(prefix)),
+        (a, b) => a.join() === b.join(),
+      );
+      values.push(value);
+      return null;
+    }
+    function Page() {
+      const [, setTick] = useState(0);
+      return (
+        <>
+          <button onClick={() => setTick((t) => t + 1)}>tick</button>
+          <Selector prefix="a" />
+        </>
+      );
+    }
+    render(
+      <StoreProvider type={Counter}>
+        <Page />
+      </StoreProvider>,
+    );
+    await userEvent.click(screen.getByText('tick'));
+    expect(values).toHaveLength(2);
+    expect(values[1]).toBe(values[0]);
+  });
+
+  it('hooks take a store object as well as a class', () => {
+    reset();
+    const store = new Counter();
+    function Watcher() {
+      return <span>{useSelect(store, (s) => `n=${s.count}`)}</span>;
+    }
+    const view = render(<Watcher />);
+    act(() => store.bump());
+    expect(screen.getByText('n=1')).toBeTruthy();
+    view.unmount();
+    expect(store.listenerCount).toBe(0);
+    expect(store.disposed).toBe(false);
+  });
+});

@@ -1,0 +1,254 @@
+/**
+ * The React binding of the stores: the one React file of src/sdk/ds.
+ *
+ * Stores stay plain observables (see `Listenable`); this module only decides when one
+ * lives and when a component renders. A `StoreProvider` creates its store in an effect
+ * and disposes it in that effect's cleanup, never during render: a render may be
+ * repeated or thrown away (StrictMode, concurrent rendering), and some stores act on
+ * construction (they subscribe monitors, start queries, join the confirm stack). Its
+ * children render once the store exists.
+ *
+ * Hooks read through `useSyncExternalStore`. Stores are mutable, so the snapshot is a
+ * version number the binding bumps on every notification (one listener per store, shared
+ * by every component that watches it), or, for `useSelect`, the selected value.
+ */
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+/** What the binding needs of a store. `removeListener` after `dispose` must be harmless. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  dispose(): void;
+}
+
+/** A store class, the key a store is placed and looked up under (abstract classes too). */
+export type StoreClass<T extends Listenable> = abstract new (...args: never[]) => T;
+
+// --- versions: one listener per store, shared by all its watchers ---
+
+interface Tracker {
+  version: number;
+  readonly callbacks: Set<() => void>;
+  readonly onNotify: () => void;
+  attached: boolean;
+  released: boolean;
+}
+
+const trackers = new WeakMap<Listenable, Tracker>();
+
+function trackerOf(store: Listenable): Tracker {
+  let tracker = trackers.get(store);
+  if (!tracker) {
+    const created: Tracker = {
+      version: 0,
+      callbacks: new Set(),
+      onNotify: () => {
+        created.version++;
+        for (const callback of [...created.callbacks]) callback();
+      },
+      attached: false,
+      released: false,
+    };
+    trackers.set(store, created);
+    tracker = created;
+  }
+  return tracker;
+}
+
+function subscribeTo(store: Listenable, callback: () => void): () => void {
+  const tracker = trackerOf(store);
+  tracker.callbacks.add(callback);
+  if (!tracker.attached && !tracker.released) {
+    tracker.attached = true;
+    store.addListener(tracker.onNotify);
+  }
+  return () => {
+    tracker.callbacks.delete(callback);
+    if (tracker.callbacks.size === 0 && tracker.attached) {
+      tracker.attached = false;
+      if (!tracker.released) store.removeListener(tracker.onNotify);
+    }
+  };
+}
+
+function versionOf(store: Listenable): number {
+  return trackers.get(store)?.version ?? 0;
+}
+
+/** Disposes a store the binding created; watchers that unsubscribe later leave it alone. */
+function release(store: Listenable): void {
+  const tracker = trackerOf(store);
+  tracker.released = true;
+  tracker.attached = false;
+  store.dispose();
+}
+
+// --- placement: a chain of provided stores, nearest first ---
+
+interface Scope {
+  readonly type: StoreClass<Listenable>;
+  readonly store: Listenable;
+  readonly parent: Scope | null;
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+function findIn<T extends Listenable>(scope: Scope | null, type: StoreClass<T>): T | undefined {
+  for (let at = scope; at; at = at.parent) {
+    if (at.type === type) return at.store as T;
+  }
+  return undefined;
+}
+
+function describe(type: StoreClass<Listenable>): string {
+  return type.name || 'store';
+}
+
+/** The stores placed above a component, for imperative flows that run outside render. */
+export interface StoreScope {
+  /** The nearest store placed under `type`, or undefined. */
+  find<T extends Listenable>(type: StoreClass<T>): T | undefined;
+  /** The nearest store placed under `type`; throws when none is. */
+  get<T extends Listenable>(type: StoreClass<T>): T;
+}
+
+function scopeHandle(scope: Scope | null): StoreScope {
+  return {
+    find: (type) => findIn(scope, type),
+    get: (type) => {
+      const store = findIn(scope, type);
+      if (!store) throw new Error(`no ${describe(type)} is provided above this component`);
+      return store;
+    },
+  };
+}
+
+export function useStoreScope(): StoreScope {
+  const scope = useContext(ScopeContext);
+  return useMemo(() => scopeHandle(scope), [scope]);
+}
+
+// --- the provider ---
+
+/** Holds the provider's current store so the provider can render when its effect makes one. */
+class Slot<T> {
+  private value: T | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): T | null => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: T | null): void {
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export type StoreProviderProps<T extends Listenable> = {
+  children?: ReactNode;
+} & (
+  | { /** the class it is placed under; `create` defaults to `new type()` */ type: new () => T; create?: () => T }
+  | { /** the class it is placed under, a base class of what `create` makes */ type: StoreClass<T>; create: () => T }
+);
+
+/**
+ * Creates a store when it mounts, places it under `type` for its subtree and disposes it
+ * when it unmounts. `create` is read once, at mount.
+ */
+export function StoreProvider<T extends Listenable>(props: StoreProviderProps<T>) {
+  const { type, children } = props;
+  const [initial] = useState(() => ({ type, create: props.create }));
+  const [slot] = useState(() => new Slot<T>());
+  const parent = useContext(ScopeContext);
+
+  useLayoutEffect(() => {
+    const make = initial.create ?? (() => new (initial.type as new () => T)());
+    const store = make();
+    slot.set(store);
+    return () => {
+      if (slot.get() === store) slot.set(null);
+      release(store);
+    };
+  }, [initial, slot]);
+
+  const store = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  const scope = useMemo<Scope | null>(
+    () => (store ? { type: initial.type as StoreClass<Listenable>, store, parent } : null),
+    [store, initial, parent],
+  );
+  if (!scope) return null;
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+// --- hooks ---
+
+function useResolved<T extends Listenable>(source: StoreClass<T> | T): T {
+  const scope = useContext(ScopeContext);
+  if (typeof source !== 'function') return source;
+  const store = findIn(scope, source);
+  if (!store) throw new Error(`no ${describe(source)} is provided above this component`);
+  return store;
+}
+
+/** The store, read without subscribing: the component does not render on its notifications. */
+export function useStore<T extends Listenable>(source: StoreClass<T> | T): T {
+  return useResolved(source);
+}
+
+/** The store; the component renders again on every notification. */
+export function useWatch<T extends Listenable>(source: StoreClass<T> | T): T {
+  const store = useResolved(source);
+  const subscribe = useMemo(() => (callback: () => void) => subscribeTo(store, callback), [store]);
+  const snapshot = useMemo(() => () => versionOf(store), [store]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return store;
+}
+
+/** The last value a `useSelect` read, so an equal value is handed back as the same one. */
+class Selection<T extends Listenable, V> {
+  private has = false;
+  private store: T | null = null;
+  private version = -1;
+  private selector: ((store: T) => V) | null = null;
+  private value: V | undefined;
+
+  read(store: T, selector: (store: T) => V, isEqual: (a: V, b: V) => boolean): V {
+    const version = versionOf(store);
+    if (this.has && this.store === store && this.version === version && this.selector === selector) return this.value as V;
+    const next = selector(store);
+    if (!this.has || !isEqual(this.value as V, next)) this.value = next;
+    this.has = true;
+    this.store = store;
+    this.version = version;
+    this.selector = selector;
+    return this.value as V;
+  }
+}
+
+/**
+ * A value read from the store; the component renders again only when a notification
+ * changes that value by `isEqual` (`Object.is` by default).
+ */
+export function useSelect<T extends Listenable, V>(
+  source: StoreClass<T> | T,
+  selector: (store: T) => V,
+  isEqual: (a: V, b: V) => boolean = Object.is,
+): V {
+  const store = useResolved(source);
+  const subscribe = useMemo(() => (callback: () => void) => subscribeTo(store, callback), [store]);
+  const [selection] = useState(() => new Selection<T, V>());
+  const snapshot = useMemo(() => () => selection.read(store, selector, isEqual), [selection, store, selector, isEqual]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

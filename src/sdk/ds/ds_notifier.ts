@@ -1,0 +1,61 @@
+/**
+ * The base of the SDK's stores: an observable that owns the event monitors it creates and
+ * releases them when disposed. Stores keep no copy of SDK state: getters read the mirrors
+ * at each call, and an event of a followed kind only makes the store notify.
+ */
+import type { Event } from '../event';
+import type { Monitor } from '../monitor';
+import type { Operation } from '../operation';
+import { _instance, type Sdk } from '../sdk';
+import type { User } from '../user';
+import { Operations } from '../util/operations';
+import { ChangeNotifier } from './change_notifier';
+
+export class DSNotifier extends ChangeNotifier {
+  /** every monitor made through `createMonitor`, in creation order */
+  protected readonly monitors: Monitor[] = [];
+
+  /** The SDK, read at every call. */
+  get sdk(): Sdk {
+    const sdk = _instance;
+    if (sdk === undefined) throw new Error('no Sdk: initialize it before creating stores');
+    return sdk;
+  }
+
+  /** The SDK's current user, read at every call. */
+  get user(): User {
+    return this.sdk.user;
+  }
+
+  /** A monitor bound to `handler`, following no kind until subscribed; released with the store. */
+  createMonitor(handler: (event: Event) => void): Monitor {
+    const monitor = this.sdk.createMonitor(handler);
+    this.monitors.push(monitor);
+    return monitor;
+  }
+
+  /** Releases the monitors in creation order, then drops the listeners. */
+  override dispose(): void {
+    const monitors = this.monitors.splice(0);
+    for (const monitor of monitors) monitor.dispose();
+    super.dispose();
+  }
+}
+
+/**
+ * A store that runs operations: they are listed while they run, and released before the
+ * monitors and listeners when the store is disposed.
+ */
+export class DSOperationsNotifier extends DSNotifier {
+  readonly operations = new Operations();
+
+  /** Runs the operation a request yields; see `Operations.runOp`. */
+  runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
+    return this.operations.runOp(pending);
+  }
+
+  override dispose(): void {
+    this.operations.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * A one-shot timer at an instant however far away. Browsers (and Node) fire a timer whose
+ * delay exceeds 2^31 − 1 ms (about 24.8 days) at once, so a long wait is made of shorter
+ * ones, each checking the clock again.
+ */
+import { after, nowMs, type TimerHandle } from '../clock';
+
+export const maxTimerDelayMs = 2 ** 31 - 1;
+
+export function afterAt(atMs: number, run: () => void): TimerHandle {
+  let current: TimerHandle;
+  const arm = () => {
+    const left = atMs - nowMs();
+    current = left > maxTimerDelayMs ? after(maxTimerDelayMs, arm) : after(left, run);
+  };
+  arm();
+  return { cancel: () => current.cancel() };
+}
