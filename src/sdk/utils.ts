@@ -1,5 +1,5 @@
 /**
- * Small helpers every part of the SDK leans on: the guarded step, the conversions of
+ * Small helpers the whole SDK leans on: the guarded step, the conversions of
  * argument texts, and the one-shot result behind operations and advertisements.
  */
 import { log, textOf } from './log';
