@@ -1,8 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setNativeTransport } from './sdk/channel';
+import { log, textOf } from './sdk/log';
+import { Sdk, _instance } from './sdk/sdk';
 import { createSimulatedRuntime, type SimulatorControl } from './native';
 import { App } from './app/app';
+import { appSdkOptions } from './app/sdk_options';
+import { deviceLocale } from './platform/device_locale';
 
 declare global {
   interface Window {
@@ -15,11 +19,21 @@ const { transport, control } = createSimulatedRuntime({ pace: import.meta.env.MO
 setNativeTransport(transport);
 if (__EXPOSE_SIM__) window.__sim = control;
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+async function start(): Promise<void> {
+  try {
+    await Sdk.initialize(appSdkOptions);
+    _instance?.setSystemLocal(deviceLocale());
+  } catch (e) {
+    log(`start: ${textOf(e)}`);
+  }
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  }
 }
+
+void start();

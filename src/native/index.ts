@@ -5,9 +5,14 @@
 import { defaultChannelPrefix, type NativeTransport } from '../sdk/channel';
 import { SimRuntime, type CallRecord, type Failure } from './runtime';
 import type { Pace } from './scheduler';
+import type { LifecycleListener } from './service';
+import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, type NetworkPreset, type NoticeInput } from './simulator';
+import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, SimState, UpgradeOffer } from './state';
 
 export type { CallRecord, Failure } from './runtime';
 export type { Pace } from './scheduler';
+export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
+export type { LifecycleState, PaymentOutcome, SimState, UpgradeOffer } from './state';
 
 export interface SimulatedRuntimeOptions {
   seed?: number;
@@ -17,6 +22,7 @@ export interface SimulatedRuntimeOptions {
 
 /** What tests and the end-to-end harness use to drive and observe the runtime. */
 export interface SimulatorControl {
+  // Raw channel traffic.
   /** pushes any value on the event channel, malformed ones included */
   push(message: unknown): void;
   /** pushes {"type": "event", "data": {"type": name, "data": data}} */
@@ -29,6 +35,72 @@ export interface SimulatorControl {
   calls(): CallRecord[];
   clearCalls(): void;
   readonly runtime: SimRuntime;
+
+  // Device conditions.
+  /** changes the network: a preset ("offline", "wifi", "cellular") or the words to set */
+  setNetwork(change: NetworkChange | NetworkPreset): void;
+  /** changes the VPN engine's state; the tunnel waits while the engine is not "established" */
+  setEngineState(state: EngineStateWord): void;
+  /** sends the app to the background ("inactive", then "paused") */
+  sendToBackground(): void;
+  /** brings the app back ("resumed") */
+  bringToForeground(): void;
+  /** the app's lifecycle as the phone reports it; the app's platform layer listens here */
+  onLifecycle(listener: LifecycleListener): () => void;
+  lifecycle(): LifecycleState;
+  /** the app was opened: an "enter" message, with a deep link in `uri` ("/payments/result", "/beinvited?code=…") */
+  enter(message?: EnterMessage): void;
+
+  // Environments.
+  /** changes arguments of an environment (the active one by default); none removes a key */
+  setEnvArgs(args: { [key: string]: string | null }, envName?: string): void;
+  /** offers a version upgrade through the environment's arguments; none withdraws it */
+  offerUpgrade(offer: UpgradeOffer | null, envName?: string): void;
+
+  // Accounts.
+  /** adds a mail account to the service (not signed in); returns its user id */
+  addAccount(mail: string, password: string): string;
+  /** signs in (by mail, user id or external login id; the device's guest without one) through the login walk */
+  logIn(loginId?: string): void;
+  logOut(): void;
+  /** the service refuses (or accepts again) logins from this region; a signed-in user is dropped */
+  limitLoginRegion(limited?: boolean): void;
+  /** what the external sign-in dialog ("google", "facebook") answers next */
+  setExternalLoginOutcome(outcome: SimState['externalOutcome']): void;
+
+  // Balances of the signed-in user.
+  /** VIP until the time (ms since the epoch) at a level (1 by default); none ends VIP */
+  setVip(expireMs: number | null, level?: number): void;
+  /** free traffic left, in bytes */
+  setTraffic(bytes: number): void;
+  runOutOfTraffic(): void;
+
+  // What the service sends the signed-in user.
+  /** raises a confirm (data in wire form for the kinds that carry it); returns its id */
+  addConfirm(type: ConfirmTypeWord, data?: { [key: string]: unknown }): number;
+  /** sends a notice (a banner unless said); returns its id */
+  addNotice(notice: NoticeInput): number;
+  removeNotice(id: number): void;
+  /** adds a mission, or replaces the one of that type */
+  addMission(mission: MissionInput): void;
+
+  // Ads and billing.
+  /** the fake ad network: fill, load time and play time (ms, human pace), watched fraction */
+  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction'>>): void;
+  /** what the payment backend answers from now on ("paid" at first; "hold" waits for `settlePayment`) */
+  setPaymentOutcome(outcome: PaymentOutcome): void;
+  /** answers a held payment (the oldest unless a local id is given); false when none waits */
+  settlePayment(outcome: Exclude<PaymentOutcome, 'hold'>, localId?: number): boolean;
+
+  // Files.
+  /** registers a picked file (a browser File, or bytes and a name); returns the local path to upload */
+  registerUpload(file: Blob | { name: string; bytes: Uint8Array }, name?: string): string;
+
+  /** a plain copy of the runtime's state (no file contents, no password digests) */
+  snapshot(): SimState;
+  /** stops every timer and push; the runtime answers nothing new afterwards */
+  dispose(): void;
+  readonly simulator: Simulator;
 }
 
 export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
@@ -40,6 +112,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     seed: options.seed ?? 1,
     pace: options.pace ?? 'instant',
   });
+  const sim = new Simulator(runtime);
   const control: SimulatorControl = {
     push: (message) => runtime.push(message),
     pushEvent: (name, data) => runtime.pushEvent(name, data),
@@ -48,6 +121,34 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     calls: () => runtime.calls(),
     clearCalls: () => runtime.clearCalls(),
     runtime,
+    setNetwork: (change) => sim.setNetwork(change),
+    setEngineState: (state) => sim.setEngineState(state),
+    sendToBackground: () => sim.sendToBackground(),
+    bringToForeground: () => sim.bringToForeground(),
+    onLifecycle: (listener) => sim.onLifecycle(listener),
+    lifecycle: () => sim.lifecycle(),
+    enter: (message) => sim.enter(message),
+    setEnvArgs: (args, envName) => sim.setEnvArgs(args, envName),
+    offerUpgrade: (offer, envName) => sim.offerUpgrade(offer, envName),
+    addAccount: (mail, password) => sim.addAccount(mail, password),
+    logIn: (loginId) => sim.logIn(loginId),
+    logOut: () => sim.logOut(),
+    limitLoginRegion: (limited) => sim.limitLoginRegion(limited),
+    setExternalLoginOutcome: (outcome) => sim.setExternalLoginOutcome(outcome),
+    setVip: (expireMs, level) => sim.setVip(expireMs, level),
+    setTraffic: (bytes) => sim.setTraffic(bytes),
+    runOutOfTraffic: () => sim.runOutOfTraffic(),
+    addConfirm: (type, data) => sim.addConfirm(type, data),
+    addNotice: (notice) => sim.addNotice(notice),
+    removeNotice: (id) => sim.removeNotice(id),
+    addMission: (mission) => sim.addMission(mission),
+    setAdNetwork: (change) => sim.setAdNetwork(change),
+    setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
+    settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
+    registerUpload: (file, name) => sim.registerUpload(file, name),
+    snapshot: () => sim.snapshot(),
+    dispose: () => sim.dispose(),
+    simulator: sim,
   };
   return { transport: runtime.transport, control };
 }

@@ -36,6 +36,8 @@ export interface SimOp {
   finished: boolean;
   disposed: boolean;
   body: OpBody;
+  /** what the finished operation produced, for requests that ask by handle */
+  result?: unknown;
 }
 
 export class SimRuntime {

@@ -4,6 +4,15 @@
  */
 export type TimerHandle = { cancel(): void };
 
+/** A background timer never keeps a Node process alive on its own (the simulator's meters). */
+export interface TimerOptions {
+  background?: boolean;
+}
+
+function detach(id: unknown, options?: TimerOptions): void {
+  if (options?.background) (id as { unref?: () => void } | null)?.unref?.();
+}
+
 export function now(): Date {
   return new Date(Date.now());
 }
@@ -12,12 +21,14 @@ export function nowMs(): number {
   return Date.now();
 }
 
-export function after(ms: number, run: () => void): TimerHandle {
+export function after(ms: number, run: () => void, options?: TimerOptions): TimerHandle {
   const id = globalThis.setTimeout(run, Math.max(0, ms));
+  detach(id, options);
   return { cancel: () => globalThis.clearTimeout(id) };
 }
 
-export function every(ms: number, run: () => void): TimerHandle {
+export function every(ms: number, run: () => void, options?: TimerOptions): TimerHandle {
   const id = globalThis.setInterval(run, Math.max(1, ms));
+  detach(id, options);
   return { cancel: () => globalThis.clearInterval(id) };
 }

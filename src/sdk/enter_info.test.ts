@@ -20,6 +20,13 @@ describe('EnterInfo.fromJson', () => {
     expect(String(info)).toBe('reason=EnterReason.Message, uri=zantrove://notice?id=7, args={"id":"7"}');
   });
 
+  it('reads a deep link given as a path and query alone', () => {
+    const info = EnterInfo.fromJson({ reason: 'normal', uri: '/beinvited?code=AB12', args: {} });
+    expect(info.uri?.pathname).toBe('/beinvited');
+    expect(info.uri?.searchParams.get('code')).toBe('AB12');
+    expect(String(info)).toBe('reason=EnterReason.Normal, uri=/beinvited?code=AB12, args={}');
+  });
+
   it.each([
     ['normal', EnterReason.Normal],
     ['asset-not-enough', EnterReason.AssetNotEnough],
@@ -33,7 +40,8 @@ describe('EnterInfo.fromJson', () => {
   });
 
   it.each([
-    ['a uri that is not valid', { uri: 'no scheme here' }],
+    ['a uri with blanks', { uri: 'no scheme here' }],
+    ['a uri that is not valid', { uri: 'http://[::1' }],
     ['a uri that is not a text', { uri: 5 }],
     ['args that are not a map', { args: [] }],
   ])('fails on %s', (_what, map) => {

@@ -19,9 +19,16 @@ const reasonWords = new WordTable<EnterReason>([
   ['message', EnterReason.Message],
 ]);
 
+// Deep links may come as a path and query alone ("/beinvited?code=…"): resolve those
+// against an empty base so they read like a full link with that path.
+const relativeBase = 'app:///';
+
 function parseUri(text: string): URL {
   try {
-    return new URL(text);
+    // A URI reference holds no blanks or control characters; URL would quietly escape them.
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+    if (/[\s\u0000-\u001f\u007f]/.test(text)) throw new TypeError('blank in URI');
+    return new URL(text, relativeBase);
   } catch {
     throw new NativeValueError(`"uri": not a valid URI: ${JSON.stringify(text)}`);
   }
@@ -32,6 +39,8 @@ export class EnterInfo {
     readonly reason: EnterReason | undefined,
     readonly uri: URL | undefined,
     readonly args: NativeMap | undefined,
+    /** the link as the native side sent it */
+    readonly uriText: string | undefined = uri?.href,
   ) {}
 
   /** Reads the whole "enter" message; a "uri" that is not a valid URI fails the read. */
@@ -40,7 +49,7 @@ export class EnterInfo {
     const reason = EnterInfo.reasonFromString(readText(map, 'reason'));
     const uriText = readText(map, 'uri');
     const uri = uriText === undefined ? undefined : parseUri(uriText);
-    return new EnterInfo(reason, uri, readMap(map, 'args'));
+    return new EnterInfo(reason, uri, readMap(map, 'args'), uriText);
   }
 
   /** A word outside the table is logged and gives none. */
@@ -51,6 +60,6 @@ export class EnterInfo {
   }
 
   toString(): string {
-    return `reason=${textOf(this.reason)}, uri=${textOf(this.uri?.href)}, args=${textOf(this.args)}`;
+    return `reason=${textOf(this.reason)}, uri=${textOf(this.uriText)}, args=${textOf(this.args)}`;
   }
 }

@@ -27,12 +27,13 @@ import { buildLocale, type Locale } from './locale';
 import { Network } from './network';
 import type { Operation } from './operation';
 import { asMap, asText, readAny, readInt, readMap, readText, requireMap, type NativeMap } from './reader';
-import * as args from './sdk_args';
-import type { EngineUseState } from './sdk_args';
+import * as sdkArgs from './sdk_args';
 import { doInitialize, initOptionsMap, syncData, type SdkInitOptions } from './sdk_init';
 import { User } from './user';
 
 export { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
+export { EngineUseState } from './sdk_args';
+export type { SdkInitOptions } from './sdk_init';
 
 /** A device locale as the SDK records it. */
 export type SdkLocale = Locale;
@@ -95,7 +96,7 @@ export class Sdk {
     this.network = new Network(this);
     this.engine = new Engine(this);
     this.user = new User(this);
-    args.registerSdkProcessors(this);
+    sdkArgs.registerSdkProcessors(this);
   }
 
   // Start-up.
@@ -103,7 +104,8 @@ export class Sdk {
   /**
    * Starts the SDK: builds the one instance when there is none, sends the app's options
    * and applies the reply. Fails only when building the instance fails; a failed request
-   * or a bad reply is logged, and the SDK runs with whatever the mirrors hold.
+   * or a bad reply is logged, and the SDK runs with whatever the mirrors hold. The
+   * channel options only matter when the instance is built here.
    */
   static async initialize(options: SdkInitOptions = {}, sdkOptions: SdkOptions = {}): Promise<void> {
     const sdk = _instance ?? new Sdk(sdkOptions);
@@ -122,67 +124,67 @@ export class Sdk {
   // Arguments, language and environments.
 
   _updateArgs(map: NativeMap, announce: boolean): void {
-    args.updateArgs(this, map, announce);
+    sdkArgs.updateArgs(this, map, announce);
   }
 
   _updateArgOne(name: string, value: string | undefined): boolean {
-    return args.updateArgOne(this, name, value);
+    return sdkArgs.updateArgOne(this, name, value);
   }
 
   _setActiveEnv(name: string | undefined, announce: boolean): void {
-    args.setActiveEnv(this, name, announce);
+    sdkArgs.setActiveEnv(this, name, announce);
   }
 
   findEnv(name: string | undefined): Env | undefined {
-    return args.findEnv(this, name);
+    return sdkArgs.findEnv(this, name);
   }
 
   _setArg(name: string, value: string | undefined): Promise<boolean> {
-    return args.setArg(this, name, value);
+    return sdkArgs.setArg(this, name, value);
   }
 
   setEnvSelected(selected: boolean): Promise<boolean> {
-    return args.setEnvSelected(this, selected);
+    return sdkArgs.setEnvSelected(this, selected);
   }
 
   setSelectLangauge(language: string | undefined): Promise<boolean> {
-    return args.setSelectLangauge(this, language);
+    return sdkArgs.setSelectLangauge(this, language);
   }
 
   setEnv(name: string): Promise<boolean> {
-    return args.setEnv(this, name);
+    return sdkArgs.setEnv(this, name);
   }
 
   updateAdConfigRuntime(config: string): Promise<boolean> {
-    return args.updateAdConfigRuntime(this, config);
+    return sdkArgs.updateAdConfigRuntime(this, config);
   }
 
   createAd(place: string, viewType: AdViewType): Promise<Ad> {
-    return args.createAd(this, place, viewType);
+    return sdkArgs.createAd(this, place, viewType);
   }
 
   gotoMarket(): Promise<boolean> {
-    return args.gotoMarket(this);
+    return sdkArgs.gotoMarket(this);
   }
 
   rateApp(star: number): Promise<void> {
-    return args.rateApp(this, star);
+    return sdkArgs.rateApp(this, star);
   }
 
   debugReset(): Promise<void> {
-    return args.debugReset(this);
+    return sdkArgs.debugReset(this);
   }
 
   isAdPlaceEnable(place: string): boolean {
-    return args.isAdPlaceEnable(this, place);
+    return sdkArgs.isAdPlaceEnable(this, place);
   }
 
   setSystemLocal(locale: Locale | undefined): void {
-    args.setSystemLocal(this, locale);
+    sdkArgs.setSystemLocal(this, locale);
   }
 
   get effectLocal(): Locale | undefined {
-    return args.effectLocal(this);
+    return sdkArgs.effectLocal(this);
   }
 
   _buildLocale(text: string): Locale | undefined {
@@ -190,15 +192,15 @@ export class Sdk {
   }
 
   _updateEffectLanguage(locale: Locale | undefined): void {
-    args.updateEffectLanguage(this, locale);
+    sdkArgs.updateEffectLanguage(this, locale);
   }
 
-  get engineUseState(): EngineUseState {
+  get engineUseState(): sdkArgs.EngineUseState {
     return this._calcEngineUseState();
   }
 
-  _calcEngineUseState(): EngineUseState {
-    return args.calcEngineUseState(this);
+  _calcEngineUseState(): sdkArgs.EngineUseState {
+    return sdkArgs.calcEngineUseState(this);
   }
 
   /** A monitor over this SDK's dispatcher, following no kind yet; its owner disposes it. */

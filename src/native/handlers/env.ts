@@ -1,0 +1,79 @@
+/**
+ * The "env-" family: the version check and file uploads of the active environment.
+ *
+ * Uploads take only files the runtime itself handed out a local path for (a picked
+ * file registered through `Uploads.register`): any other path fails the operation, so a
+ * path the app did not get from the picker never reaches the service.
+ */
+import { offlineError } from '../accounts';
+import type { Simulator } from '../simulator';
+import { nextId, type UploadModel, type WireError } from '../state';
+import { localError } from '../wire';
+import { argMap, handle, int, readText } from './args';
+
+type Finish = (error?: WireError) => void;
+
+/** Upload speed of the simulated link, in bytes per second (human pace). */
+const uploadBytesPerSecond = 512 * 1024;
+
+export class Uploads {
+  constructor(private readonly sim: Simulator) {}
+
+  /** Registers a picked file and returns the local path the runtime issued for it. */
+  register(file: Blob, name?: string): string {
+    const { state } = this.sim.service;
+    const given = name ?? (typeof File === 'function' && file instanceof File ? file.name : 'file');
+    const safe = given.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_').slice(0, 80) || 'file';
+    const path = `sim://upload/${nextId(state, 'upload')}/${safe}`;
+    const upload: UploadModel = { path, name: given, size: file.size, file };
+    state.uploads.push(upload);
+    return path;
+  }
+
+  find(path: string | undefined): UploadModel | undefined {
+    return path === undefined ? undefined : this.sim.service.state.uploads.find((upload) => upload.path === path);
+  }
+}
+
+export function installEnvHandlers(sim: Simulator): void {
+  const { runtime, service, uploads } = sim;
+
+  handle(runtime, 'env-check-version', () =>
+    runtime.createOp('env-check-version', (finish: Finish) => {
+      service.scheduler.later(service.delay(400, 1200), () => {
+        const offline = offlineError(sim);
+        if (offline) return finish(offline);
+        const env = service.state.envs.find((item) => item.name === service.state.activeEnv);
+        // The check reads the environment's arguments afresh, the upgrade offer with them.
+        if (env) service.emit('env-arg-updated', { name: env.name, args: { ...env.args } });
+        finish();
+      });
+    }),
+  );
+
+  handle(runtime, 'env-upload', (argument) => {
+    const path = readText(argMap(argument), 'local-path');
+    return runtime.createOp('env-upload', (finish: Finish, op) => {
+      const upload = uploads.find(path);
+      if (!upload) {
+        finish(localError('internal', 'not a file picked on this device'));
+        return;
+      }
+      const offline = offlineError(sim);
+      if (offline) {
+        finish(offline);
+        return;
+      }
+      const ms = 300 + Math.round((upload.size / uploadBytesPerSecond) * 1000);
+      service.scheduler.later(ms, () => {
+        op.result = `res-${nextId(service.state, 'resource')}-${service.hex(12)}`;
+        finish();
+      });
+    });
+  });
+
+  handle(runtime, 'env-upload-resource-id', (argument) => {
+    const op = runtime.ops.get(int(argMap(argument), 'ptr'));
+    return op && op.name === 'env-upload' && op.finished && typeof op.result === 'string' ? op.result : null;
+  });
+}

@@ -1,0 +1,98 @@
+/**
+ * The "sdk-" family: start-up, the SDK's own arguments, environment switching, the store
+ * page, rating and the debug reset.
+ */
+import { asList, isMap, readList, type NativeMap } from '../../sdk/reader';
+import type { Simulator } from '../simulator';
+import type { StartOptions } from '../state';
+import { clientMap, envMap } from '../wire';
+import { argMap, handle, readBool, readInt, readText, text } from './args';
+
+function readOptions(argument: unknown, previous: StartOptions): StartOptions {
+  const map: NativeMap = isMap(argument) ? argument : {};
+  const flag = (key: string, fallback: boolean) => readBool(map, key) ?? fallback;
+  const words = (key: string) => readList(map, key)?.filter((item): item is string => typeof item === 'string');
+  return {
+    useSelectionAutoMode: flag('useSelectionAutoMode', previous.useSelectionAutoMode),
+    useSelectionCountry: flag('useSelectionCountry', previous.useSelectionCountry),
+    useSelectionDevice: flag('useSelectionDevice', previous.useSelectionDevice),
+    autoRegistration: flag('autoRegistration', previous.autoRegistration),
+    missionTypes: words('missionTypes'),
+    confirmTypes: words('confirmTypes'),
+    assetProtectEnableS: readInt(map, 'assetProtectEnableS'),
+    assetProtectRuningS: readInt(map, 'assetProtectRuningS'),
+  };
+}
+
+export function installSdkHandlers(sim: Simulator): void {
+  const { runtime, service } = sim;
+
+  handle(runtime, 'sdk-initialize', (argument) => {
+    const { state } = service;
+    state.options = readOptions(argument, state.options);
+    state.sdkIndex += 1;
+    // A fresh device registers its guest at once, unless the region is refused.
+    if (!state.session && state.options.autoRegistration && !state.regionLimited) {
+      state.session = { accountId: service.guest().id, loginType: 'guest' };
+    }
+    const reply = {
+      'sdk-index': state.sdkIndex,
+      'app-name': state.app.name,
+      'app-pkg': state.app.pkg,
+      'app-channel': state.app.channel,
+      'app-version': state.app.version,
+      'device-platform': state.device.platform,
+      'device-version': state.device.version,
+      'device-id': state.device.id,
+      network: { 'ip-stack': state.network.ipStack, media: state.network.media, 'media-desc': state.network.mediaDesc ?? null },
+      engine: { state: state.engine, client: clientMap(state.client) },
+      user: service.userSection(),
+      envs: state.envs.map(envMap),
+      'payment-backends': [...state.paymentBackends],
+      'ad-places': [...state.ads.places],
+      'external-users': [...state.externalUsers],
+      'env-active': state.activeEnv,
+      args: { ...state.sdkArgs },
+    };
+    // The previous usage comes back: a tunnel the user left on opens again.
+    if (state.clientEnable && state.client.state === 'disable') sim.tunnel.open('user');
+    return reply;
+  });
+
+  handle(runtime, 'sdk-set-arg', (argument) => {
+    const map = argMap(argument);
+    const name = text(map, 'name');
+    const value = readText(map, 'value');
+    const { [name]: _previous, ...others } = service.state.sdkArgs;
+    service.state.sdkArgs = value === undefined ? others : { ...others, [name]: value };
+    service.emit('sdk-arg-updated', { args: { [name]: value ?? null } });
+    return true;
+  });
+
+  handle(runtime, 'sdk-set-env', (argument) => {
+    const name = typeof argument === 'string' ? argument : undefined;
+    if (name === undefined || !service.state.envs.some((env) => env.name === name)) return false;
+    service.state.activeEnv = name;
+    service.emit('sdk-env-updated', { name });
+    return true;
+  });
+
+  handle(runtime, 'sdk-goto-market', () => true);
+
+  handle(runtime, 'sdk-rate-app', (argument) => {
+    const star = readInt(argMap(argument), 'star');
+    if (star === undefined || star < 1 || star > 5) return false;
+    service.state.ratings.push(star);
+    return true;
+  });
+
+  handle(runtime, 'debug-reset', () => {
+    sim.debugReset();
+    return null;
+  });
+}
+
+/** The texts of a list argument; other items are left out. */
+export function textsOf(value: unknown): string[] {
+  return asList(value).filter((item): item is string => typeof item === 'string');
+}

@@ -1,0 +1,312 @@
+/**
+ * The "user-" family: accounts (mail, external, guest), the tunnel wish and the server
+ * location, missions, invitations, questionnaires, scope syncs and confirms. Account
+ * requests run as operations; their outcome reaches the client as events and "op-cb".
+ * Passwords are compared against the stored digests and never kept or echoed.
+ */
+import { PlatformChannelError } from '../../sdk/channel';
+import { asMap } from '../../sdk/reader';
+import { isMail, offlineError, passwordError } from '../accounts';
+import { commitInvitation, completeMission } from '../missions';
+import { passwordMatches } from '../password';
+import type { Simulator } from '../simulator';
+import type { Account, MissionTypeWord, WireError } from '../state';
+import { localError, serverError, userArgs, wireError } from '../wire';
+import { argMap, handle, readBool, readInt, readText, text } from './args';
+
+const missionWords: readonly MissionTypeWord[] = [
+  'register',
+  'feedback',
+  'be-invited',
+  'invite',
+  'signin',
+  'comment',
+  'first-connect',
+  'question',
+  'like-us',
+  'ad',
+];
+
+/** User arguments the service owns; the client may not set them. */
+const serverArgs = new Set([
+  'user-type',
+  'login-type',
+  'login-id',
+  'user-id',
+  'vip-level',
+  'vip-expire-time',
+  'invite-code',
+  'invite-link',
+  'invite-used-count',
+  'invite-total-count',
+  'nu-avaliable',
+  'nu-freeze',
+  'zirl-avaliable',
+  'zirl-freeze',
+  'flow-buy-way',
+  'address',
+]);
+
+type Finish = (error?: WireError) => void;
+
+export function installUserHandlers(sim: Simulator): void {
+  const { runtime, service, accounts, tunnel } = sim;
+  const state = () => service.state;
+
+  /** A request the service answers after a delay, for the signed-in user. */
+  const serverOp = (name: string, run: (account: Account) => WireError | undefined) =>
+    runtime.createOp(name, (finish: Finish) => {
+      service.scheduler.later(service.delay(400, 1000), () => {
+        const account = service.account();
+        const error = offlineError(sim) ?? (account ? undefined : localError('no-user'));
+        if (error || !account) {
+          finish(error);
+          return;
+        }
+        const refused = run(account);
+        service.syncUser();
+        tunnel.assetsChanged();
+        finish(refused);
+      });
+    });
+
+  handle(runtime, 'user-login-mail', (argument) => {
+    const map = argMap(argument);
+    const mail = text(map, 'mail');
+    const password = text(map, 'passwd');
+    return runtime.createOp('user-login-mail', (finish: Finish) =>
+      accounts.attempt(finish, () => {
+        if (!isMail(mail)) return { error: serverError('req-paraments', 'mail') };
+        const account = service.findAccountByMail(mail);
+        if (!account) return { error: serverError('user-not-exist') };
+        if (!passwordMatches(account.password, password)) return { error: serverError('password-invalid') };
+        return { account, loginType: 'mail' };
+      }),
+    );
+  });
+
+  handle(runtime, 'user-regist', (argument) => {
+    const map = argMap(argument);
+    const loginType = readText(map, 'login-type');
+    const mail = text(map, 'login-key');
+    const password = text(map, 'passwd');
+    return runtime.createOp('user-regist', (finish: Finish) =>
+      accounts.attempt(finish, () => {
+        if (loginType !== 'mail' || !isMail(mail)) return { error: serverError('req-paraments') };
+        if (service.findAccountByMail(mail)) return { error: serverError('user-exist') };
+        const invalid = passwordError(password);
+        if (invalid) return { error: invalid };
+        const account = service.createAccount('mail');
+        account.mail = mail.trim();
+        service.setPassword(account, password);
+        return { account, loginType: 'mail' };
+      }),
+    );
+  });
+
+  handle(runtime, 'user-bind-mail', (argument) => {
+    const map = argMap(argument);
+    const mail = text(map, 'mail');
+    const password = text(map, 'passwd');
+    return serverOp('user-bind-mail', (account) => {
+      if (account.mail !== undefined) return serverError('binding-type-binded');
+      if (!isMail(mail)) return serverError('req-paraments', 'mail');
+      if (service.findAccountByMail(mail)) return serverError('binding-account-already-used');
+      const invalid = passwordError(password);
+      if (invalid) return invalid;
+      account.mail = mail.trim();
+      service.setPassword(account, password);
+      const session = state().session;
+      if (session?.loginType === 'guest') session.loginType = 'mail';
+      return undefined;
+    });
+  });
+
+  handle(runtime, 'user-reset-passwd', (argument) => {
+    const map = argMap(argument);
+    const loginType = readText(map, 'login-type');
+    const mail = text(map, 'login-key');
+    const password = text(map, 'passwd');
+    return runtime.createOp('user-reset-passwd', (finish: Finish) => {
+      service.scheduler.later(service.delay(400, 1000), () => {
+        const offline = offlineError(sim);
+        if (offline) return finish(offline);
+        if (loginType !== 'mail') return finish(serverError('req-paraments'));
+        const account = service.findAccountByMail(mail);
+        if (!account) return finish(serverError('user-not-exist'));
+        const invalid = passwordError(password);
+        if (invalid) return finish(invalid);
+        if (passwordMatches(account.password, password)) return finish(serverError('password-same-as-old'));
+        service.setPassword(account, password);
+        finish();
+      });
+    });
+  });
+
+  handle(runtime, 'user-change-passwd', (argument) => {
+    const map = argMap(argument);
+    const oldPassword = text(map, 'old-passwd');
+    const newPassword = text(map, 'new-passwd');
+    return serverOp('user-change-passwd', (account) => {
+      if (!account.password) return serverError('req-paraments', 'no password set');
+      if (!passwordMatches(account.password, oldPassword)) return serverError('password-invalid');
+      if (oldPassword === newPassword) return serverError('password-same-as-old');
+      const invalid = passwordError(newPassword);
+      if (invalid) return invalid;
+      service.setPassword(account, newPassword);
+      return undefined;
+    });
+  });
+
+  /** What the external source's own sign-in dialog answers. */
+  const externalIdentity = (source: string): { error: WireError } | { id: string } => {
+    const identity = state().externalIdentities[source];
+    if (!state().externalUsers.includes(source) || !identity) return { error: wireError('external-user-login', 'not-support') };
+    if (state().externalOutcome === 'cancel') return { error: wireError('external-user-login', 'cancel') };
+    if (state().externalOutcome === 'error') return { error: wireError('external-user-login', 'external', 'sign-in failed') };
+    return { id: identity.id };
+  };
+
+  handle(runtime, 'user-external-login', (argument) => {
+    const map = argMap(argument);
+    const source = text(map, 'source');
+    const force = readBool(map, 'forceGaint') ?? false;
+    return runtime.createOp('user-external-login', (finish: Finish) =>
+      accounts.attempt(finish, () => {
+        const identity = externalIdentity(source);
+        if ('error' in identity) return identity;
+        let account = service.findAccountByExternal(source, identity.id);
+        if (!account) {
+          if (!force) return { error: serverError('user-not-exist') };
+          account = service.createAccount('external');
+          account.external[source] = identity.id;
+        }
+        return { account, loginType: source };
+      }),
+    );
+  });
+
+  handle(runtime, 'user-external-bind', (argument) => {
+    const map = argMap(argument);
+    const source = text(map, 'source');
+    return serverOp('user-external-bind', (account) => {
+      const identity = externalIdentity(source);
+      if ('error' in identity) return identity.error;
+      if (account.external[source] !== undefined) return serverError('binding-type-binded');
+      const owner = service.findAccountByExternal(source, identity.id);
+      if (owner && owner !== account) return serverError('binding-account-already-used');
+      account.external[source] = identity.id;
+      const session = state().session;
+      if (session?.loginType === 'guest') session.loginType = source;
+      return undefined;
+    });
+  });
+
+  handle(runtime, 'user-logout', () => {
+    accounts.close();
+    return null;
+  });
+
+  handle(runtime, 'user-commit-invite-code', (argument) => {
+    if (typeof argument !== 'string') throw new PlatformChannelError('bad-argument', 'user-commit-invite-code: expected text');
+    return serverOp('user-commit-invite-code', (account) => commitInvitation(service, account, argument));
+  });
+
+  handle(runtime, 'user-commit-questionnaire', (argument) => {
+    const map = argMap(argument);
+    const type = text(map, 'type');
+    const answers = asMap(map.answers, 'answers');
+    return serverOp('user-commit-questionnaire', (account) => {
+      state().questionnaires.push({ accountId: account.id, type, answers: structuredClone(answers) });
+      const mission = type === 'questionnare' ? 'question' : type === 'feedback' ? 'feedback' : undefined;
+      const open = mission && account.missions.find((item) => item.type === mission && item.state === 'not-completed');
+      return open ? completeMission(service, account, open.type) : undefined;
+    });
+  });
+
+  handle(runtime, 'user-complete-mission', (argument) => {
+    const word = text(argMap(argument), 'type');
+    const type = missionWords.find((item) => item === word);
+    return serverOp('user-complete-mission', (account) =>
+      type ? completeMission(service, account, type) : serverError('req-paraments', 'unknown mission'),
+    );
+  });
+
+  handle(runtime, 'user-sync-scope', (argument) => {
+    const scope = typeof argument === 'string' ? argument : undefined;
+    return runtime.createOp('user-sync-scope', (finish: Finish) => {
+      service.scheduler.later(service.delay(300, 800), () => {
+        const offline = offlineError(sim);
+        if (offline) return finish(offline);
+        if (scope === 'order') service.syncUser(['orders']);
+        else if (scope === 'country') service.emit('user-selection-country-updated', null);
+        else return finish(serverError('req-paraments', 'unknown scope'));
+        finish();
+      });
+    });
+  });
+
+  handle(runtime, 'user-set-arg', (argument) => {
+    const map = argMap(argument);
+    const name = text(map, 'name');
+    const value = readText(map, 'value');
+    if (serverArgs.has(name)) return false;
+    if (name === 'client-enable') {
+      state().clientEnable = value !== undefined && value !== '0';
+      service.syncUser();
+      tunnel.setWish(state().clientEnable);
+      return true;
+    }
+    if (name === 'selection') {
+      const selection = value ?? 'AutoMode';
+      if (!offeredSelections(sim).includes(selection)) return false;
+      const changed = selection !== state().selection;
+      state().selection = selection;
+      service.syncUser();
+      if (changed) tunnel.selectionChanged();
+      return true;
+    }
+    state().extraUserArgs[name] = value ?? null;
+    service.syncUser();
+    return true;
+  });
+
+  handle(runtime, 'user-selections-query', () => offeredSelections(sim));
+
+  handle(runtime, 'user-asset-start-sync', () => {
+    // The service answers with the balances it holds; only changes reach the client.
+    service.scheduler.later(service.delay(200, 600), () => service.syncUser());
+    return true;
+  });
+
+  handle(runtime, 'user-confirm-remove', (argument) => {
+    const id = readInt(argMap(argument), 'id');
+    const account = service.account();
+    if (id === undefined || !account) return false;
+    const before = account.confirms.length;
+    account.confirms = account.confirms.filter((confirm) => confirm.id !== id);
+    if (account.confirms.length === before) return false;
+    // The client removes it itself when this reply arrives; the event confirms it.
+    service.syncUser();
+    return true;
+  });
+}
+
+/** The server locations the service offers, as the texts the client parses. */
+export function offeredSelections(sim: Simulator): string[] {
+  const { options, countries, virtualDevices } = sim.service.state;
+  const list: string[] = [];
+  if (options.useSelectionAutoMode) list.push('AutoMode');
+  if (options.useSelectionCountry) list.push(...countries);
+  if (options.useSelectionDevice) list.push(...virtualDevices.map((n) => `virtual-device:${n}`));
+  return list;
+}
+
+/** The user arguments the signed-in account has now (for tests and the control). */
+export function currentUserArgs(sim: Simulator): { [name: string]: string | null } | undefined {
+  const { service } = sim;
+  const account = service.account();
+  const session = service.state.session;
+  return account && session ? userArgs(service.state, account, session.loginType) : undefined;
+}
+

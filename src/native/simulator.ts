@@ -1,0 +1,348 @@
+/**
+ * The simulated native side, put together: the runtime core (channels, operations, call
+ * log), the service and its state, the tunnel, accounts, billing, uploads, and one
+ * handler module per method family. The control operations the tests and the
+ * end-to-end harness use live here too; `index.ts` lists them for callers.
+ */
+import { Accounts } from './accounts';
+import { installAdHandlers } from './handlers/ad';
+import { installEnvHandlers, Uploads } from './handlers/env';
+import { Billing, installPaymentHandlers } from './handlers/payment';
+import { installSdkHandlers } from './handlers/sdk';
+import { installUserHandlers } from './handlers/user';
+import type { SimRuntime } from './runtime';
+import { SimService, type LifecycleListener } from './service';
+import type {
+  Account,
+  AdNetworkModel,
+  ConfirmTypeWord,
+  EngineStateWord,
+  IpStackWord,
+  LifecycleState,
+  MediaWord,
+  MissionModel,
+  NoticeModel,
+  PaymentOutcome,
+  SimState,
+  UpgradeOffer,
+} from './state';
+import { nextId } from './state';
+import { Tunnel } from './tunnel';
+
+export type NetworkChange = { ipStack?: IpStackWord; media?: MediaWord; mediaDesc?: string | null };
+export type NetworkPreset = 'offline' | 'wifi' | 'cellular';
+
+const networkPresets: Record<NetworkPreset, Required<NetworkChange>> = {
+  offline: { ipStack: 'ip-stack-none', media: 'none', mediaDesc: null },
+  wifi: { ipStack: 'ip-stack-ipv4', media: 'wifi', mediaDesc: 'Home Wi-Fi' },
+  cellular: { ipStack: 'ip-stack-dual', media: '4g', mediaDesc: 'Carrier LTE' },
+};
+
+export interface EnterMessage {
+  reason?: 'normal' | 'trafic' | 'asset-not-enough' | 'message';
+  uri?: string;
+  args?: { [key: string]: unknown };
+}
+
+export interface NoticeInput {
+  title: string;
+  content: string;
+  type?: NoticeModel['type'];
+  state?: NoticeModel['state'];
+  source?: NoticeModel['source'];
+  /** end of the notice's life, ms since the epoch; a week from now when not given */
+  ttlMs?: number;
+}
+
+export type MissionInput = Pick<MissionModel, 'type'> & Partial<Omit<MissionModel, 'type'>>;
+
+export class Simulator {
+  readonly service: SimService;
+  readonly tunnel: Tunnel;
+  readonly accounts: Accounts;
+  readonly billing: Billing;
+  readonly uploads: Uploads;
+
+  constructor(readonly runtime: SimRuntime) {
+    this.service = new SimService(runtime);
+    this.tunnel = new Tunnel(this.service);
+    this.accounts = new Accounts(this);
+    this.billing = new Billing(this);
+    this.uploads = new Uploads(this);
+    installSdkHandlers(this);
+    installUserHandlers(this);
+    installPaymentHandlers(this);
+    installEnvHandlers(this);
+    installAdHandlers(this);
+  }
+
+  get state(): SimState {
+    return this.service.state;
+  }
+
+  /** Clears the app's data on this device ("debug-reset"); the service keeps its accounts. */
+  debugReset(): void {
+    const { service, state } = this;
+    this.tunnel.forceOff();
+    state.clientEnable = false;
+    state.selection = 'AutoMode';
+    state.extraUserArgs = {};
+    const names = Object.keys(state.sdkArgs);
+    state.sdkArgs = {};
+    if (names.length > 0) service.emit('sdk-arg-updated', { args: Object.fromEntries(names.map((name) => [name, null])) });
+    for (const progress of [...state.paymentProgresses]) this.billing.destroy(progress);
+    state.uploads = [];
+    state.session = undefined;
+    state.guestId = undefined;
+    service.syncUser();
+    if (service.loginState() !== 'not-login') service.setLoginState('not-login');
+    this.accounts.registerGuestLater();
+  }
+
+  private requireAccount(): Account {
+    const account = this.service.account();
+    if (!account) throw new Error('nobody is signed in');
+    return account;
+  }
+
+  // Device conditions.
+
+  setNetwork(change: NetworkChange | NetworkPreset): void {
+    const next = typeof change === 'string' ? networkPresets[change] : change;
+    const { network } = this.state;
+    const from = { ...network };
+    if (next.ipStack !== undefined) network.ipStack = next.ipStack;
+    if (next.media !== undefined) network.media = next.media;
+    if (next.mediaDesc !== undefined) network.mediaDesc = next.mediaDesc ?? undefined;
+    if (from.ipStack !== network.ipStack) this.service.emit('network-ip-stack-updated', { from: from.ipStack, to: network.ipStack });
+    if (from.media !== network.media || from.mediaDesc !== network.mediaDesc) {
+      this.service.emit('network-media-updated', { from: from.media, to: network.media, 'to-desc': network.mediaDesc ?? null });
+    }
+    this.tunnel.networkChanged();
+  }
+
+  setEngineState(state: EngineStateWord): void {
+    const from = this.state.engine;
+    this.state.engine = state;
+    this.service.emit('engine-state-updated', { from, to: state });
+    this.tunnel.engineChanged();
+  }
+
+  // Environments.
+
+  setEnvArgs(args: { [key: string]: string | null }, envName = this.state.activeEnv): void {
+    const env = this.state.envs.find((item) => item.name === envName);
+    if (!env) throw new Error(`no environment ${envName}`);
+    env.args = Object.fromEntries(
+      Object.entries({ ...env.args, ...args }).filter((entry): entry is [string, string] => entry[1] !== null),
+    );
+    this.service.emit('env-arg-updated', { name: env.name, args: { ...args } });
+  }
+
+  /** Offers an upgrade through the environment's "upgrade-" arguments; none withdraws it. */
+  offerUpgrade(offer: UpgradeOffer | null, envName = this.state.activeEnv): void {
+    this.setEnvArgs(
+      offer
+        ? {
+            'upgrade-version': offer.version,
+            'upgrade-policy': offer.policy,
+            'upgrade-way': offer.way,
+            'upgrade-uri': offer.uri,
+            'upgrade-title': offer.title,
+            'upgrade-content': offer.content,
+          }
+        : {
+            'upgrade-version': null,
+            'upgrade-policy': null,
+            'upgrade-way': null,
+            'upgrade-uri': null,
+            'upgrade-title': null,
+            'upgrade-content': null,
+          },
+      envName,
+    );
+  }
+
+  /** The app was opened (by a link, a notification …). */
+  enter(message: EnterMessage = {}): void {
+    const pushed: { [key: string]: unknown } = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
+    if (message.uri !== undefined) pushed.uri = message.uri;
+    this.service.push(pushed);
+  }
+
+  // Accounts.
+
+  /** Adds a mail account to the service (not signed in); returns its user id. */
+  addAccount(mail: string, password: string): string {
+    if (this.service.findAccountByMail(mail)) throw new Error('that mail address has an account already');
+    const account = this.service.createAccount('mail');
+    account.mail = mail.trim();
+    this.service.setPassword(account, password);
+    return account.id;
+  }
+
+  /**
+   * Signs in as an account, found by mail address, user id or external login id; the
+   * device's guest without one. Runs the service's login walk (the region limit applies).
+   */
+  logIn(loginId?: string): void {
+    const { service } = this;
+    let account: Account | undefined;
+    let loginType = 'guest';
+    if (loginId === undefined) account = service.guest();
+    else {
+      account = service.findAccountByMail(loginId);
+      loginType = 'mail';
+      if (!account) {
+        for (const [source, identity] of Object.entries(this.state.externalIdentities)) {
+          if (identity.mail === loginId || identity.id === loginId) {
+            account = service.findAccountByExternal(source, identity.id);
+            loginType = source;
+          }
+        }
+      }
+      if (!account) {
+        account = this.state.accounts.find((item) => item.id === loginId);
+        loginType = account?.mail ? 'mail' : (Object.keys(account?.external ?? {})[0] ?? 'guest');
+      }
+    }
+    if (!account) throw new Error(`no account ${loginId ?? ''}`);
+    const chosen = account;
+    this.accounts.attempt(
+      () => {},
+      () => ({ account: chosen, loginType }),
+    );
+  }
+
+  logOut(): void {
+    this.accounts.close();
+  }
+
+  limitLoginRegion(limited = true): void {
+    this.accounts.setRegionLimited(limited);
+  }
+
+  setExternalLoginOutcome(outcome: SimState['externalOutcome']): void {
+    this.state.externalOutcome = outcome;
+  }
+
+  // Balances.
+
+  /** VIP until the given time (ms since the epoch) at a level; none ends VIP. */
+  setVip(expireMs: number | null, level = 1): void {
+    const account = this.requireAccount();
+    account.vipLevel = expireMs === null ? 0 : level;
+    account.vipExpireMs = expireMs ?? undefined;
+    this.service.syncUser();
+    this.tunnel.assetsChanged();
+  }
+
+  /** Free traffic left, in bytes. */
+  setTraffic(bytes: number): void {
+    const account = this.requireAccount();
+    account.nuAvailable = Math.max(0, Math.floor(bytes));
+    this.service.syncUser();
+    this.tunnel.assetsChanged();
+  }
+
+  runOutOfTraffic(): void {
+    this.setTraffic(0);
+  }
+
+  // What the service sends the user.
+
+  addConfirm(type: ConfirmTypeWord, data?: { [key: string]: unknown }): number {
+    const account = this.requireAccount();
+    const id = nextId(this.state, 'confirm');
+    account.confirms.push(data ? { id, type, data } : { id, type });
+    this.service.syncUser();
+    return id;
+  }
+
+  addNotice(input: NoticeInput): number {
+    const account = this.requireAccount();
+    const id = nextId(this.state, 'notice');
+    account.notices.push({
+      id,
+      source: input.source ?? 'svr',
+      state: input.state ?? 'new',
+      type: input.type ?? 'barner',
+      title: input.title,
+      content: input.content,
+      ttlMs: input.ttlMs ?? this.service.now() + 7 * 24 * 3600 * 1000,
+    });
+    this.service.syncUser();
+    return id;
+  }
+
+  removeNotice(id: number): void {
+    const account = this.requireAccount();
+    account.notices = account.notices.filter((notice) => notice.id !== id);
+    this.service.syncUser();
+  }
+
+  /** Adds a mission, or replaces the one of the same type. */
+  addMission(input: MissionInput): void {
+    const account = this.requireAccount();
+    const mission: MissionModel = {
+      state: 'not-completed',
+      repeatPolicy: 'count',
+      leftCount: 1,
+      totalCount: 1,
+      rewards: [{ conditions: [], reward: { type: 'nu', amount: 100 } }],
+      ...input,
+    };
+    const index = account.missions.findIndex((item) => item.type === mission.type);
+    if (index >= 0) account.missions[index] = mission;
+    else account.missions.push(mission);
+    this.service.syncUser();
+  }
+
+  // Ads and billing.
+
+  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction'>>): void {
+    Object.assign(this.state.ads, change);
+  }
+
+  setPaymentOutcome(outcome: PaymentOutcome): void {
+    this.state.paymentOutcome = outcome;
+  }
+
+  settlePayment(outcome: Exclude<PaymentOutcome, 'hold'>, localId?: number): boolean {
+    return this.billing.release(localId, outcome);
+  }
+
+  // Files and the app's lifecycle.
+
+  registerUpload(file: Blob | { name: string; bytes: Uint8Array }, name?: string): string {
+    if (file instanceof Blob) return this.uploads.register(file, name);
+    return this.uploads.register(new Blob([file.bytes.slice()]), name ?? file.name);
+  }
+
+  onLifecycle(listener: LifecycleListener): () => void {
+    return this.service.onLifecycle(listener);
+  }
+
+  lifecycle(): LifecycleState {
+    return this.state.lifecycle;
+  }
+
+  sendToBackground(): void {
+    this.service.sendToBackground();
+  }
+
+  bringToForeground(): void {
+    this.service.bringToForeground();
+  }
+
+  /** A plain copy of the state, without file contents and password digests. */
+  snapshot(): SimState {
+    return JSON.parse(
+      JSON.stringify(this.state, (key, value: unknown) => (key === 'password' ? '[set]' : key === 'file' ? undefined : value)),
+    ) as SimState;
+  }
+
+  dispose(): void {
+    this.service.dispose();
+  }
+}

@@ -1,0 +1,567 @@
+/**
+ * The simulated runtime's state: what the phone's native side and the service behind it
+ * hold. Plain data only (numbers for times, in milliseconds since the epoch), so the whole
+ * model can be copied, compared and printed. Passwords are kept as salted digests.
+ */
+import type { PasswordDigest } from './password';
+
+// Words of the wire, as the native side writes them.
+
+export type IpStackWord = 'ip-stack-none' | 'ip-stack-ipv4' | 'ip-stack-ipv6' | 'ip-stack-dual';
+export type MediaWord = 'none' | '2g' | '3g' | '4g' | '5g' | 'cellular' | 'ether' | 'wifi' | 'unknown';
+export type EngineStateWord = 'syncing' | 'stoping' | 'stoped' | 'starting' | 'connecting' | 'established' | 'waiting';
+export type ClientStateWord =
+  | 'disable'
+  | 'waiting-login'
+  | 'waiting-network'
+  | 'waiting-entry'
+  | 'loading-acl'
+  | 'opening-device'
+  | 'alloc-router'
+  | 'closing-device'
+  | 'established'
+  | 'error';
+export type ClientErrorWord =
+  | 'none'
+  | 'internal'
+  | 'login-fail'
+  | 'login-timeout'
+  | 'router-alloc-timeout'
+  | 'open-device-fail'
+  | 'open-device-timeout'
+  | 'offline-no-router'
+  | 'acl-load-fail'
+  | 'acl-load-timeout'
+  | 'wait-network-timeout'
+  | 'wait-seeddata-timeout'
+  | 'asset-not-enough'
+  | 'router-alloc-fail';
+export type ChangeReasonWord = 'none' | 'user' | 'selection' | 'network' | 'logout' | 'router';
+export type DisableReasonWord = 'none' | 'user' | 'system' | 'user-logout';
+export type AssetProtectWord = 'enable-protect' | 'runing-protect';
+export type LoginStateWord = 'not-login' | 'processing' | 'not-validate' | 'validating' | 'login-success' | 'login-fail';
+export type PeriodUnitWord = 'second' | 'min' | 'hour' | 'day' | 'week' | 'month' | 'year' | 'subscription-period';
+export type MissionTypeWord =
+  | 'register'
+  | 'feedback'
+  | 'be-invited'
+  | 'invite'
+  | 'signin'
+  | 'comment'
+  | 'first-connect'
+  | 'question'
+  | 'like-us'
+  | 'ad';
+export type ConfirmTypeWord =
+  | 'reward-register'
+  | 'reward-mission'
+  | 'new-user'
+  | 'new-notice'
+  | 'payment-in-progress'
+  | 'subscription-updated'
+  | 'mission-signin';
+export type NoticeTypeWord = 'barner' | 'splash' | 'external' | 'ad-barner' | 'ad-splash';
+export type OrderStateWord = 'unknown' | 'preparing' | 'pending-tech' | 'pending-transaction' | 'pending-payment' | 'success' | 'failed';
+export type ProgressStateWord = 'init' | 'syncing' | 'commiting' | 'waiting-data' | 'paying' | 'pending-user' | 'pending-server' | 'complete';
+export type ExternalPayWord = 'init' | 'processing' | 'success' | 'fail';
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** An error as the wire carries it: {"source", "code", "addition"?}. */
+export type WireError = {
+  source: string;
+  code: string;
+  addition?: string;
+};
+
+// Records of the service.
+
+export interface PriceSpec {
+  currency: string;
+  value: number;
+  decimal: number;
+}
+
+export interface PeriodSpec {
+  unit: PeriodUnitWord;
+  value: number;
+}
+
+export type RewardSpec = { type: 'nu'; amount: number } | { type: 'zirl'; amount: number } | { type: 'vip'; period: PeriodSpec };
+
+export type ConditionSpec = { type: 'vip-level'; min: number; max: number } | { type: 'user-type' };
+
+export interface ConditionRewardSpec {
+  conditions: ConditionSpec[];
+  reward: RewardSpec;
+}
+
+export interface ProductSpec {
+  id: string;
+  title: string;
+  price: PriceSpec;
+  category: 'once' | 'subs';
+  rewards: RewardSpec[];
+  /** per payment backend: its own price, or the product's when none */
+  payments: Array<{ name: string; price?: PriceSpec }>;
+  subs?: { period: PeriodSpec; series: string };
+}
+
+export interface UpgradeOffer {
+  version: string;
+  policy: 'suggest' | 'force';
+  way: 'download' | 'external';
+  uri: string;
+  title: string;
+  content: string;
+}
+
+export interface EnvModel {
+  name: string;
+  state: 'zirl-sdk-env-idle' | 'zirl-sdk-env-waiting' | 'zirl-sdk-env-found';
+  /** environment arguments as the wire carries them; the "upgrade-" keys hold the offer */
+  args: { [key: string]: string | null };
+  products: ProductSpec[];
+}
+
+export interface MissionModel {
+  type: MissionTypeWord;
+  state: 'completed' | 'not-completed';
+  repeatPolicy: 'daily' | 'count';
+  leftCount: number;
+  totalCount: number;
+  rewards: ConditionRewardSpec[];
+}
+
+export interface ConfirmModel {
+  id: number;
+  type: ConfirmTypeWord;
+  /** the data map of the three kinds that carry one, already in wire form */
+  data?: { [key: string]: unknown };
+}
+
+export interface NoticeModel {
+  id: number;
+  source: 'svr' | 'local' | 'remote-msg';
+  state: 'new' | 'readed';
+  type: NoticeTypeWord;
+  title: string;
+  content: string;
+  ttlMs: number;
+}
+
+export interface InvitedModel {
+  id: string;
+  invitee: string;
+  inviteTimeMs: number;
+  rewards: RewardSpec[];
+}
+
+export interface PaymentInfoModel {
+  channel: string;
+  args: { [key: string]: string };
+  price?: PriceSpec;
+}
+
+export interface OrderModel {
+  id: string;
+  creationMs: number;
+  state: Exclude<OrderStateWord, 'pending-transaction'>;
+  product: ProductSpec;
+  payment: PaymentInfoModel;
+  source: { type: 'purchase-product' } | { type: 'subs-renew'; subscriptionId: string; phaseNum: number };
+  cancelReason?: string;
+}
+
+export interface SubscriptionModel {
+  id: string;
+  series: string;
+  creationMs: number;
+  state: 'effected' | 'canceled' | 'invalid' | 'paused' | 'hold-on' | 'not-pay';
+  period: PeriodSpec;
+  phase: { num: number; payMs: number; beginMs: number; endMs: number; nextPayMs: number };
+  orderId: string;
+  product: ProductSpec;
+  payment: PaymentInfoModel;
+  rewards: RewardSpec[];
+}
+
+export interface CustomAttrModel {
+  name: string;
+  value: string;
+  expireMs?: number;
+}
+
+export interface Account {
+  id: string;
+  /** how the account was first made */
+  origin: 'guest' | 'mail' | 'external';
+  mail?: string;
+  password?: PasswordDigest;
+  /** external login sources bound to the account: source name → the identity there */
+  external: { [source: string]: string };
+  userType: 'normal' | 'white' | 'black';
+  vipLevel: number;
+  vipExpireMs?: number;
+  /** free traffic in bytes */
+  nuAvailable: number;
+  nuFreeze: number;
+  zirlAvailable: number;
+  zirlFreeze: number;
+  flowBuyWay: 'nu' | 'free';
+  inviteCode: string;
+  inviteUsedCount: number;
+  inviteTotalCount: number;
+  /** the invitation code this account entered, once */
+  invitedBy?: string;
+  missions: MissionModel[];
+  confirms: ConfirmModel[];
+  notices: NoticeModel[];
+  inviteds: InvitedModel[];
+  orders: OrderModel[];
+  subscriptions: SubscriptionModel[];
+  customAttrs: CustomAttrModel[];
+}
+
+/** An identity at an external login source (what the source's sign-in dialog returns). */
+export interface ExternalIdentity {
+  id: string;
+  mail: string;
+}
+
+export interface Session {
+  accountId: string;
+  /** the "login-type" word of this session: "guest", "mail" or the external source */
+  loginType: string;
+}
+
+export interface ClientModel {
+  state: ClientStateWord;
+  error: ClientErrorWord;
+  changeReason: ChangeReasonWord;
+  disableReason: DisableReasonWord;
+  disableMsg?: string;
+  assetProtect?: { state: AssetProtectWord; expireMs: number };
+}
+
+/** What the next payment at a backend does; "hold" waits for `settlePayment`. */
+export type PaymentOutcome = 'paid' | 'not-paid' | 'user-cancel' | 'failed' | 'upload-fail' | 'hold';
+
+export interface PaymentProgressModel {
+  localId: number;
+  state: ProgressStateWord;
+  productId?: string;
+  channel?: string;
+  orderId?: string;
+  orderState?: OrderStateWord;
+  orderError?: WireError;
+  uploadingOrderError?: WireError;
+  externalPayState?: ExternalPayWord;
+  credential: boolean;
+  cancelOnComplete: boolean;
+  /** the "payment-progress-go" operation running for it */
+  opPtr?: number;
+  /** the account that pays */
+  accountId: string;
+}
+
+export interface AdNetworkModel {
+  /** whether the network has an advertisement to show */
+  fill: boolean;
+  /** time to load one, in milliseconds (human pace) */
+  loadMs: number;
+  /** time an advertisement plays, in milliseconds (human pace) */
+  watchMs: number;
+  /** the fraction the user watches, reported as "progress" */
+  watchedFraction: number;
+  places: string[];
+  config?: string;
+}
+
+export interface AdModel {
+  ptr: number;
+  place: string;
+  viewType: string;
+  state: 'init' | 'loading' | 'showing' | 'done';
+}
+
+export interface UploadModel {
+  path: string;
+  name: string;
+  size: number;
+  file?: Blob;
+}
+
+/** What "sdk-initialize" asked for, as the runtime keeps it. */
+export interface StartOptions {
+  useSelectionAutoMode: boolean;
+  useSelectionCountry: boolean;
+  useSelectionDevice: boolean;
+  autoRegistration: boolean;
+  missionTypes?: string[];
+  confirmTypes?: string[];
+  assetProtectEnableS?: number;
+  assetProtectRuningS?: number;
+}
+
+export interface SimState {
+  app: { name: string; pkg: string; channel: string; version: string };
+  device: { platform: string; version: number; id: string };
+  sdkIndex: number;
+  options: StartOptions;
+  /** SDK arguments: "env-selected", "effect-language", "select-language" … */
+  sdkArgs: { [name: string]: string };
+  network: { ipStack: IpStackWord; media: MediaWord; mediaDesc?: string };
+  engine: EngineStateWord;
+  client: ClientModel;
+  envs: EnvModel[];
+  activeEnv: string;
+  paymentBackends: string[];
+  externalUsers: string[];
+  /** what the external sign-in dialog answers next */
+  externalOutcome: 'success' | 'cancel' | 'error';
+  externalIdentities: { [source: string]: ExternalIdentity };
+  accounts: Account[];
+  /** the device's own guest account, once registered */
+  guestId?: string;
+  session?: Session;
+  /** the server refuses logins from this device's region */
+  regionLimited: boolean;
+  /** the user's wish to have the tunnel on, as the user argument "client-enable" holds it */
+  clientEnable: boolean;
+  selection: string;
+  countries: string[];
+  virtualDevices: number[];
+  /** other user arguments the app set ("share-enable" …) */
+  extraUserArgs: { [name: string]: string | null };
+  paymentProgresses: PaymentProgressModel[];
+  paymentOutcome: PaymentOutcome;
+  ads: AdNetworkModel;
+  liveAds: AdModel[];
+  uploads: UploadModel[];
+  questionnaires: Array<{ accountId?: string; type: string; answers: unknown }>;
+  ratings: number[];
+  lifecycle: LifecycleState;
+  counters: { account: number; confirm: number; notice: number; order: number; subscription: number; progress: number; upload: number; resource: number };
+}
+
+// Seed.
+
+export const MB = 1024 * 1024;
+export const dayMs = 24 * 60 * 60 * 1000;
+
+const usd = (value: number): PriceSpec => ({ currency: 'USD', value, decimal: 2 });
+const eur = (value: number): PriceSpec => ({ currency: 'EUR', value, decimal: 2 });
+const gbp = (value: number): PriceSpec => ({ currency: 'GBP', value, decimal: 2 });
+const jpy = (value: number): PriceSpec => ({ currency: 'JPY', value, decimal: 0 });
+const rub = (value: number): PriceSpec => ({ currency: 'RUB', value, decimal: 2 });
+
+function vipProduct(id: string, title: string, period: PeriodSpec, price: PriceSpec, payments: ProductSpec['payments']): ProductSpec {
+  return { id, title, price, category: 'subs', rewards: [{ type: 'vip', period }], payments, subs: { period, series: 'vip' } };
+}
+
+function devProducts(): ProductSpec[] {
+  return [
+    vipProduct('vip.month', 'VIP · 1 month', { unit: 'month', value: 1 }, usd(499), [
+      { name: 'googleplay', price: usd(499) },
+      { name: 'paypal', price: eur(459) },
+    ]),
+    vipProduct('vip.year', 'VIP · 12 months', { unit: 'year', value: 1 }, usd(3999), [
+      { name: 'googleplay', price: usd(3999) },
+      { name: 'paypal', price: eur(3699) },
+    ]),
+    {
+      id: 'traffic.10g',
+      title: '10 GB traffic',
+      price: jpy(300),
+      category: 'once',
+      rewards: [{ type: 'nu', amount: 10 * 1024 }],
+      payments: [{ name: 'googleplay', price: jpy(300) }, { name: 'paypal' }],
+    },
+  ];
+}
+
+function prodProducts(): ProductSpec[] {
+  return [
+    vipProduct('vip.month', 'VIP Monthly', { unit: 'month', value: 1 }, usd(599), [
+      { name: 'googleplay', price: gbp(499) },
+      { name: 'paypal', price: usd(599) },
+    ]),
+    vipProduct('vip.quarter', 'VIP Quarterly', { unit: 'month', value: 3 }, usd(1499), [
+      { name: 'googleplay', price: rub(129900) },
+      { name: 'paypal', price: usd(1499) },
+    ]),
+    vipProduct('vip.year', 'VIP Yearly', { unit: 'year', value: 1 }, usd(4999), [
+      { name: 'googleplay', price: usd(4999) },
+      { name: 'paypal', price: eur(4599) },
+    ]),
+  ];
+}
+
+/** The missions the service offers every account. */
+export function seedMissions(): MissionModel[] {
+  const nu = (amount: number): RewardSpec => ({ type: 'nu', amount });
+  const plain = (reward: RewardSpec): ConditionRewardSpec => ({ conditions: [], reward });
+  return [
+    { type: 'ad', state: 'not-completed', repeatPolicy: 'daily', leftCount: 5, totalCount: 5, rewards: [plain(nu(100))] },
+    {
+      type: 'be-invited',
+      state: 'not-completed',
+      repeatPolicy: 'count',
+      leftCount: 1,
+      totalCount: 1,
+      rewards: [plain({ type: 'vip', period: { unit: 'day', value: 3 } })],
+    },
+    { type: 'invite', state: 'not-completed', repeatPolicy: 'count', leftCount: 10, totalCount: 10, rewards: [plain(nu(500))] },
+    { type: 'comment', state: 'not-completed', repeatPolicy: 'count', leftCount: 1, totalCount: 1, rewards: [plain(nu(200))] },
+    {
+      type: 'signin',
+      state: 'not-completed',
+      repeatPolicy: 'daily',
+      leftCount: 1,
+      totalCount: 1,
+      rewards: [
+        { conditions: [{ type: 'vip-level', min: 0, max: 0 }], reward: nu(50) },
+        { conditions: [{ type: 'vip-level', min: 1, max: 0 }], reward: { type: 'zirl', amount: 5 } },
+      ],
+    },
+    { type: 'feedback', state: 'not-completed', repeatPolicy: 'count', leftCount: 1, totalCount: 1, rewards: [plain(nu(100))] },
+    {
+      type: 'question',
+      state: 'not-completed',
+      repeatPolicy: 'count',
+      leftCount: 1,
+      totalCount: 1,
+      rewards: [plain({ type: 'vip', period: { unit: 'day', value: 1 } })],
+    },
+    { type: 'like-us', state: 'not-completed', repeatPolicy: 'count', leftCount: 1, totalCount: 1, rewards: [plain(nu(100))] },
+  ];
+}
+
+/** A fresh account of the service, with its starting balances and missions. */
+export function newAccount(state: SimState, origin: Account['origin'], inviteCode: string, nowMs: number): Account {
+  state.counters.account += 1;
+  return {
+    id: `u-${10000 + state.counters.account}`,
+    origin,
+    external: {},
+    userType: 'normal',
+    vipLevel: 0,
+    nuAvailable: 300 * MB,
+    nuFreeze: 0,
+    zirlAvailable: 0,
+    zirlFreeze: 0,
+    flowBuyWay: 'free',
+    inviteCode,
+    inviteUsedCount: 0,
+    inviteTotalCount: 10,
+    missions: seedMissions(),
+    confirms: [],
+    notices: [
+      {
+        id: nextId(state, 'notice'),
+        source: 'svr',
+        state: 'new',
+        type: 'barner',
+        title: 'Welcome to ZantroveVPN',
+        content: 'Complete missions to earn free traffic.',
+        ttlMs: nowMs + 7 * dayMs,
+      },
+    ],
+    inviteds: [],
+    orders: [],
+    subscriptions: [],
+    customAttrs: [],
+  };
+}
+
+export function nextId(state: SimState, counter: keyof SimState['counters']): number {
+  state.counters[counter] += 1;
+  return state.counters[counter];
+}
+
+/**
+ * The state of a fresh device: network up on Wi-Fi, engine running with the tunnel off,
+ * two environments ("dev" and "prod"), no account yet (the guest registers at start-up),
+ * and one account of another user, signed in elsewhere with Google, who is VIP.
+ */
+export function createInitialState(nowMs: number, deviceId: string): SimState {
+  const state: SimState = {
+    app: { name: 'ZantroveVPN', pkg: 'com.zantrove.vpn', channel: 'web', version: '1.0.0' },
+    device: { platform: 'android', version: 34, id: deviceId },
+    sdkIndex: 0,
+    options: { useSelectionAutoMode: true, useSelectionCountry: true, useSelectionDevice: false, autoRegistration: true },
+    sdkArgs: {},
+    network: { ipStack: 'ip-stack-ipv4', media: 'wifi', mediaDesc: 'Home Wi-Fi' },
+    engine: 'established',
+    client: { state: 'disable', error: 'none', changeReason: 'none', disableReason: 'none' },
+    envs: [
+      {
+        name: 'prod',
+        state: 'zirl-sdk-env-found',
+        args: { 'app-api': 'https://api.zantrove.example', 'res-url': 'https://res.zantrove.example' },
+        products: prodProducts(),
+      },
+      {
+        name: 'dev',
+        state: 'zirl-sdk-env-found',
+        args: { 'app-api': 'https://api.dev.zantrove.example', 'res-url': 'https://res.dev.zantrove.example' },
+        products: devProducts(),
+      },
+    ],
+    activeEnv: 'prod',
+    paymentBackends: ['googleplay', 'paypal'],
+    externalUsers: ['google', 'facebook'],
+    externalOutcome: 'success',
+    externalIdentities: {
+      google: { id: 'g-104233', mail: 'mia.chen@gmail.example' },
+      facebook: { id: 'fb-58122', mail: 'alex.moreau@facebook.example' },
+    },
+    accounts: [],
+    regionLimited: false,
+    clientEnable: false,
+    selection: 'AutoMode',
+    countries: ['US', 'JP', 'DE', 'GB', 'SG', 'NL', 'CA', 'FR'],
+    virtualDevices: [1, 2, 3],
+    extraUserArgs: {},
+    paymentProgresses: [],
+    paymentOutcome: 'paid',
+    ads: {
+      fill: true,
+      loadMs: 1500,
+      watchMs: 5000,
+      watchedFraction: 1,
+      places: ['AD_REWARD_VIP', 'AD_REWARD_MB', 'AD_CONNECTED_SYS', 'AD_INLINE_REWARD'],
+    },
+    liveAds: [],
+    uploads: [],
+    questionnaires: [],
+    ratings: [],
+    lifecycle: 'resumed',
+    counters: { account: 0, confirm: 0, notice: 0, order: 0, subscription: 0, progress: 0, upload: 0, resource: 0 },
+  };
+  const mia = newAccount(state, 'external', 'MIA2024', nowMs);
+  mia.external.google = 'g-104233';
+  mia.vipLevel = 1;
+  mia.vipExpireMs = nowMs + 20 * dayMs;
+  const month = state.envs[0]?.products[0];
+  if (month?.subs) {
+    const begin = nowMs - 10 * dayMs;
+    const payment: PaymentInfoModel = { channel: 'googleplay', args: { gpProductId: month.id }, price: month.payments[0]?.price };
+    const orderId = `ord-${1000 + nextId(state, 'order')}`;
+    mia.orders.push({ id: orderId, creationMs: begin, state: 'success', product: month, payment, source: { type: 'purchase-product' } });
+    mia.subscriptions.push({
+      id: `sub-${1000 + nextId(state, 'subscription')}`,
+      series: month.subs.series,
+      creationMs: begin,
+      state: 'effected',
+      period: month.subs.period,
+      phase: { num: 1, payMs: begin, beginMs: begin, endMs: mia.vipExpireMs, nextPayMs: mia.vipExpireMs },
+      orderId,
+      product: month,
+      payment,
+      rewards: month.rewards,
+    });
+  }
+  state.accounts.push(mia);
+  return state;
+}
