@@ -98,7 +98,7 @@ export interface SimulatorControl {
 
   /** a plain copy of the runtime's state (no file contents, no password digests) */
   snapshot(): SimState;
-  /** stops every timer and push; the runtime answers nothing new afterwards */
+  /** stops every timer of the runtime and every event it would push (raw `push` still works) */
   dispose(): void;
   readonly simulator: Simulator;
 }

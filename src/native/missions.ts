@@ -4,7 +4,7 @@
  * of the rewards, the mission and the confirm before the request's operation ends.
  */
 import type { SimService } from './service';
-import { nextId, type Account, type ConditionSpec, type MissionTypeWord, type RewardSpec, type WireError } from './state';
+import { nextId, type Account, type ConditionModel, type MissionTypeWord, type RewardModel, type WireError } from './state';
 import { rewardMap, serverError } from './wire';
 
 /** The VIP level in force, as the client counts it. */
@@ -12,7 +12,7 @@ function levelInForce(service: SimService, account: Account): number {
   return account.vipExpireMs !== undefined && account.vipExpireMs <= service.now() ? 0 : account.vipLevel;
 }
 
-function holds(service: SimService, account: Account, condition: ConditionSpec): boolean {
+function holds(service: SimService, account: Account, condition: ConditionModel): boolean {
   if (condition.type === 'user-type') return false;
   const level = levelInForce(service, account);
   if (condition.min === condition.max) return level === condition.min;
@@ -27,7 +27,7 @@ export function completeMission(service: SimService, account: Account, type: Mis
   if (mission.leftCount <= 0 || mission.state === 'completed') return serverError('mission-limited');
   mission.leftCount -= 1;
   if (mission.leftCount === 0) mission.state = 'completed';
-  const rewards: RewardSpec[] = mission.rewards
+  const rewards: RewardModel[] = mission.rewards
     .filter((item) => item.conditions.every((condition) => holds(service, account, condition)))
     .map((item) => item.reward);
   service.grant(account, rewards);

@@ -10,8 +10,9 @@ type Message = { type?: unknown; data?: unknown; [key: string]: unknown };
 export type WireEvent = { name: string; data: unknown };
 
 // Captured at load, so fake timers in a test never stall the waiting below.
-const realImmediate = globalThis.setImmediate.bind(globalThis);
-const nextTurn = () => new Promise<void>((resolve) => realImmediate(resolve));
+const realImmediate: (run: () => void) => unknown =
+  typeof globalThis.setImmediate === 'function' ? globalThis.setImmediate.bind(globalThis) : globalThis.setTimeout.bind(globalThis);
+const nextTurn = () => new Promise<void>((resolve) => void realImmediate(resolve));
 
 export const startOptions = {
   useSelectionAutoMode: true,
@@ -72,12 +73,12 @@ export function rawClient(options: SimulatedRuntimeOptions = {}) {
      * Runs a long request: its handle, "op-start", the "op-cb" (its error map, if any),
      * then "op-dispose". Returns the error and the messages pushed before the callback.
      */
-    async runOp(name: string, argument?: unknown): Promise<{ error?: Record<string, unknown>; ptr: number; before: WireEvent[] }> {
+    async runOp(name: string, argument?: unknown, turns?: number): Promise<{ error?: Record<string, unknown>; ptr: number; before: WireEvent[] }> {
       const handle = (await method.invokeMethod(name, argument)) as { ptr: number; name: string };
       const from = messages.length;
       await method.invokeMethod('op-start', { ptr: handle.ptr });
       const isCallback = (message: Message) => message.type === 'op-cb' && (message.data as { ptr: number }).ptr === handle.ptr;
-      await client.until(() => messages.slice(from).some(isCallback));
+      await client.until(() => messages.slice(from).some(isCallback), turns);
       const at = messages.findIndex((message, index) => index >= from && isCallback(message));
       const callback = messages[at]?.data as { error?: Record<string, unknown> };
       const before = messages

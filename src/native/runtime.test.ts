@@ -20,7 +20,10 @@ function setup() {
   return { transport, control, method, events, received, order, cancel };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+// Deliveries are a chain of macrotasks: wait for turns, not for a clock time a busy machine may outrun.
+const flush = async () => {
+  for (let i = 0; i < 100; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+};
 
 describe('simulated transport', () => {
   it('names the channels by prefix', () => {

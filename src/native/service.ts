@@ -11,14 +11,14 @@ import { digestPassword } from './password';
 import type { SimRuntime } from './runtime';
 import {
   createInitialState,
-  dayMs,
   MB,
   newAccount,
+  periodLengthMs,
   type Account,
   type LifecycleState,
   type LoginStateWord,
   type PaymentProgressModel,
-  type RewardSpec,
+  type RewardModel,
   type SimState,
   type WireError,
 } from './state';
@@ -69,8 +69,6 @@ const emptyReported = (): Reported => ({
   progresses: new Map(),
 });
 
-const periodMs = { second: 1000, min: 60_000, hour: 3_600_000, day: dayMs, week: 7 * dayMs, month: 30 * dayMs, year: 365 * dayMs };
-
 export class SimService {
   state: SimState;
   private reported: Reported = emptyReported();
@@ -112,10 +110,6 @@ export class SimService {
     this.disposed = true;
     this.scheduler.dispose();
     this.lifecycleListeners.clear();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   // Accounts and the session.
@@ -186,19 +180,24 @@ export class SimService {
     section.confirms = this.visibleConfirms(account);
     section.subscriptions = account ? account.subscriptions.map(subscriptionMap) : [];
     section.args = args;
-    section.orders = account ? account.orders.map(orderMap) : [];
-    section.inviteds = account ? account.inviteds.map(invitedMap) : [];
-    section.notices = account ? account.notices.map(noticeMap) : [];
+    section.orders = this.visible(account, 'order', 'orders').map(orderMap);
+    section.inviteds = this.visible(account, 'invited', 'inviteds').map(invitedMap);
+    section.notices = this.visible(account, 'notice', 'notices').map(noticeMap);
     section['custom-attrs'] = account ? account.customAttrs.map(customAttrMap) : [];
     section['payment-progresses'] = this.state.paymentProgresses.map((progress) => this.reportedProgress(progress));
     this.reported.missions = JSON.stringify(section.missions);
     this.reported.subscriptions = JSON.stringify(section.subscriptions);
     this.reported.orders = JSON.stringify(section.orders);
     this.reported.inviteds = JSON.stringify(section.inviteds);
-    for (const notice of account?.notices ?? []) this.reported.notices.set(notice.id, { text: JSON.stringify(noticeMap(notice)), type: notice.type });
+    for (const notice of this.visible(account, 'notice', 'notices')) this.reported.notices.set(notice.id, { text: JSON.stringify(noticeMap(notice)), type: notice.type });
     for (const confirm of account ? this.confirmsOfInterest(account) : []) this.reported.confirms.add(confirm.id);
     for (const attr of account?.customAttrs ?? []) this.reported.customAttrs.set(attr.name, JSON.stringify(customAttrMap(attr)));
     return section;
+  }
+
+  /** A list of the account the app asked to hear of at start-up ("notice", "order", "invited"). */
+  private visible<K extends 'orders' | 'inviteds' | 'notices'>(account: Account | undefined, option: 'order' | 'invited' | 'notice', key: K): Account[K] {
+    return (account && this.state.options[option] ? account[key] : []) as Account[K];
   }
 
   private visibleMissions(account: Account | undefined): WireMap[] {
@@ -241,10 +240,10 @@ export class SimService {
     };
     list('missions', 'user-mission-updated', this.visibleMissions(account));
     list('subscriptions', 'user-subscription-updated', account ? account.subscriptions.map(subscriptionMap) : []);
-    list('orders', 'user-order-updated', account ? account.orders.map(orderMap) : []);
-    list('inviteds', 'user-invited-updated', account ? account.inviteds.map(invitedMap) : []);
+    list('orders', 'user-order-updated', this.visible(account, 'order', 'orders').map(orderMap));
+    list('inviteds', 'user-invited-updated', this.visible(account, 'invited', 'inviteds').map(invitedMap));
 
-    const notices = new Map((account?.notices ?? []).map((notice) => [notice.id, notice]));
+    const notices = new Map(this.visible(account, 'notice', 'notices').map((notice) => [notice.id, notice]));
     for (const [id, { type }] of this.reported.notices) {
       if (notices.has(id)) continue;
       this.reported.notices.delete(id);
@@ -305,11 +304,11 @@ export class SimService {
     account.vipLevel = Math.max(1, account.vipLevel);
   }
 
-  grant(account: Account, rewards: RewardSpec[]): void {
+  grant(account: Account, rewards: RewardModel[]): void {
     for (const reward of rewards) {
       if (reward.type === 'nu') account.nuAvailable += reward.amount * MB;
       else if (reward.type === 'zirl') account.zirlAvailable += reward.amount;
-      else if (reward.period.unit !== 'subscription-period') this.extendVip(account, periodMs[reward.period.unit] * reward.period.value);
+      else this.extendVip(account, periodLengthMs(reward.period));
     }
   }
 

@@ -79,6 +79,32 @@ describe('start-up', () => {
     ]);
   });
 
+  it('reopens a tunnel the user left on when the app starts again', async () => {
+    const client = rawClient();
+    await client.initialize();
+    await client.call('user-set-arg', { name: 'client-enable', value: '1' });
+    await client.until(() => client.eventsNamed('engine-client-state-updated').at(-1)?.to === 'established');
+    // The app was killed and the system dropped the tunnel; the wish stays on.
+    client.control.simulator.tunnel.forceOff();
+    await client.settle();
+    client.clear();
+    const reply = await client.initialize();
+    expect(reply.engine).toMatchObject({ client: { state: 'disable' } });
+    await client.until(() => client.eventsNamed('engine-client-state-updated').at(-1)?.to === 'established');
+  });
+
+  it('leaves out the lists the app did not ask to hear of', async () => {
+    const client = rawClient();
+    const reply = (await client.call('sdk-initialize', { notice: false, order: false, invited: true, missionTypes: ['signin'] })) as {
+      user: Record<string, unknown[]>;
+    };
+    expect(reply.user.notices).toEqual([]);
+    expect(reply.user.missions).toEqual([expect.objectContaining({ type: 'signin' })]);
+    client.control.addNotice({ title: 'Hidden', content: 'never sent' });
+    await client.settle();
+    expect(client.eventsNamed('user-notice-updated')).toEqual([]);
+  });
+
   it('registers no guest when the app asks for no automatic registration', async () => {
     const client = rawClient();
     const reply = (await client.call('sdk-initialize', { autoRegistration: false })) as { user: Record<string, unknown> };

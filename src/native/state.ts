@@ -75,35 +75,35 @@ export type WireError = {
 
 // Records of the service.
 
-export interface PriceSpec {
+export interface PriceValue {
   currency: string;
   value: number;
   decimal: number;
 }
 
-export interface PeriodSpec {
+export interface PeriodValue {
   unit: PeriodUnitWord;
   value: number;
 }
 
-export type RewardSpec = { type: 'nu'; amount: number } | { type: 'zirl'; amount: number } | { type: 'vip'; period: PeriodSpec };
+export type RewardModel = { type: 'nu'; amount: number } | { type: 'zirl'; amount: number } | { type: 'vip'; period: PeriodValue };
 
-export type ConditionSpec = { type: 'vip-level'; min: number; max: number } | { type: 'user-type' };
+export type ConditionModel = { type: 'vip-level'; min: number; max: number } | { type: 'user-type' };
 
-export interface ConditionRewardSpec {
-  conditions: ConditionSpec[];
-  reward: RewardSpec;
+export interface ConditionRewardModel {
+  conditions: ConditionModel[];
+  reward: RewardModel;
 }
 
-export interface ProductSpec {
+export interface ProductModel {
   id: string;
   title: string;
-  price: PriceSpec;
+  price: PriceValue;
   category: 'once' | 'subs';
-  rewards: RewardSpec[];
+  rewards: RewardModel[];
   /** per payment backend: its own price, or the product's when none */
-  payments: Array<{ name: string; price?: PriceSpec }>;
-  subs?: { period: PeriodSpec; series: string };
+  payments: Array<{ name: string; price?: PriceValue }>;
+  subs?: { period: PeriodValue; series: string };
 }
 
 export interface UpgradeOffer {
@@ -120,7 +120,7 @@ export interface EnvModel {
   state: 'zirl-sdk-env-idle' | 'zirl-sdk-env-waiting' | 'zirl-sdk-env-found';
   /** environment arguments as the wire carries them; the "upgrade-" keys hold the offer */
   args: { [key: string]: string | null };
-  products: ProductSpec[];
+  products: ProductModel[];
 }
 
 export interface MissionModel {
@@ -129,7 +129,7 @@ export interface MissionModel {
   repeatPolicy: 'daily' | 'count';
   leftCount: number;
   totalCount: number;
-  rewards: ConditionRewardSpec[];
+  rewards: ConditionRewardModel[];
 }
 
 export interface ConfirmModel {
@@ -153,20 +153,20 @@ export interface InvitedModel {
   id: string;
   invitee: string;
   inviteTimeMs: number;
-  rewards: RewardSpec[];
+  rewards: RewardModel[];
 }
 
 export interface PaymentInfoModel {
   channel: string;
   args: { [key: string]: string };
-  price?: PriceSpec;
+  price?: PriceValue;
 }
 
 export interface OrderModel {
   id: string;
   creationMs: number;
   state: Exclude<OrderStateWord, 'pending-transaction'>;
-  product: ProductSpec;
+  product: ProductModel;
   payment: PaymentInfoModel;
   source: { type: 'purchase-product' } | { type: 'subs-renew'; subscriptionId: string; phaseNum: number };
   cancelReason?: string;
@@ -177,12 +177,12 @@ export interface SubscriptionModel {
   series: string;
   creationMs: number;
   state: 'effected' | 'canceled' | 'invalid' | 'paused' | 'hold-on' | 'not-pay';
-  period: PeriodSpec;
+  period: PeriodValue;
   phase: { num: number; payMs: number; beginMs: number; endMs: number; nextPayMs: number };
   orderId: string;
-  product: ProductSpec;
+  product: ProductModel;
   payment: PaymentInfoModel;
-  rewards: RewardSpec[];
+  rewards: RewardModel[];
 }
 
 export interface CustomAttrModel {
@@ -297,6 +297,11 @@ export interface StartOptions {
   useSelectionCountry: boolean;
   useSelectionDevice: boolean;
   autoRegistration: boolean;
+  /** reopen a tunnel the user left on */
+  restoreUsage: boolean;
+  notice: boolean;
+  order: boolean;
+  invited: boolean;
   missionTypes?: string[];
   confirmTypes?: string[];
   assetProtectEnableS?: number;
@@ -349,17 +354,23 @@ export interface SimState {
 export const MB = 1024 * 1024;
 export const dayMs = 24 * 60 * 60 * 1000;
 
-const usd = (value: number): PriceSpec => ({ currency: 'USD', value, decimal: 2 });
-const eur = (value: number): PriceSpec => ({ currency: 'EUR', value, decimal: 2 });
-const gbp = (value: number): PriceSpec => ({ currency: 'GBP', value, decimal: 2 });
-const jpy = (value: number): PriceSpec => ({ currency: 'JPY', value, decimal: 0 });
-const rub = (value: number): PriceSpec => ({ currency: 'RUB', value, decimal: 2 });
+/** A period's length, as the service counts it (a month is 30 days, a store period one month). */
+export function periodLengthMs(period: PeriodValue): number {
+  const unitMs = { second: 1000, min: 60_000, hour: 3_600_000, day: dayMs, week: 7 * dayMs, month: 30 * dayMs, year: 365 * dayMs };
+  return (period.unit === 'subscription-period' ? 30 * dayMs : unitMs[period.unit]) * period.value;
+}
 
-function vipProduct(id: string, title: string, period: PeriodSpec, price: PriceSpec, payments: ProductSpec['payments']): ProductSpec {
+const usd = (value: number): PriceValue => ({ currency: 'USD', value, decimal: 2 });
+const eur = (value: number): PriceValue => ({ currency: 'EUR', value, decimal: 2 });
+const gbp = (value: number): PriceValue => ({ currency: 'GBP', value, decimal: 2 });
+const jpy = (value: number): PriceValue => ({ currency: 'JPY', value, decimal: 0 });
+const rub = (value: number): PriceValue => ({ currency: 'RUB', value, decimal: 2 });
+
+function vipProduct(id: string, title: string, period: PeriodValue, price: PriceValue, payments: ProductModel['payments']): ProductModel {
   return { id, title, price, category: 'subs', rewards: [{ type: 'vip', period }], payments, subs: { period, series: 'vip' } };
 }
 
-function devProducts(): ProductSpec[] {
+function devProducts(): ProductModel[] {
   return [
     vipProduct('vip.month', 'VIP · 1 month', { unit: 'month', value: 1 }, usd(499), [
       { name: 'googleplay', price: usd(499) },
@@ -380,7 +391,7 @@ function devProducts(): ProductSpec[] {
   ];
 }
 
-function prodProducts(): ProductSpec[] {
+function prodProducts(): ProductModel[] {
   return [
     vipProduct('vip.month', 'VIP Monthly', { unit: 'month', value: 1 }, usd(599), [
       { name: 'googleplay', price: gbp(499) },
@@ -394,13 +405,21 @@ function prodProducts(): ProductSpec[] {
       { name: 'googleplay', price: usd(4999) },
       { name: 'paypal', price: eur(4599) },
     ]),
+    {
+      id: 'traffic.10g',
+      title: '10 GB traffic',
+      price: gbp(249),
+      category: 'once',
+      rewards: [{ type: 'nu', amount: 10 * 1024 }],
+      payments: [{ name: 'googleplay', price: gbp(249) }, { name: 'paypal' }],
+    },
   ];
 }
 
 /** The missions the service offers every account. */
 export function seedMissions(): MissionModel[] {
-  const nu = (amount: number): RewardSpec => ({ type: 'nu', amount });
-  const plain = (reward: RewardSpec): ConditionRewardSpec => ({ conditions: [], reward });
+  const nu = (amount: number): RewardModel => ({ type: 'nu', amount });
+  const plain = (reward: RewardModel): ConditionRewardModel => ({ conditions: [], reward });
   return [
     { type: 'ad', state: 'not-completed', repeatPolicy: 'daily', leftCount: 5, totalCount: 5, rewards: [plain(nu(100))] },
     {
@@ -489,7 +508,16 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     app: { name: 'ZantroveVPN', pkg: 'com.zantrove.vpn', channel: 'web', version: '1.0.0' },
     device: { platform: 'android', version: 34, id: deviceId },
     sdkIndex: 0,
-    options: { useSelectionAutoMode: true, useSelectionCountry: true, useSelectionDevice: false, autoRegistration: true },
+    options: {
+      useSelectionAutoMode: true,
+      useSelectionCountry: true,
+      useSelectionDevice: false,
+      autoRegistration: true,
+      restoreUsage: true,
+      notice: true,
+      order: true,
+      invited: true,
+    },
     sdkArgs: {},
     network: { ipStack: 'ip-stack-ipv4', media: 'wifi', mediaDesc: 'Home Wi-Fi' },
     engine: 'established',

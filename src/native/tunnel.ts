@@ -69,9 +69,9 @@ export class Tunnel {
 
   /** Starts (or resumes) the walk towards established, for the given reason. */
   open(reason: ChangeReasonWord): void {
-    const walk = ++this.generation;
     const { service } = this;
     if (!service.state.clientEnable) return;
+    const walk = ++this.generation;
     if (!service.account()) {
       if (this.client.state !== 'waiting-login') this.set('waiting-login', reason);
       return;

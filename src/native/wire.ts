@@ -5,8 +5,8 @@
 import type {
   Account,
   ClientModel,
-  ConditionRewardSpec,
-  ConditionSpec,
+  ConditionRewardModel,
+  ConditionModel,
   ConfirmModel,
   CustomAttrModel,
   EnvModel,
@@ -16,10 +16,10 @@ import type {
   OrderModel,
   PaymentInfoModel,
   PaymentProgressModel,
-  PeriodSpec,
-  PriceSpec,
-  ProductSpec,
-  RewardSpec,
+  PeriodValue,
+  PriceValue,
+  ProductModel,
+  RewardModel,
   SimState,
   SubscriptionModel,
   WireError,
@@ -38,15 +38,15 @@ export const localError = (code: string, addition?: string) => wireError('local'
 export const paymentError = (code: string, addition?: string) => wireError('payment', code, addition);
 export const adError = (code: string, addition?: string) => wireError('ad', code, addition);
 
-export function priceMap(price: PriceSpec): WireMap {
+export function priceMap(price: PriceValue): WireMap {
   return { currency: price.currency, value: price.value, decimal: price.decimal };
 }
 
-export function periodMap(period: PeriodSpec): WireMap {
+export function periodMap(period: PeriodValue): WireMap {
   return { unit: period.unit, value: period.value };
 }
 
-export function rewardMap(reward: RewardSpec): WireMap {
+export function rewardMap(reward: RewardModel): WireMap {
   switch (reward.type) {
     case 'nu':
       return { type: 'nu', nu: { amount: reward.amount } };
@@ -57,17 +57,17 @@ export function rewardMap(reward: RewardSpec): WireMap {
   }
 }
 
-function conditionMap(condition: ConditionSpec): WireMap {
+function conditionMap(condition: ConditionModel): WireMap {
   return condition.type === 'vip-level'
     ? { type: 'vip-level', 'vip-level': { 'level-min': condition.min, 'level-max': condition.max } }
     : { type: 'user-type' };
 }
 
-function conditionRewardMap(item: ConditionRewardSpec): WireMap {
+function conditionRewardMap(item: ConditionRewardModel): WireMap {
   return { conditions: item.conditions.map(conditionMap), reward: rewardMap(item.reward) };
 }
 
-export function productMap(product: ProductSpec): WireMap {
+export function productMap(product: ProductModel): WireMap {
   const map: WireMap = {
     id: product.id,
     title: product.title,
@@ -179,13 +179,13 @@ export function progressMap(state: SimState, progress: PaymentProgressModel): Wi
   return map;
 }
 
-export function findProduct(state: SimState, productId: string | undefined): ProductSpec | undefined {
+export function findProduct(state: SimState, productId: string | undefined): ProductModel | undefined {
   if (productId === undefined) return undefined;
   return state.envs.find((env) => env.name === state.activeEnv)?.products.find((product) => product.id === productId);
 }
 
 /** How a product is paid through a backend: the backend's price, and the store's own order keys. */
-export function paymentInfoOf(product: ProductSpec, channel: string): PaymentInfoModel {
+export function paymentInfoOf(product: ProductModel, channel: string): PaymentInfoModel {
   const offer = product.payments.find((payment) => payment.name === channel);
   const args: { [key: string]: string } = channel === 'googleplay' ? { gpProductId: product.id } : { returnPath: '/payments/result' };
   return { channel, args, price: offer?.price ?? product.price };

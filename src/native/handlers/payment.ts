@@ -14,12 +14,12 @@ import { isMap, readText as readTextOf } from '../../sdk/reader';
 import { offlineError } from '../accounts';
 import type { Simulator } from '../simulator';
 import {
-  dayMs,
   nextId,
+  periodLengthMs,
   type Account,
   type PaymentOutcome,
   type PaymentProgressModel,
-  type ProductSpec,
+  type ProductModel,
   type SubscriptionModel,
   type WireError,
 } from '../state';
@@ -27,8 +27,6 @@ import { findProduct, localError, paymentError, paymentInfoOf, subscriptionMap, 
 import { argMap, handle, int, readBool, readInt, text } from './args';
 
 type Finish = (error?: WireError) => void;
-
-const periodMs = { second: 1000, min: 60_000, hour: 3_600_000, day: dayMs, week: 7 * dayMs, month: 30 * dayMs, year: 365 * dayMs };
 
 export class Billing {
   /** Payments under way, by local id. */
@@ -113,7 +111,7 @@ export class Billing {
     });
   }
 
-  private pay(progress: PaymentProgressModel, account: Account, product: ProductSpec): void {
+  private pay(progress: PaymentProgressModel, account: Account, product: ProductModel): void {
     if (!this.live(progress)) return;
     const { service } = this;
     const web = progress.channel !== 'googleplay';
@@ -131,7 +129,7 @@ export class Billing {
   }
 
   /** The backend's answer for a payment in progress. */
-  settle(progress: PaymentProgressModel, account: Account, product: ProductSpec, outcome: PaymentOutcome): void {
+  settle(progress: PaymentProgressModel, account: Account, product: ProductModel, outcome: PaymentOutcome): void {
     if (!this.live(progress)) return;
     this.held.delete(progress.localId);
     switch (outcome) {
@@ -162,8 +160,8 @@ export class Billing {
       case 'failed': {
         const error = paymentError('backend-internal', 'payment declined');
         this.fileOrder(progress, account, product, 'failed');
-        this.update(progress, { state: 'complete', externalPayState: 'fail', orderState: 'failed', orderError: error });
         this.service.syncUser();
+        this.update(progress, { state: 'complete', externalPayState: 'fail', orderState: 'failed', orderError: error });
         // The operation itself succeeds: the flow reads the order error off the progress.
         this.end(progress);
         return;
@@ -172,19 +170,19 @@ export class Billing {
   }
 
   /** The service takes the paid order: the purchase comes into force. */
-  private upload(progress: PaymentProgressModel, account: Account, product: ProductSpec): void {
+  private upload(progress: PaymentProgressModel, account: Account, product: ProductModel): void {
     const { service } = this;
     service.scheduler.later(service.delay(400, 900), () => {
       if (!this.live(progress)) return;
       this.fileOrder(progress, account, product, 'success');
-      this.update(progress, { state: 'complete', orderState: 'success', uploadingOrderError: undefined });
       service.syncUser();
+      this.update(progress, { state: 'complete', orderState: 'success', uploadingOrderError: undefined });
       this.sim.tunnel.assetsChanged();
       this.end(progress);
     });
   }
 
-  private fileOrder(progress: PaymentProgressModel, account: Account, product: ProductSpec, state: 'success' | 'failed'): void {
+  private fileOrder(progress: PaymentProgressModel, account: Account, product: ProductModel, state: 'success' | 'failed'): void {
     const { service } = this;
     const now = service.now();
     const payment = paymentInfoOf(product, progress.channel ?? '');
@@ -195,8 +193,7 @@ export class Billing {
     account.customAttrs = account.customAttrs.filter((attr) => attr.name !== 'payment-method');
     account.customAttrs.push({ name: 'payment-method', value: payment.channel });
     if (!product.subs) return;
-    const unit = product.subs.period.unit;
-    const span = unit === 'subscription-period' ? 30 * dayMs : periodMs[unit] * product.subs.period.value;
+    const span = periodLengthMs(product.subs.period);
     const subscription: SubscriptionModel = {
       id: `sub-${1000 + nextId(service.state, 'subscription')}`,
       series: product.subs.series,

@@ -2,7 +2,7 @@
  * The "sdk-" family: start-up, the SDK's own arguments, environment switching, the store
  * page, rating and the debug reset.
  */
-import { asList, isMap, readList, type NativeMap } from '../../sdk/reader';
+import { isMap, readList, type NativeMap } from '../../sdk/reader';
 import type { Simulator } from '../simulator';
 import type { StartOptions } from '../state';
 import { clientMap, envMap } from '../wire';
@@ -17,6 +17,10 @@ function readOptions(argument: unknown, previous: StartOptions): StartOptions {
     useSelectionCountry: flag('useSelectionCountry', previous.useSelectionCountry),
     useSelectionDevice: flag('useSelectionDevice', previous.useSelectionDevice),
     autoRegistration: flag('autoRegistration', previous.autoRegistration),
+    restoreUsage: flag('restoreUsage', previous.restoreUsage),
+    notice: flag('notice', previous.notice),
+    order: flag('order', previous.order),
+    invited: flag('invited', previous.invited),
     missionTypes: words('missionTypes'),
     confirmTypes: words('confirmTypes'),
     assetProtectEnableS: readInt(map, 'assetProtectEnableS'),
@@ -55,7 +59,7 @@ export function installSdkHandlers(sim: Simulator): void {
       args: { ...state.sdkArgs },
     };
     // The previous usage comes back: a tunnel the user left on opens again.
-    if (state.clientEnable && state.client.state === 'disable') sim.tunnel.open('user');
+    if (state.options.restoreUsage && state.clientEnable && state.client.state === 'disable') sim.tunnel.open('user');
     return reply;
   });
 
@@ -90,9 +94,4 @@ export function installSdkHandlers(sim: Simulator): void {
     sim.debugReset();
     return null;
   });
-}
-
-/** The texts of a list argument; other items are left out. */
-export function textsOf(value: unknown): string[] {
-  return asList(value).filter((item): item is string => typeof item === 'string');
 }
