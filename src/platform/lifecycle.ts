@@ -103,6 +103,21 @@ function readOnly(source: AppLifecycleSource): AppLifecycleSource {
   };
 }
 
+/** A lifecycle reported by something else of this shape (the simulated runtime's control). */
+export interface LifecycleSignal {
+  lifecycle(): AppLifecycleState;
+  onLifecycle(listener: AppLifecycleListener): () => void;
+}
+
+export function lifecycleSourceFrom(signal: LifecycleSignal): AppLifecycleSource {
+  return {
+    get state() {
+      return signal.lifecycle();
+    },
+    subscribe: (listener) => signal.onLifecycle(listener),
+  };
+}
+
 let current: AppLifecycleSource | null = null;
 
 /** The source in use: the page's own lifecycle unless another was installed. */

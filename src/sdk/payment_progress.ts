@@ -5,8 +5,11 @@
  */
 import { SdkError } from './error';
 import { log, textOf } from './log';
+import { Operation } from './operation';
 import { PaymentInfo, ProductInfo } from './product_info';
-import { asMap, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
+import { asBool, asMap, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
+import type { Sdk } from './sdk';
+import { fireAndForget } from './utils';
 import { WordTable } from './word_table';
 
 export enum OrderState {
@@ -50,8 +53,9 @@ export class PaymentCredential {
   }
 }
 
-/** Whoever lists the progresses: the user. */
+/** Whoever lists the progresses, and whose SDK carries the requests: the user. */
 export interface PaymentProgressOwner {
+  readonly sdk: Sdk;
   readonly paymentProgresses: PaymentProgress[];
 }
 
@@ -113,6 +117,67 @@ export class PaymentProgress {
     for (const [key, apply] of steps) {
       if (hasKey(map, key)) guarded(`payment-progress ${textOf(this.localId)}: syncData: ${key}`, () => apply(map));
     }
+  }
+
+  // Requests, each naming the progress by its local id. The runtime answers changes of the
+  // progress with progress-updated events, not in these replies.
+
+  private _call(method: string, more: NativeMap = {}): Promise<unknown> {
+    return this.user.sdk.methodChannel.invokeMethod(method, { 'local-id': this.localId ?? null, ...more });
+  }
+
+  /** Leaves the owner's list (this very progress, wherever it stands now). */
+  private _unlist(): void {
+    const at = this.user.paymentProgresses.indexOf(this);
+    if (at >= 0) this.user.paymentProgresses.splice(at, 1);
+  }
+
+  setProductId(productId: string): Promise<unknown> {
+    return this._call('payment-progress-set-product-id', { 'product-id': productId });
+  }
+
+  setPaymentInfoByChanel(channel: string): Promise<unknown> {
+    return this._call('payment-progress-set-payment-info-by-channel', { channel });
+  }
+
+  /** With need-wait, the operation to run; without, nothing to wait for. */
+  go(needWait: true): Promise<Operation | undefined>;
+  go(needWait: false): void;
+  go(needWait: boolean): Promise<Operation | undefined> | void {
+    const pending = this._call('payment-progress-go', { 'need-wait': needWait });
+    if (!needWait) {
+      fireAndForget('payment-progress-go', pending);
+      return;
+    }
+    return pending.then((reply) => Operation.fromJson(this.user.sdk, reply));
+  }
+
+  payAgain(): Promise<unknown> {
+    return this._call('payment-progress-pay-again');
+  }
+
+  setError(error: SdkError): Promise<unknown> {
+    return this._call('payment-progress-set-error', { error: error.toJson() });
+  }
+
+  setCancelOnComplete(cancelOnComplete: boolean): Promise<unknown> {
+    return this._call('payment-progress-set-cancel-on-complete', { 'cancel-on-complete': cancelOnComplete });
+  }
+
+  /** Whether the runtime still has the progress; a false answer unlists it. */
+  async exist(): Promise<boolean | undefined> {
+    const reply = await this._call('payment-progress-exist');
+    const exists = reply === null || reply === undefined ? undefined : asBool(reply);
+    if (exists === false) this._unlist();
+    return exists;
+  }
+
+  /** Drops the progress; it leaves the list once the runtime replied. Nobody waits for it. */
+  destory(): void {
+    fireAndForget(
+      'payment-progress-destory',
+      this._call('payment-progress-destory').then(() => this._unlist()),
+    );
   }
 
   toString(): string {

@@ -11,6 +11,7 @@ import { Period } from './period';
 import { Price } from './price';
 import { PaymentInfo, ProductInfo, ProductInfoDataSub } from './product_info';
 import { NativeValueError, isMap } from './reader';
+import type { Sdk } from './sdk';
 import {
   UserConfirm,
   UserConfirmDataRewardMission,
@@ -66,7 +67,7 @@ const { value: nativeValue } = fc.letrec<{ value: unknown; map: Record<string, u
 }));
 
 function owner(): PaymentProgressOwner {
-  return { paymentProgresses: [] };
+  return { sdk: {} as Sdk, paymentProgresses: [] };
 }
 
 // A valid map of each record; mutating it reaches every branch of the parser.

@@ -180,7 +180,7 @@ describe('use state', () => {
     [EngineClientState.Disable, undefined, EngineUseState.Disable],
   ])('client %s, wish %s: %s', (state, wish, use) => {
     h.sdk.engine.client.state = state;
-    h.sdk.user.expectEnable = wish;
+    h.sdk.user._updateArgOne('client-enable', wish === undefined ? undefined : wish ? '1' : '0');
     expect(h.sdk.engineUseState).toBe(use);
   });
 });

@@ -1,9 +1,39 @@
 /**
- * Mirror of the signed-in user.
+ * The signed-in user, mirrored from the native runtime: login state, the user arguments
+ * (named texts the runtime pushes on every change), balances and the user's lists.
+ *
+ * The runtime owns the truth. `User` copies what it reports and never changes a field on
+ * a request: a change arrives back as an event (or in the start-up reply's "user" section).
  */
-import type { SdkError } from './error';
-import type { NativeMap } from './reader';
+import { nowMs } from './clock';
+import { CustomAttr } from './custom_attr';
+import { ErrorSource, SdkError, SvrError } from './error';
+import {
+  EventDataPaymentProgressUpdated,
+  EventDataUserArgsUpdated,
+  EventDataUserConfirmCreated,
+  EventDataUserConfirmRemoved,
+  EventDataUserCustomAttrUpdated,
+  EventDataUserInvitedUpdated,
+  EventDataUserLoginStateUpdated,
+  EventDataUserMissionUpdated,
+  EventDataUserNoticeUpdated,
+  EventDataUserOrderUpdated,
+  EventDataUserSubscriptionUpdated,
+  EventType,
+  type Event,
+} from './event';
+import { log, textOf } from './log';
+import { Operation } from './operation';
+import { PaymentProgress } from './payment_progress';
+import { asBool, asInt, asList, asMap, asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
+import { UserConfirm, UserInvited, UserNotice, type UserConfirmType } from './user_confirm';
+import { UserOrder } from './user_order';
+import { UserConditionType, UserMission, type UserCondition, type UserMissionType, type UserReward } from './user_reward';
+import { UserSelection } from './user_selection';
+import { UserSubscription } from './user_subscription';
+import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
 import { WordTable } from './word_table';
 
 export enum UserLoginState {
@@ -15,6 +45,24 @@ export enum UserLoginState {
   Fail = 'UserLoginState.Fail',
 }
 
+export enum UserLoginType {
+  Guest = 'UserLoginType.Guest',
+  Mail = 'UserLoginType.Mail',
+  /** signed in through an external source; `User.externalUserSource` names it */
+  External = 'UserLoginType.External',
+}
+
+export enum UserType {
+  Normal = 'UserType.Normal',
+  White = 'UserType.White',
+  Black = 'UserType.Black',
+}
+
+export enum UserFlowBuyWay {
+  Nu = 'UserFlowBuyWay.Nu',
+  Free = 'UserFlowBuyWay.Free',
+}
+
 const loginStateWords = new WordTable<UserLoginState>([
   ['not-login', UserLoginState.Init],
   ['processing', UserLoginState.Processing],
@@ -24,19 +72,619 @@ const loginStateWords = new WordTable<UserLoginState>([
   ['login-fail', UserLoginState.Fail],
 ]);
 
+const userTypeWords = new WordTable<UserType>([
+  ['normal', UserType.Normal],
+  ['black', UserType.Black],
+  ['white', UserType.White],
+]);
+
+const flowBuyWayWords = new WordTable<UserFlowBuyWay>([
+  ['nu', UserFlowBuyWay.Nu],
+  ['free', UserFlowBuyWay.Free],
+]);
+
+/** The login kinds that have a wire word of their own (an external login names its source). */
+export type AccountLoginType = UserLoginType.Guest | UserLoginType.Mail;
+
+const accountLoginTypeWords = new WordTable<AccountLoginType>([
+  ['guest', UserLoginType.Guest],
+  ['mail', UserLoginType.Mail],
+]);
+
+/** The user's balances; written in place by the user arguments. */
+export class UserAsset {
+  /** free traffic still available, in bytes */
+  availableNu: number | undefined;
+  freezeNu: number | undefined;
+  /** reward currency */
+  availableZirl: number | undefined;
+  freezeZirl: number | undefined;
+}
+
+/** A field value in a change line: none is "N/A". */
+function shown(value: unknown): string {
+  return value === undefined ? 'N/A' : textOf(value);
+}
+
+function sameDate(a: Date | undefined, b: Date | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
+}
+
+function sameSelection(a: UserSelection | undefined, b: UserSelection | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : a.equals(b);
+}
+
+/** Writes a field when the new value differs, with its change line. */
+function update<T>(logName: string, old: T | undefined, next: T | undefined, write: (value: T | undefined) => void, same: (a: T | undefined, b: T | undefined) => boolean = (a, b) => a === b): void {
+  if (same(old, next)) return;
+  log(`${logName}${shown(old)} ==> ${shown(next)}`);
+  write(next);
+}
+
+/** (login type, external source) of a "login-type" value. */
+function loginTypeOf(value: string | undefined): [UserLoginType | undefined, string | undefined] {
+  // No value is no login type, not an external login without a name.
+  if (value === undefined || value === 'unknown') return [undefined, undefined];
+  if (value === 'guest') return [UserLoginType.Guest, undefined];
+  if (value === 'mail') return [UserLoginType.Mail, undefined];
+  return [UserLoginType.External, value];
+}
+
+/**
+ * Full sync of one list from the start-up reply. A value that is not a list fails before
+ * the list is touched; an absent one empties it and then fails. Each item is guarded on
+ * its own, so a bad item loses only itself.
+ */
+function fullSync<T>(
+  list: T[],
+  received: unknown,
+  options: { line?: string; itemLabel: (item: unknown) => string; add: (map: NativeMap) => void },
+): void {
+  const items = received === undefined ? undefined : asList(received);
+  list.length = 0;
+  if (options.line !== undefined) log(`${options.line}${textOf(received)}`);
+  if (items === undefined) throw new NativeValueError('list missing');
+  for (const item of items) {
+    _protectRun(options.itemLabel(item), () => options.add(asMap(item)));
+  }
+}
+
+const label = (text: string) => () => text;
+
+/** The payload of an event, which must be of its kind's class. */
+function payloadOf<T>(event: Event, kind: abstract new (...args: never[]) => T): T {
+  if (!(event.data instanceof kind)) throw new NativeValueError(`${event.type}: unexpected payload ${textOf(event.data)}`);
+  return event.data;
+}
+
+/** The first position whose item matches, or -1. */
+function indexWhere<T>(list: readonly T[], matches: (item: T) => boolean): number {
+  return list.findIndex(matches);
+}
+
 export class User {
-  loginState: UserLoginState | undefined = undefined;
-  loginError: SdkError | undefined = undefined;
-  /** the user's wish to have the tunnel on (user argument "client-enable") */
-  expectEnable: boolean | undefined = undefined;
+  private _loginState: UserLoginState | undefined;
+  private _loginError: SdkError | undefined;
+  private _loginType: UserLoginType | undefined;
+  private _externalUserSource: string | undefined;
+  private _type: UserType | undefined;
+  private _id: string | undefined;
+  private _flowBuyWay: UserFlowBuyWay | undefined;
+  private _vipLevel: number | undefined;
+  private _vipExpireTime: Date | undefined;
+  private _expectEnable: boolean | undefined;
+  private _invitationCode: string | undefined;
+  private _invitationLink: string | undefined;
+  private _invitationUsedCount: number | undefined;
+  private _invitationTotalCount: number | undefined;
+  private _selection: UserSelection | undefined;
+  private _missions: UserMission[] = [];
+  private _loginId: string | undefined;
+  private _address: string | undefined;
+  /** the one balance record; never replaced */
+  readonly asset = new UserAsset();
+  private readonly _confirms: UserConfirm[] = [];
+  private _subscriptions: UserSubscription[] = [];
+  private _orders: UserOrder[] = [];
+  private readonly _paymentProgresses: PaymentProgress[] = [];
+  private readonly _notices: UserNotice[] = [];
+  private _inviteds: UserInvited[] = [];
+  private readonly _customAttrs: CustomAttr[] = [];
 
-  constructor(readonly sdk: Sdk) {}
+  constructor(readonly sdk: Sdk) {
+    const on = (type: EventType, processor: (event: Event) => void) => sdk.dispatcher._addSdkProcessor(type, processor);
+    on(EventType.UserArgsUpdated, (event) => this._updateArgs(payloadOf(event, EventDataUserArgsUpdated).args));
+    on(EventType.UserLoginStateUpdated, (event) => {
+      const { state, error } = payloadOf(event, EventDataUserLoginStateUpdated);
+      this._updateLoginState(state, error);
+    });
+    on(EventType.UserMissionUpdated, (event) => (this._missions = payloadOf(event, EventDataUserMissionUpdated).missions));
+    on(EventType.UserConfirmCreated, (event) => {
+      if (event.data instanceof EventDataUserConfirmCreated) this._checkAddConfirm(event.data.confirm);
+    });
+    on(EventType.UserConfirmRemoved, (event) => {
+      if (event.data instanceof EventDataUserConfirmRemoved) this._removeConfirms(event.data.confirmId);
+    });
+    on(EventType.UserInvitedUpdated, (event) => (this._inviteds = payloadOf(event, EventDataUserInvitedUpdated).inviteds));
+    on(EventType.UserOrderUpdated, (event) => (this._orders = payloadOf(event, EventDataUserOrderUpdated).orders));
+    on(EventType.UserNoticeUpdated, (event) => this._processNoticeEvt(event));
+    on(EventType.UserCustomAttrUpdated, (event) => this._processCustomAttrEvt(event));
+    on(EventType.PaymentProgressUpdated, (event) => this._processPaymentProgressUpdated(event));
+    on(EventType.UserSubscriptionUpdated, (event) => this._processSubscriptionEvt(event));
+  }
 
-  /** The "user" section of the start-up reply. */
-  _syncData(_section: NativeMap): void {}
+  get loginState(): UserLoginState | undefined {
+    return this._loginState;
+  }
+  get loginError(): SdkError | undefined {
+    return this._loginError;
+  }
+  get loginType(): UserLoginType | undefined {
+    return this._loginType;
+  }
+  /** name of the external login source, for an external login */
+  get externalUserSource(): string | undefined {
+    return this._externalUserSource;
+  }
+  get type(): UserType | undefined {
+    return this._type;
+  }
+  get id(): string | undefined {
+    return this._id;
+  }
+  get flowBuyWay(): UserFlowBuyWay | undefined {
+    return this._flowBuyWay;
+  }
+  get vipLevel(): number | undefined {
+    return this._vipLevel;
+  }
+  get vipExpireTime(): Date | undefined {
+    return this._vipExpireTime;
+  }
+  /** the user's wish to have the tunnel on */
+  get expectEnable(): boolean | undefined {
+    return this._expectEnable;
+  }
+  get invitationCode(): string | undefined {
+    return this._invitationCode;
+  }
+  get invitationLink(): string | undefined {
+    return this._invitationLink;
+  }
+  get invitationUsedCount(): number | undefined {
+    return this._invitationUsedCount;
+  }
+  get invitationTotalCount(): number | undefined {
+    return this._invitationTotalCount;
+  }
+  /** the chosen server location */
+  get selection(): UserSelection | undefined {
+    return this._selection;
+  }
+  /** the login identifier: the mail address of a mail login */
+  get loginId(): string | undefined {
+    return this._loginId;
+  }
+  get address(): string | undefined {
+    return this._address;
+  }
 
-  /** Any other text, and none, give none. */
+  // The lists. Missions, subscriptions, orders and invitations are replaced whole by their
+  // events, so read them from the user at each use rather than keeping one.
+
+  get missions(): readonly UserMission[] {
+    return this._missions;
+  }
+  /** pending confirms */
+  get confirms(): readonly UserConfirm[] {
+    return this._confirms;
+  }
+  get subscriptions(): readonly UserSubscription[] {
+    return this._subscriptions;
+  }
+  get orders(): readonly UserOrder[] {
+    return this._orders;
+  }
+  /** live payment progresses; a progress lists and unlists itself here */
+  get paymentProgresses(): PaymentProgress[] {
+    return this._paymentProgresses;
+  }
+  get notices(): readonly UserNotice[] {
+    return this._notices;
+  }
+  /** friends this user invited */
+  get inviteds(): readonly UserInvited[] {
+    return this._inviteds;
+  }
+  get customAttrs(): readonly CustomAttr[] {
+    return this._customAttrs;
+  }
+
+  // Login state.
+
   static _loginStateFromString(word: string | undefined): UserLoginState | undefined {
     return loginStateWords.read(word);
   }
+
+  _updateLoginState(state: UserLoginState | undefined, error: SdkError | undefined): void {
+    update('User.loginState ', this._loginState, state, (v) => (this._loginState = v));
+    // Errors have no value equality: a newly read error is always a change.
+    update('User.loginError ', this._loginError, error, (v) => (this._loginError = v));
+  }
+
+  /** The VIP level in force now: 0 once the expiry has passed, 1 when no level was given. */
+  get effectVipLevel(): number {
+    if (this._vipExpireTime !== undefined && this._vipExpireTime.getTime() <= nowMs()) return 0;
+    return this._vipLevel ?? 1;
+  }
+
+  /** Whether the last login was refused for the user's region. */
+  get isLoginRegionLimited(): boolean {
+    const error = this._loginError;
+    return (
+      this._loginState === UserLoginState.Fail &&
+      error !== undefined &&
+      error.source === ErrorSource.Server &&
+      error.code === SvrError.RegionLimited
+    );
+  }
+
+  // Arguments.
+
+  /**
+   * Applies a map of user arguments in its own order. Each entry is guarded on its own,
+   * so one bad value loses only itself and the entries after it still apply.
+   */
+  _updateArgs(args: NativeMap): void {
+    for (const name of Object.keys(args)) {
+      _protectRun(`updateUserArg: ${name}: `, () => {
+        const value = readAny(args, name);
+        this._updateArgOne(name, value === undefined ? undefined : asText(value, name));
+      });
+    }
+  }
+
+  /** Applies one argument; a name outside the table changes nothing. */
+  _updateArgOne(name: string, value: string | undefined): void {
+    switch (name) {
+      case 'user-type':
+        return update('User.type ', this._type, userTypeWords.read(value), (v) => (this._type = v));
+      case 'login-type': {
+        const [type, source] = loginTypeOf(value);
+        update('User.loginType ', this._loginType, type, (v) => (this._loginType = v));
+        update('User.externalUserSource ', this._externalUserSource, source, (v) => (this._externalUserSource = v));
+        return;
+      }
+      case 'address':
+        return update('User.address ', this._address, value, (v) => (this._address = v));
+      case 'login-id':
+        return update('User.loginId ', this._loginId, value, (v) => (this._loginId = v));
+      case 'user-id':
+        return update('User.id ', this._id, value, (v) => (this._id = v));
+      case 'vip-level':
+        return update('User.vipLevel ', this._vipLevel, _valueToIntOpt(value), (v) => (this._vipLevel = v));
+      case 'vip-expire-time':
+        return update('User.vipExpireTime ', this._vipExpireTime, _valueMsToDateTime(value), (v) => (this._vipExpireTime = v), sameDate);
+      case 'client-enable':
+        return update('User.expectEnable ', this._expectEnable, _valueToBooleanOpt(value), (v) => (this._expectEnable = v));
+      case 'selection':
+        return update('User.selection ', this._selection, UserSelection.fromString(value), (v) => (this._selection = v), sameSelection);
+      case 'invite-code':
+        return update('User.invitationCode ', this._invitationCode, value, (v) => (this._invitationCode = v));
+      case 'invite-link':
+        return update('User.invitationLink ', this._invitationLink, value, (v) => (this._invitationLink = v));
+      case 'invite-used-count':
+        return update('User.invitationUsedCount ', this._invitationUsedCount, _valueToIntOpt(value), (v) => (this._invitationUsedCount = v));
+      case 'invite-total-count':
+        return update('User.invitationTotalCount ', this._invitationTotalCount, _valueToIntOpt(value), (v) => (this._invitationTotalCount = v));
+      case 'nu-avaliable':
+        return update('User.asset.availableNu ', this.asset.availableNu, _valueToIntOpt(value), (v) => (this.asset.availableNu = v));
+      case 'nu-freeze':
+        return update('User.asset.freezeNu ', this.asset.freezeNu, _valueToIntOpt(value), (v) => (this.asset.freezeNu = v));
+      case 'zirl-avaliable':
+        return update('User.asset.availableZirl ', this.asset.availableZirl, _valueToIntOpt(value), (v) => (this.asset.availableZirl = v));
+      case 'zirl-freeze':
+        return update('User.asset.freezeZirl ', this.asset.freezeZirl, _valueToIntOpt(value), (v) => (this.asset.freezeZirl = v));
+      case 'flow-buy-way':
+        return update('User.flowBuyWay ', this._flowBuyWay, flowBuyWayWords.read(value), (v) => (this._flowBuyWay = v));
+      // "share-enable", "runing-mode", "enable-logs" and unknown names: nothing to mirror.
+    }
+  }
+
+  // The start-up reply.
+
+  /** Applies the "user" section of the start-up reply; every step runs, each guarded. */
+  _syncData(section: NativeMap): void {
+    _protectRun('updateLoginState: ', () => {
+      const error = readMap(section, 'login-error');
+      this._updateLoginState(User._loginStateFromString(readText(section, 'login-state')), error && SdkError.fromJson(error));
+    });
+    _protectRun('updateMissions: ', () => this._updateMissions(readAny(section, 'missions')));
+    _protectRun('updateConfirms: ', () => this._updateConfirms(readAny(section, 'confirms')));
+    _protectRun('updateSubscriptions: ', () => this._updateSubscriptions(readAny(section, 'subscriptions')));
+    _protectRun('updateUserArgs: ', () => this._updateArgs(requireMap(section, 'args')));
+    _protectRun('updateOrders: ', () => this._updateOrders(readAny(section, 'orders')));
+    _protectRun('updateInviteds: ', () => this._updateInviteds(readAny(section, 'inviteds')));
+    _protectRun('updateNotices: ', () => this._updateNotices(readAny(section, 'notices')));
+    _protectRun('updateCustomAttrs: ', () => this._updateCustomAttrs(readAny(section, 'custom-attrs')));
+    _protectRun('updatePaymentProgresses: ', () => this._updatePaymentProgresses(readAny(section, 'payment-progresses')));
+  }
+
+  private _updateMissions(received: unknown): void {
+    fullSync(this._missions, received, { itemLabel: label('updateMission: '), add: (map) => this._missions.push(UserMission.fromJson(map)) });
+  }
+
+  private _updateConfirms(received: unknown): void {
+    fullSync(this._confirms, received, {
+      line: 'updateConfirms: ',
+      itemLabel: label('updateConfirm: '),
+      add: (map) => this._confirms.push(UserConfirm.fromJson(map)),
+    });
+  }
+
+  private _updateSubscriptions(received: unknown): void {
+    fullSync(this._subscriptions, received, {
+      line: 'subscriptions: ',
+      itemLabel: (item) => `updateSubscription: ${textOf(item)}: `,
+      add: (map) => this._subscriptions.push(UserSubscription.fromJson(map)),
+    });
+  }
+
+  private _updateOrders(received: unknown): void {
+    fullSync(this._orders, received, { line: 'orders: ', itemLabel: label('updateOrder: '), add: (map) => this._orders.push(UserOrder.fromJson(map)) });
+  }
+
+  private _updateInviteds(received: unknown): void {
+    fullSync(this._inviteds, received, {
+      line: 'inviteds: ',
+      itemLabel: label('updateInvited: '),
+      add: (map) => this._inviteds.push(UserInvited.fromJson(map)),
+    });
+  }
+
+  private _updateNotices(received: unknown): void {
+    fullSync(this._notices, received, { line: 'notices: ', itemLabel: label('updateNotice: '), add: (map) => this._notices.push(UserNotice.fromJson(map)) });
+  }
+
+  private _updateCustomAttrs(received: unknown): void {
+    fullSync(this._customAttrs, received, {
+      line: 'custom-attrs: ',
+      itemLabel: label('updateCustomAttrs: '),
+      add: (map) => this._customAttrs.push(CustomAttr.fromJson(map)),
+    });
+  }
+
+  private _updatePaymentProgresses(received: unknown): void {
+    // The progress lists itself before it reads the rest of its map.
+    fullSync(this._paymentProgresses, received, { itemLabel: label('updatePaymentProgresses: '), add: (map) => PaymentProgress.fromJson(this, map) });
+  }
+
+  // Event processing.
+
+  /**
+   * A created confirm whose id is already pending takes that confirm's place, so the
+   * pending list holds each id once, with the newest data.
+   */
+  _checkAddConfirm(confirm: UserConfirm): void {
+    const at = indexWhere(this._confirms, (pending) => pending.id === confirm.id);
+    if (at < 0) this._confirms.push(confirm);
+    else this._confirms[at] = confirm;
+  }
+
+  /** Removes every pending confirm with the id. */
+  private _removeConfirms(id: number | undefined): void {
+    const kept = this._confirms.filter((confirm) => confirm.id !== id);
+    this._confirms.splice(0, this._confirms.length, ...kept);
+  }
+
+  _processNoticeEvt(event: Event): void {
+    const { noticeId, noticeData } = payloadOf(event, EventDataUserNoticeUpdated);
+    const at = indexWhere(this._notices, (notice) => notice.id === noticeId);
+    if (at < 0) {
+      if (noticeData !== undefined) this._notices.push(noticeData);
+    } else if (noticeData === undefined) {
+      this._notices.splice(at, 1);
+    } else {
+      this._notices[at] = noticeData;
+    }
+  }
+
+  _processCustomAttrEvt(event: Event): void {
+    const { name, attr } = payloadOf(event, EventDataUserCustomAttrUpdated);
+    // An update without its attribute has nothing to put in the list.
+    if (attr === undefined) throw new NativeValueError(`custom attribute ${textOf(name)}: no value`);
+    const at = indexWhere(this._customAttrs, (item) => item.name === name);
+    if (at < 0) this._customAttrs.push(attr);
+    else this._customAttrs[at] = attr;
+  }
+
+  _processPaymentProgressUpdated(event: Event): void {
+    const { localId, value } = payloadOf(event, EventDataPaymentProgressUpdated);
+    const at = indexWhere(this._paymentProgresses, (progress) => progress.localId === localId);
+    if (at < 0) return;
+    if (value === undefined) this._paymentProgresses.splice(at, 1);
+    else this._paymentProgresses[at]?.syncData(value);
+  }
+
+  _processSubscriptionEvt(event: Event): void {
+    this._subscriptions = payloadOf(event, EventDataUserSubscriptionUpdated).subscriptions;
+  }
+
+  // Lookups.
+
+  findMission(type: UserMissionType): UserMission | undefined {
+    return this._missions.find((mission) => mission.type === type);
+  }
+
+  /** The newest subscription of the series; the first of equally new ones. */
+  findSubscriptionBySeries(series: string): UserSubscription | undefined {
+    let kept: UserSubscription | undefined;
+    for (const subscription of this._subscriptions) {
+      if (subscription.series !== series) continue;
+      if (kept === undefined || subscription.creation.getTime() > kept.creation.getTime()) kept = subscription;
+    }
+    return kept;
+  }
+
+  /** The value of the first attribute of that name, unless it has expired. */
+  findCustiomAttr(name: string): string | undefined {
+    const attr = this._customAttrs.find((item) => item.name === name);
+    if (attr === undefined) return undefined;
+    if (attr.expire !== undefined && attr.expire.getTime() < nowMs()) return undefined;
+    return attr.value;
+  }
+
+  findConfirm(type: UserConfirmType): UserConfirm | undefined {
+    return this._confirms.find((confirm) => confirm.type === type);
+  }
+
+  /** The rewards of a mission whose conditions all hold now, in the mission's order. */
+  missionEffectRewards(mission: UserMission | undefined): UserReward[] {
+    const rewards: UserReward[] = [];
+    for (const conditional of mission?.rewards ?? []) {
+      // A reward of a kind this client does not know cannot be shown or counted.
+      if (conditional.reward === undefined) continue;
+      if (conditional.conditions.every((condition) => this.checkCondition(condition))) rewards.push(conditional.reward);
+    }
+    return rewards;
+  }
+
+  /**
+   * Whether a condition holds now. A VIP-level range with its bounds reversed has no upper
+   * bound. A condition this client cannot check (on the user type, or a VIP level without
+   * its bounds) does not hold, so its reward is not promised.
+   */
+  checkCondition(condition: UserCondition): boolean {
+    if (condition.type !== UserConditionType.VipLevel || condition.data === undefined) return false;
+    const level = this.effectVipLevel;
+    const { levelMin, levelMax } = condition.data;
+    if (levelMin === levelMax) return level === levelMin;
+    if (levelMin < levelMax) return levelMin <= level && level <= levelMax;
+    return level >= levelMin;
+  }
+
+  // Requests. None changes a field when sent: the runtime reports the outcome as events.
+  // The maps carry passwords, so they are never logged.
+
+  private _call(method: string, argument?: unknown): Promise<unknown> {
+    return this.sdk.methodChannel.invokeMethod(method, argument);
+  }
+
+  /** The reply of a long request as its operation; none when the reply names no handle. */
+  private _toOperation(pending: Promise<unknown>): Promise<Operation | undefined> {
+    return pending.then((reply) => Operation.fromJson(this.sdk, reply));
+  }
+
+  private async _setArg(name: string, value: string | undefined): Promise<boolean> {
+    return asBool(await this._call('user-set-arg', { name, value: value ?? null }));
+  }
+
+  private _syncScope(scope: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-sync-scope', scope));
+  }
+
+  loginMail(mail: string, passwd: string, options: { checkCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-login-mail', { mail, passwd, 'check-code': options.checkCode ?? null }));
+  }
+
+  bindMail(mail: string, passwd: string, options: { checkCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-bind-mail', { mail, passwd, 'check-code': options.checkCode ?? null }));
+  }
+
+  regist(loginType: AccountLoginType, loginKey: string, passwd: string, options: { verifyCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-regist', accountMap(loginType, loginKey, passwd, options.verifyCode)));
+  }
+
+  resetPassword(loginType: AccountLoginType, loginKey: string, passwd: string, options: { verifyCode?: string } = {}): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-reset-passwd', accountMap(loginType, loginKey, passwd, options.verifyCode)));
+  }
+
+  changePassword(oldPasswd: string, newPasswd: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-change-passwd', { 'old-passwd': oldPasswd, 'new-passwd': newPasswd }));
+  }
+
+  loginExternal(source: string, forceGaint: boolean): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-external-login', { source, forceGaint }));
+  }
+
+  /** A bind always forces: the flag is taken for symmetry with the login and not sent. */
+  bindExternal(source: string, _forceGaint = true): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-external-bind', { source, forceGaint: true }));
+  }
+
+  async logout(): Promise<void> {
+    await this._call('user-logout');
+  }
+
+  commitInvitationCode(code: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-commit-invite-code', code));
+  }
+
+  commitQuestionnaire(type: string, answers: NativeMap): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-commit-questionnaire', { type, answers }));
+  }
+
+  completeMission(type: UserMissionType): Promise<Operation | undefined> {
+    return this._toOperation(this._call('user-complete-mission', { type: UserMission._missionTypeToString(type) ?? null }));
+  }
+
+  orderSync(): Promise<Operation | undefined> {
+    return this._syncScope('order');
+  }
+
+  selectionCountrySync(): Promise<Operation | undefined> {
+    return this._syncScope('country');
+  }
+
+  /** Asks for the tunnel on or off; `expectEnable` follows when the runtime reports it. */
+  setExpectEnable(enable: boolean): Promise<boolean> {
+    return this._setArg('client-enable', enable ? '1' : '0');
+  }
+
+  /** Asks for a selection (its text form), or none to clear it. */
+  setSelection(selection: string | undefined): Promise<boolean> {
+    return this._setArg('selection', selection);
+  }
+
+  /** The selections the runtime offers, in its order; none items are skipped. */
+  async querySelections(): Promise<UserSelection[]> {
+    const selections: UserSelection[] = [];
+    for (const item of asList(await this._call('user-selections-query'))) {
+      const selection = UserSelection.fromString(item === null ? undefined : asText(item));
+      if (selection !== undefined) selections.push(selection);
+    }
+    return selections;
+  }
+
+  assetStartSync(): Promise<unknown> {
+    return this._call('user-asset-start-sync');
+  }
+
+  /** Tells the runtime a confirm was handled; once it replies, every pending confirm with the id goes. */
+  async removeConfirm(id: number): Promise<void> {
+    await this._call('user-confirm-remove', { id });
+    this._removeConfirms(id);
+  }
+
+  /** A new progress, listed before its map is read. */
+  async createPaymentProgress(): Promise<PaymentProgress> {
+    const reply = asMap(await this._call('payment-progress-create', {}));
+    return PaymentProgress.fromJson(this, reply);
+  }
+
+  /** The listed progress the runtime keeps for the operation, or none. */
+  async findPaymentProgressByOp(op: Operation): Promise<PaymentProgress | undefined> {
+    const reply = await this._call('payment-progress-find-by-op', { op: op.ptr });
+    const localId = reply === null || reply === undefined ? undefined : asInt(reply);
+    if (localId === undefined) return undefined;
+    return this._paymentProgresses.find((progress) => progress.localId === localId);
+  }
+
+  tagPaymentProgressCancelReason(orderId: string, reason: string): Promise<Operation | undefined> {
+    return this._toOperation(this._call('payment-tag-cancel-reason', { 'order-id': orderId, reason }));
+  }
+}
+
+function accountMap(loginType: AccountLoginType, loginKey: string, passwd: string, verifyCode: string | undefined): NativeMap {
+  return { 'login-type': accountLoginTypeWords.write(loginType) ?? null, 'login-key': loginKey, passwd, 'check-code': verifyCode ?? null };
 }

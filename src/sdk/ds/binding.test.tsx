@@ -2,8 +2,8 @@
 import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { StoreProvider, useSelect, useStore, useStoreScope, useWatch, type Listenable } from './binding';
+import { describe, expect, it, vi } from 'vitest';
+import { StoreProvider, flushStoreNotifications, useSelect, useStore, useStoreScope, useWatch, type Listenable } from './binding';
 
 /** A store like the real ones: it joins a process-wide list when built and leaves it when disposed. */
 const live: Counter[] = [];
@@ -54,6 +54,14 @@ class SpecialCounter extends Counter {
 
 class Other extends Counter {}
 
+/** Runs a change and hands its notifications to React at once. */
+function changed(change: () => void): void {
+  act(() => {
+    change();
+    flushStoreNotifications();
+  });
+}
+
 function reset(): void {
   live.length = 0;
 }
@@ -100,7 +108,7 @@ describe('StoreProvider', () => {
     );
     expect(live).toHaveLength(1);
     expect([...seen]).toEqual(live);
-    act(() => first().bump());
+    changed(() => first().bump());
     expect(screen.getByText('1')).toBeTruthy();
     view.unmount();
     expect(live).toHaveLength(0);
@@ -179,16 +187,42 @@ describe('hooks', () => {
     const [counter, other] = live as [Counter, Other];
     expect(renders).toBe(1);
 
-    act(() => other.bump());
+    changed(() => other.bump());
     expect(renders).toBe(1);
 
-    act(() => counter.bump());
+    changed(() => counter.bump());
     expect(renders).toBe(2);
     expect(screen.getByText('count 1')).toBeTruthy();
 
     // a notification without a change still renders: the watcher cannot tell
-    act(() => counter.notify());
+    changed(() => counter.notify());
     expect(renders).toBe(3);
+  });
+
+  it('notifications before the next timer turn reach React as one render', () => {
+    reset();
+    vi.useFakeTimers();
+    try {
+      let renders = 0;
+      function Watcher() {
+        renders++;
+        return <span>count {useWatch(Counter).count}</span>;
+      }
+      render(
+        <StoreProvider type={Counter}>
+          <Watcher />
+        </StoreProvider>,
+      );
+      act(() => {
+        for (let i = 0; i < 5; i++) first().bump();
+      });
+      expect(renders).toBe(1);
+      act(() => vi.advanceTimersByTime(0));
+      expect(renders).toBe(2);
+      expect(screen.getByText('count 5')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('useStore reads without subscribing', () => {
@@ -203,7 +237,7 @@ describe('hooks', () => {
         <Reader />
       </StoreProvider>,
     );
-    act(() => first().bump());
+    changed(() => first().bump());
     expect(renders).toBe(1);
     expect(first().listenerCount).toBe(0);
   });
@@ -245,7 +279,7 @@ describe('hooks', () => {
     const store = first();
     const seen: number[] = [];
     for (const step of steps) {
-      act(() => {
+      changed(() => {
         step(store);
         store.notify();
       });
@@ -292,7 +326,7 @@ describe('hooks', () => {
       return <span>{useSelect(store, (s) => `n=${s.count}`)}</span>;
     }
     const view = render(<Watcher />);
-    act(() => store.bump());
+    changed(() => store.bump());
     expect(screen.getByText('n=1')).toBeTruthy();
     view.unmount();
     expect(store.listenerCount).toBe(0);

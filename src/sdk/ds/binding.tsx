@@ -11,6 +11,12 @@
  * Hooks read through `useSyncExternalStore`. Stores are mutable, so the snapshot is a
  * version number the binding bumps on every notification (one listener per store, shared
  * by every component that watches it), or, for `useSelect`, the selected value.
+ *
+ * Notifications reach React in batches: the version moves at once, but the components are
+ * told on the next timer turn (through src/sdk/clock, so fake timers drive it), once for
+ * however many notifications came before it. A burst of native events, each in its own
+ * task, then costs one render instead of one per event. `flushStoreNotifications` tells
+ * them at once (tests, inside `act`).
  */
 import {
   createContext,
@@ -21,6 +27,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { after, type TimerHandle } from '../clock';
 
 /** What the binding needs of a store. `removeListener` after `dispose` must be harmless. */
 export interface Listenable {
@@ -52,7 +59,7 @@ function trackerOf(store: Listenable): Tracker {
       callbacks: new Set(),
       onNotify: () => {
         created.version++;
-        for (const callback of [...created.callbacks]) callback();
+        schedule(created);
       },
       attached: false,
       released: false,
@@ -61,6 +68,28 @@ function trackerOf(store: Listenable): Tracker {
     tracker = created;
   }
   return tracker;
+}
+
+const pending = new Set<Tracker>();
+let flushTimer: TimerHandle | null = null;
+
+function schedule(tracker: Tracker): void {
+  pending.add(tracker);
+  flushTimer ??= after(0, flushStoreNotifications);
+}
+
+/** Tells the components now of every store notification not yet passed on. */
+export function flushStoreNotifications(): void {
+  flushTimer?.cancel();
+  flushTimer = null;
+  const trackers = [...pending];
+  pending.clear();
+  for (const tracker of trackers) {
+    for (const callback of [...tracker.callbacks]) {
+      // a component unmounted by an earlier callback of this flush is not told
+      if (tracker.callbacks.has(callback)) callback();
+    }
+  }
 }
 
 function subscribeTo(store: Listenable, callback: () => void): () => void {

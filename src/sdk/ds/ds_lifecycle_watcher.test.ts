@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createManualLifecycleSource, setAppLifecycleSource, type ManualLifecycleSource } from '../../platform/lifecycle';
+import { createSimulatedRuntime } from '../../native';
+import {
+  createManualLifecycleSource,
+  lifecycleSourceFrom,
+  mergeLifecycleSources,
+  setAppLifecycleSource,
+  type ManualLifecycleSource,
+} from '../../platform/lifecycle';
 import { DSLifecycleWatcher, DSLifecycleWatcherEvent as Ev } from './ds_lifecycle_watcher';
 
 let source: ManualLifecycleSource;
@@ -95,5 +102,29 @@ describe('DSLifecycleWatcher', () => {
     } finally {
       restore();
     }
+  });
+
+  it('hears the simulated runtime sending the app to the background and back, merged with the page', async () => {
+    const { control } = createSimulatedRuntime({ prefix: 'test' });
+    const page = createManualLifecycleSource();
+    const watcher = new DSLifecycleWatcher(mergeLifecycleSources(page, lifecycleSourceFrom(control)));
+    const changes = vi.fn();
+    watcher.addListener(changes);
+    const quick = track(watcher.whenResumed({ timeout: 5_000 }));
+    control.sendToBackground();
+    vi.advanceTimersByTime(1_000);
+    control.bringToForeground();
+    await settle();
+    expect(quick.value).toBe(Ev.Occured);
+
+    const slow = track(watcher.whenResumed({ timeout: 5_000 }));
+    control.sendToBackground();
+    vi.advanceTimersByTime(6_000);
+    control.bringToForeground();
+    await settle();
+    expect(slow.value).toBe(Ev.Timeouted);
+    // inactive, paused, inactive, resumed, twice
+    expect(changes).toHaveBeenCalledTimes(8);
+    watcher.dispose();
   });
 });

@@ -16,7 +16,18 @@ export function startReply(): Record<string, unknown> {
     'device-id': 'dev-1',
     network: { 'ip-stack': 'ip-stack-ipv4', media: 'wifi', 'media-desc': 'home' },
     engine: { state: 'stoped', client: { state: 'disable', error: 'none', 'change-reason': 'none', 'disable-reason': 'user' } },
-    user: { 'login-state': 'login-success', args: { 'login-type': 'guest', 'client-enable': '0' } },
+    user: {
+      'login-state': 'login-success',
+      missions: [],
+      confirms: [],
+      subscriptions: [],
+      args: { 'login-type': 'guest', 'client-enable': '0' },
+      orders: [],
+      inviteds: [],
+      notices: [],
+      'custom-attrs': [],
+      'payment-progresses': [],
+    },
     envs: [
       {
         name: 'dev',

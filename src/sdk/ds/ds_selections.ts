@@ -1,0 +1,46 @@
+import { EventType } from '../event';
+import { log, textOf } from '../log';
+import type { Operation } from '../operation';
+import type { UserSelection } from '../user_selection';
+import { DSOperationsNotifier } from './ds_notifier';
+
+/**
+ * The server locations the native side offers, queried again on every change of its
+ * devices, their pings or its countries. Only the answer to the newest query is applied:
+ * answers may arrive out of order, and an older one must not overwrite a newer list.
+ */
+export class DSSelections extends DSOperationsNotifier {
+  /** the last applied answer */
+  selections: UserSelection[] = [];
+  private lastQuery = 0;
+
+  constructor() {
+    super();
+    const monitor = this.createMonitor(() => this.query());
+    monitor.subscribe(EventType.UserSelectionDeviceUpdated);
+    monitor.subscribe(EventType.UserSelectionDevicePingUpdated);
+    monitor.subscribe(EventType.UserSelectionCounryUpdated);
+    this.query();
+  }
+
+  /** Asks for the selection's text form (or none) to become the user's; the list changes only through the query. */
+  setSelection(selection: UserSelection | undefined): Promise<boolean> {
+    return this.user.setSelection(selection?.toString());
+  }
+
+  syncCountries(): Promise<Operation> {
+    return this.runOp(this.user.selectionCountrySync());
+  }
+
+  private query(): void {
+    const query = ++this.lastQuery;
+    this.user.querySelections().then(
+      (selections) => {
+        if (this.isDisposed || query !== this.lastQuery) return;
+        this.selections = selections;
+        this.notifyListeners();
+      },
+      (error: unknown) => log(`querySelections: exception ${textOf(error)}`),
+    );
+  }
+}
