@@ -2,6 +2,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimAdView, creativeOf } from '../../native/ad_view';
 import { PlatformChannelError } from '../channel';
 import { captureLog } from '../testing/log_capture';
 import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
@@ -167,6 +168,17 @@ describe('AdWidget showing ads', () => {
     await loaded();
     expect(await updateSize({ width: 320, height: 50 }, 'resize')).toBeNull();
     expect(view.size()).toEqual(['calc(100% - 24px)', '1px']);
+  });
+
+  it('takes the size the simulated native view reports for its creative', async () => {
+    unregister?.();
+    unregister = registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
+    const view = mount();
+    await settle();
+    await loaded();
+    const { width, height } = creativeOf(last());
+    expect(view.size()).toEqual([`${width}px`, `${height}px`]);
+    expect(view.box().querySelector(`[data-ad-handle="${last()}"]`)).not.toBeNull();
   });
 
   it('without a native view for the type draws nothing and still loads and shows ads', async () => {
