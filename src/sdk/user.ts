@@ -115,7 +115,13 @@ function sameSelection(a: UserSelection | undefined, b: UserSelection | undefine
 }
 
 /** Writes a field when the new value differs, with its change line. */
-function update<T>(logName: string, old: T | undefined, next: T | undefined, write: (value: T | undefined) => void, same: (a: T | undefined, b: T | undefined) => boolean = (a, b) => a === b): void {
+function update<T>(
+  logName: string,
+  old: T | undefined,
+  next: T | undefined,
+  write: (value: T | undefined) => void,
+  same: (a: T | undefined, b: T | undefined) => boolean = (a, b) => a === b,
+): void {
   if (same(old, next)) return;
   log(`${logName}${shown(old)} ==> ${shown(next)}`);
   write(next);
@@ -155,11 +161,6 @@ const label = (text: string) => () => text;
 function payloadOf<T>(event: Event, kind: abstract new (...args: never[]) => T): T {
   if (!(event.data instanceof kind)) throw new NativeValueError(`${event.type}: unexpected payload ${textOf(event.data)}`);
   return event.data;
-}
-
-/** The first position whose item matches, or -1. */
-function indexWhere<T>(list: readonly T[], matches: (item: T) => boolean): number {
-  return list.findIndex(matches);
 }
 
 export class User {
@@ -466,7 +467,7 @@ export class User {
    * pending list holds each id once, with the newest data.
    */
   _checkAddConfirm(confirm: UserConfirm): void {
-    const at = indexWhere(this._confirms, (pending) => pending.id === confirm.id);
+    const at = this._confirms.findIndex((pending) => pending.id === confirm.id);
     if (at < 0) this._confirms.push(confirm);
     else this._confirms[at] = confirm;
   }
@@ -479,7 +480,7 @@ export class User {
 
   _processNoticeEvt(event: Event): void {
     const { noticeId, noticeData } = payloadOf(event, EventDataUserNoticeUpdated);
-    const at = indexWhere(this._notices, (notice) => notice.id === noticeId);
+    const at = this._notices.findIndex((notice) => notice.id === noticeId);
     if (at < 0) {
       if (noticeData !== undefined) this._notices.push(noticeData);
     } else if (noticeData === undefined) {
@@ -493,14 +494,14 @@ export class User {
     const { name, attr } = payloadOf(event, EventDataUserCustomAttrUpdated);
     // An update without its attribute has nothing to put in the list.
     if (attr === undefined) throw new NativeValueError(`custom attribute ${textOf(name)}: no value`);
-    const at = indexWhere(this._customAttrs, (item) => item.name === name);
+    const at = this._customAttrs.findIndex((item) => item.name === name);
     if (at < 0) this._customAttrs.push(attr);
     else this._customAttrs[at] = attr;
   }
 
   _processPaymentProgressUpdated(event: Event): void {
     const { localId, value } = payloadOf(event, EventDataPaymentProgressUpdated);
-    const at = indexWhere(this._paymentProgresses, (progress) => progress.localId === localId);
+    const at = this._paymentProgresses.findIndex((progress) => progress.localId === localId);
     if (at < 0) return;
     if (value === undefined) this._paymentProgresses.splice(at, 1);
     else this._paymentProgresses[at]?.syncData(value);

@@ -18,10 +18,10 @@ export function startReply(): Record<string, unknown> {
     engine: { state: 'stoped', client: { state: 'disable', error: 'none', 'change-reason': 'none', 'disable-reason': 'user' } },
     user: {
       'login-state': 'login-success',
+      args: { 'login-type': 'guest', 'client-enable': '0' },
       missions: [],
       confirms: [],
       subscriptions: [],
-      args: { 'login-type': 'guest', 'client-enable': '0' },
       orders: [],
       inviteds: [],
       notices: [],
