@@ -3,6 +3,8 @@ import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { DSConfirms } from './ds_confirms';
+import { createSdkHarness } from '../testing/sdk_harness';
 import { StoreProvider, flushStoreNotifications, useSelect, useStore, useStoreScope, useWatch, type Listenable } from './binding';
 
 /** A store like the real ones: it joins a process-wide list when built and leaves it when disposed. */
@@ -331,5 +333,29 @@ describe('hooks', () => {
     view.unmount();
     expect(store.listenerCount).toBe(0);
     expect(store.disposed).toBe(false);
+  });
+});
+
+describe('with the real stores', () => {
+  it('a confirm queue provided under StrictMode stands once in the stack, and leaves it at unmount', () => {
+    const harness = createSdkHarness();
+    try {
+      function Page() {
+        return <span>{String(useStore(DSConfirms).isActive)}</span>;
+      }
+      const view = render(
+        <StrictMode>
+          <StoreProvider type={DSConfirms}>
+            <Page />
+          </StoreProvider>
+        </StrictMode>,
+      );
+      expect(DSConfirms._runingChecks).toHaveLength(1);
+      expect(screen.getByText('true')).toBeTruthy();
+      view.unmount();
+      expect(DSConfirms._runingChecks).toEqual([]);
+    } finally {
+      harness.dispose();
+    }
   });
 });
