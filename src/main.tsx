@@ -4,6 +4,8 @@ import { setNativeTransport } from './sdk/channel';
 import { log, textOf } from './sdk/log';
 import { Sdk, _instance } from './sdk/sdk';
 import { createSimulatedRuntime, type SimulatorControl } from './native';
+import { createSimAdView } from './native/ad_view';
+import { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethodChannels } from './sdk/view/platform_view';
 import { App } from './app/app';
 import { appSdkOptions } from './app/sdk_options';
 import { deviceLocale } from './platform/device_locale';
@@ -18,6 +20,8 @@ declare global {
 const { transport, control } = createSimulatedRuntime({ pace: import.meta.env.MODE === 'e2e' ? 'instant' : 'human' });
 setNativeTransport(transport);
 if (__EXPOSE_SIM__) window.__sim = control;
+// Likewise the native view of inline advertisements.
+registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
 
 async function start(): Promise<void> {
   try {

@@ -1,0 +1,45 @@
+/** @vitest-environment jsdom */
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../sdk/testing/log_capture';
+import { ViewMethodChannels } from '../sdk/view/platform_view';
+import { createSimAdView, creativeOf } from './ad_view';
+
+const lines = captureLog();
+const flush = () => act(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+describe('simulated ad view', () => {
+  it('gives each view its own id and reports the creative size on that view\'s channel', async () => {
+    const channels = new ViewMethodChannels();
+    const SimAdView = createSimAdView({ channels, prefix: 'sim' });
+    const reported: Array<[number, string, unknown]> = [];
+    const onCreated = (id: number) => {
+      channels.setMethodCallHandler(`sim/ad_view_${id}`, (method, argument) => {
+        reported.push([id, method, argument]);
+        return null;
+      });
+    };
+    render(
+      <>
+        <SimAdView creationParams={1000} onPlatformViewCreated={onCreated} />
+        <SimAdView creationParams={1001} onPlatformViewCreated={onCreated} />
+      </>,
+    );
+    await flush();
+    expect(reported).toEqual([
+      [0, 'updateSize', { width: creativeOf(1000).width, height: creativeOf(1000).height }],
+      [1, 'updateSize', { width: creativeOf(1001).width, height: creativeOf(1001).height }],
+    ]);
+    expect(creativeOf(1000)).not.toEqual(creativeOf(1001));
+  });
+
+  it('logs an error reply instead of leaving it unobserved', async () => {
+    const channels = new ViewMethodChannels();
+    const SimAdView = createSimAdView({ channels, prefix: 'sim' });
+    render(<SimAdView creationParams={7} onPlatformViewCreated={() => {}} />);
+    await flush();
+    expect(lines.some((line) => line.startsWith('ad_view_0: updateSize: PlatformException(notImplemented'))).toBe(true);
+  });
+});

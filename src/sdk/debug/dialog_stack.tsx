@@ -1,0 +1,117 @@
+/**
+ * The tester screens' own dialogs: a small stack local to one page, drawn over it.
+ * Each dialog is closed by its id, so a late close never hits a newer dialog; a dialog
+ * may close itself after a delay, and that timer goes when the dialog goes, however it
+ * closes. Escape or a tap beside the top dialog dismisses it.
+ */
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { after, type TimerHandle } from '../clock';
+import styles from './dialog_stack.module.css';
+
+interface Entry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly label: string | undefined;
+  timer: TimerHandle | undefined;
+}
+
+export interface DialogOptions {
+  /** the dialog closes itself this long after it opened */
+  closeAfterMs?: number;
+  /** its accessible name */
+  label?: string;
+}
+
+export class DialogStack {
+  private entries: readonly Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private attached = false;
+
+  /** While attached the stack opens dialogs; the page attaches it while mounted. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** Closes every dialog; none opens until attached again. */
+  detach(): void {
+    this.attached = false;
+    for (const entry of this.entries) entry.timer?.cancel();
+    this.set([]);
+  }
+
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  /** Opens a dialog over the others; its content is rendered live. The id closes it. */
+  open(render: () => ReactNode, options: DialogOptions = {}): number {
+    const id = this.nextId++;
+    if (!this.attached) return id;
+    const entry: Entry = { id, render, label: options.label, timer: undefined };
+    if (options.closeAfterMs !== undefined) entry.timer = after(options.closeAfterMs, () => this.close(id));
+    this.set([...this.entries, entry]);
+    return id;
+  }
+
+  /** Closes that dialog; whether it was open. */
+  close(id: number): boolean {
+    const entry = this.entries.find((item) => item.id === id);
+    if (!entry) return false;
+    entry.timer?.cancel();
+    this.set(this.entries.filter((item) => item !== entry));
+    return true;
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.some((item) => item.id === id);
+  }
+
+  closeTop(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top) this.close(top.id);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly Entry[] => this.entries;
+
+  private set(entries: readonly Entry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Draws the stack's dialogs, the newest on top. */
+export function DialogLayer({ stack }: { stack: DialogStack }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const open = entries.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') stack.closeTop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, stack]);
+  return (
+    <>
+      {entries.map((entry) => (
+        <div className={styles.barrier} key={entry.id} onClick={() => stack.close(entry.id)}>
+          <div
+            className={styles.dialog}
+            role="dialog"
+            aria-modal="true"
+            aria-label={entry.label}
+            onClick={(event) => event.stopPropagation()}
+          >
+            {entry.render()}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+/**
+ * Wraps the splash screen's content. In a development build that starts for the first
+ * time it shows a panel over the content for a few seconds in which a tester may pick
+ * the backend environment; then, or at once in a product build or once an environment
+ * was chosen, it tells its owner to go on.
+ */
+import { useId, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { SelectEnvState } from './select_env_state';
+import styles from './select_env_widget.module.css';
+
+export interface SelectEnvWidgetProps {
+  /** the splash screen's content, shown under the panel */
+  children?: ReactNode;
+  /** called once, when the app may go on */
+  onSelected: () => void;
+  /** length of the countdown in seconds */
+  seconds: number;
+}
+
+export function SelectEnvWidget({ children, onSelected, seconds }: SelectEnvWidgetProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SelectEnvState(seconds, rebuild));
+  useLayoutEffect(() => {
+    state.setOnSelected(onSelected);
+  });
+
+  useLayoutEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  return (
+    <>
+      {children}
+      {state.count >= 1 && <SelectEnvPanel state={state} />}
+    </>
+  );
+}
+
+function SelectEnvPanel({ state }: { state: SelectEnvState }) {
+  const group = useId();
+  const sdk = state.sdk;
+  const selected = sdk?.activeEnv?.name;
+  return (
+    <div className={styles.overlay}>
+      <div className={styles.card} role="dialog" aria-labelledby={`${group}-title`}>
+        <h2 className={styles.title} id={`${group}-title`}>
+          Choice Environment
+        </h2>
+        <div role="radiogroup" aria-labelledby={`${group}-title`}>
+          {(sdk?.envs ?? []).map((env, index) => {
+            const name = env.name ?? '';
+            return (
+              <label className={styles.row} key={`${index}:${name}`}>
+                <input
+                  type="radio"
+                  name={group}
+                  value={name}
+                  checked={selected !== undefined && name === selected}
+                  // A click also picks the row that is already selected, which a change would not report.
+                  onChange={ignoreChange}
+                  onClick={() => state.choose(name)}
+                />
+                <span>{name}</span>
+              </label>
+            );
+          })}
+        </div>
+        <div className={styles.count} aria-live="polite">
+          {state.count}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const ignoreChange = (): void => {};
