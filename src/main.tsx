@@ -9,6 +9,7 @@ import { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMetho
 import { App } from './app/app';
 import { appSdkOptions } from './app/sdk_options';
 import { deviceLocale } from './platform/device_locale';
+import { createBrowserLifecycleSource, lifecycleSourceFrom, mergeLifecycleSources, setAppLifecycleSource } from './platform/lifecycle';
 
 declare global {
   interface Window {
@@ -22,6 +23,8 @@ setNativeTransport(transport);
 if (__EXPOSE_SIM__) window.__sim = control;
 // Likewise the native view of inline advertisements.
 registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
+// The app goes to the background with its page, or when the simulator sends it there.
+setAppLifecycleSource(mergeLifecycleSources(createBrowserLifecycleSource(), lifecycleSourceFrom(control)));
 
 async function start(): Promise<void> {
   try {
