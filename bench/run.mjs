@@ -12,7 +12,7 @@ const files = readdirSync(here)
   .sort();
 let failed = false;
 for (const name of files) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, name)], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--import', join(here, 'css_register.mjs'), join(here, name)], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);
