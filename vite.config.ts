@@ -11,6 +11,17 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rollupOptions: {
+      output: {
+        // Three chunks the browser fetches and compiles in parallel (React, the simulated
+        // native side, the client): one large chunk would be compiled serially at start.
+        manualChunks(id: string) {
+          if (id.includes('node_modules')) return 'vendor';
+          if (id.includes('/src/native/')) return 'native';
+          return undefined;
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
