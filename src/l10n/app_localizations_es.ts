@@ -676,7 +676,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'pers.';
   }
   override get invitationStrategyHeader(): string {
-    return 'Estrategia de invitación';
+    return 'Cómo invitar';
   }
   override get textInviteRewardGet(): string {
     return 'Obtén ';
