@@ -40,7 +40,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'ENTENDIDO';
   }
   override get actionInputInviteCode(): string {
-    return 'Introducir invitación';
+    return 'Introducir código de invitación';
   }
   override get actionLanguageTranslate(): string {
     return 'Ayúdanos a traducir';
@@ -187,7 +187,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Al menos 6 caracteres.';
   }
   override get clientErrorPasswdMismatch(): string {
-    return 'Las dos entradas no coinciden';
+    return 'Las contraseñas no coinciden';
   }
   override get clientErrorPasswordInvalid(): string {
     return 'Contraseña no válida';
@@ -226,7 +226,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Sube una captura de pantalla menor que ' + limit + '.';
   }
   override get errorMsgInvitationInputCompleted(): string {
-    return 'La tarea de introducir una invitación ya se ha completado.';
+    return 'La tarea de introducir el código de invitación ya se ha completado.';
   }
   override get errorMsgNoMarket(): string {
     return 'No hay ninguna tienda de aplicaciones para actualizar la app';
@@ -298,7 +298,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Otros';
   }
   override get questionClientUseForOptSecure(): string {
-    return 'Para una conexión segura en redes WI-FI públicas';
+    return 'Para una conexión segura en redes wifi públicas';
   }
   override get questionClientUseForOptTVs(): string {
     return 'Para TV, películas, música, etc.';
@@ -355,7 +355,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se puede conectar';
   }
   override get feedbackProgblemTypeOptMinerErrorExtra(): string {
-    return '¿Qué servidor elegido está lleno o inactivo?';
+    return '¿Cuál de los servidores que eligió está lleno o inactivo?';
   }
   override get feedbackProgblemTypeOptMinerErrorLabel(): string {
     return 'Los servidores están llenos/inactivos';
@@ -457,7 +457,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Ha activado la función de suspensión de suscripción de Google Play, y la suscripción se reanudará automáticamente el ' + date + '.';
   }
   override get textSubResolveMsgPayPal(): string {
-    return 'Solucione el método de pago en PayPal';
+    return 'Solucione el problema del método de pago en PayPal';
   }
   override get textSubRestoreMsgPayPal(): string {
     return 'Restablezca manualmente el método de pago en PayPal';
@@ -475,7 +475,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Felicitaciones por suscribirse a PlovexVPN. Disfrute del servicio VIP.';
   }
   override get textSubscriptionMessageRenew(): string {
-    return 'Enhorabuena por renovar con éxito. Disfrute del servicio VIP.';
+    return 'Felicitaciones por renovar con éxito. Disfrute del servicio VIP.';
   }
   override get textSubscriptionMessageHoldOn(): string {
     return 'Suscripción suspendida, reinicie.';
@@ -499,7 +499,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Funciones exclusivas VIP';
   }
   override get textUpgradeToVip(): string {
-    return 'Mejorar a VIP';
+    return 'Pasar a VIP';
   }
   override get textPriceTotalPrefix(): string {
     return 'Total a pagar: ';
@@ -580,7 +580,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Toque para desconectar';
   }
   override get textEngineClientStateClosing(): string {
-    return 'Cerrando';
+    return 'Desconectando';
   }
   override get textLocations(): string {
     return 'Ubicaciones';
@@ -607,7 +607,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Se necesita más tráfico para conectar';
   }
   override get textNuLimitFreeUseTitle(): string {
-    return 'Viendo anuncios <strong>Disfrute del uso gratuito</strong>';
+    return 'Vea anuncios y <strong>disfrute del uso gratuito</strong>';
   }
   override get textNoAd(): string {
     return 'No hay anuncios hoy';
@@ -631,7 +631,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'ZIRL';
   }
   override get textMissionTitleSignIn(): string {
-    return 'Asistencia diaria';
+    return 'Check-in diario';
   }
   override get textMissionTitleAd(): string {
     return 'Ver anuncios';
@@ -643,7 +643,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Compartir invitación';
   }
   override get textMissionTitleBeInvit(): string {
-    return 'Introducir invitación';
+    return 'Introducir código de invitación';
   }
   override get textMissionTitleLikeUs(): string {
     return 'Danos un me gusta';
@@ -676,7 +676,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'pers.';
   }
   override get invitationStrategyHeader(): string {
-    return 'Estrategia de invitación';
+    return 'Cómo invitar';
   }
   override get textInviteRewardGet(): string {
     return 'Obtén ';

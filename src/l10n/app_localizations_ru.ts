@@ -40,7 +40,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'ПОНЯТНО';
   }
   override get actionInputInviteCode(): string {
-    return 'Ввод приглашения';
+    return 'Ввод кода приглашения';
   }
   override get actionLanguageTranslate(): string {
     return 'Помочь с переводом';
@@ -187,7 +187,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Не менее 6 символов.';
   }
   override get clientErrorPasswdMismatch(): string {
-    return 'Введенные значения не совпадают';
+    return 'Пароли не совпадают';
   }
   override get clientErrorPasswordInvalid(): string {
     return 'Неверный пароль';
@@ -226,7 +226,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Загрузите снимок экрана размером меньше ' + limit + '.';
   }
   override get errorMsgInvitationInputCompleted(): string {
-    return 'Задание по вводу приглашения уже выполнено.';
+    return 'Задание по вводу кода приглашения уже выполнено.';
   }
   override get errorMsgNoMarket(): string {
     return 'Нет магазина приложений для обновления';
@@ -265,10 +265,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return '55-65 лет';
   }
   override get questionAgeOptBelow25(): string {
-    return 'Младше 25';
+    return 'Младше 25 лет';
   }
   override get questionAgeOptOver65(): string {
-    return 'Старше 65';
+    return 'Старше 65 лет';
   }
   override get questionAgeQuestion(): string {
     return 'Ваш возраст?';
@@ -292,7 +292,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Для ускорения игровых серверов';
   }
   override get questionClientUseForOptAnonymous(): string {
-    return 'Для анонимности IP';
+    return 'Для скрытия IP-адреса';
   }
   override get questionClientUseForOptOther(): string {
     return 'Другие';
@@ -343,7 +343,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Подробно опишите вашу проблему';
   }
   override get feedbackProgblemTypeOptCanNotAccessExtra(): string {
-    return 'Какой сайт или приложение недоступны?';
+    return 'Какой сайт или приложение у вас не открывается?';
   }
   override get feedbackProgblemTypeOptCanNotAccessLabel(): string {
     return 'Подключено, но сайты/приложения и т. д. недоступны';
@@ -379,10 +379,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Низкая скорость';
   }
   override get feedbackProgblemTypeTitle(): string {
-    return 'В чем ваша проблема?';
+    return 'Какая у вас проблема?';
   }
   override get feedbackScreenshotSubtitle(): string {
-    return '(jpg/png/jpeg, каждый не более 1M)';
+    return '(jpg/png/jpeg, каждый менее 1M)';
   }
   override get feedbackScreenshotTitle(): string {
     return 'Снимки экрана для диагностики';
@@ -403,10 +403,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Мы используем SSL для шифрования ваших интернет-данных. При передаче посторонние не смогут их расшифровать. Кроме того, мы не собираем, не записываем, не храним и не передаем никакие журналы данных пользователей, поэтому пользуйтесь нашим продуктом без опасений.';
   }
   override get faqSelectLocationTitle(): string {
-    return 'Как сменить расположение сервера?';
+    return 'Как сменить локацию сервера?';
   }
   override get faqSelectLocationContent(): string {
-    return 'Выберите нужное расположение в списке серверов, и VPN подключится к выбранному расположению (но мы рекомендуем подключаться к серверу в начале списка).';
+    return 'Выберите нужную локацию в списке серверов, и VPN подключится к выбранной локации (но мы рекомендуем подключаться к серверу в начале списка).';
   }
   override get faqAccountTitle(): string {
     return 'Чем гостевой доступ отличается от входа по электронной почте?';
@@ -430,7 +430,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Льготный период';
   }
   override get textSubStateHoldOn(): string {
-    return 'На удержании';
+    return 'Блокировка аккаунта';
   }
   override get textSubStatePaused(): string {
     return 'Приостановлена';
@@ -442,13 +442,13 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Время начала';
   }
   override get textSubNotPayExplanL1(): string {
-    return 'Списание не удалось, VIP-обслуживание скоро закончится!';
+    return 'Не удалось списать оплату, VIP-обслуживание скоро закончится!';
   }
   override textSubNotPayExplanL2(date: string): string {
     return 'Вычет за продление подписки не прошел. Чтобы продолжить обслуживание VIP, произведите успешный платеж до ' + date + '.';
   }
   override get textSubHoldOnExplanTitle(): string {
-    return 'Аккаунт на удержании, возобновите подписку!';
+    return 'Доступ к аккаунту заблокирован, возобновите подписку!';
   }
   override get textSubRestartExplanTitle(): string {
     return 'Подписка приостановлена, перезапустите!';
@@ -538,7 +538,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Низкая скорость';
   }
   override get textPaymentCancelReasonServerNotEnouth(): string {
-    return 'Недостаточно расположений серверов';
+    return 'Недостаточно локаций серверов';
   }
   override get textPaymentCancelReasonNoResponding(): string {
     return 'Платежный канал не отвечает';
@@ -568,7 +568,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'г.';
   }
   override get textExpired(): string {
-    return 'Истек';
+    return 'Срок истек';
   }
   override get textEngineClientStateDisable(): string {
     return 'Нажмите, чтобы подключиться';
@@ -583,7 +583,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Отключение';
   }
   override get textLocations(): string {
-    return 'Расположения';
+    return 'Локации';
   }
   override get textAutoMode(): string {
     return 'Автоматический режим';
@@ -643,7 +643,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Поделиться приглашением';
   }
   override get textMissionTitleBeInvit(): string {
-    return 'Ввод приглашения';
+    return 'Ввод кода приглашения';
   }
   override get textMissionTitleLikeUs(): string {
     return 'Поставьте лайк';

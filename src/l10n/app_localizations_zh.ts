@@ -187,7 +187,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '至少6个字符。';
   }
   override get clientErrorPasswdMismatch(): string {
-    return '两次输入不一致';
+    return '两次输入的密码不一致';
   }
   override get clientErrorPasswordInvalid(): string {
     return '密码无效';
@@ -232,7 +232,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '没有可用于升级应用的应用市场';
   }
   override get errorMsgNoNetwork(): string {
-    return '请连接WiFi或移动网络后重试。';
+    return '请连接Wi-Fi或移动网络后重试。';
   }
   override get errorMsgQuestionaireEmpty(): string {
     return '请在提交前完成您的回答。';
@@ -298,7 +298,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '其他';
   }
   override get questionClientUseForOptSecure(): string {
-    return '用于在公共WI-FI上安全连接';
+    return '用于在公共Wi-Fi上安全连接';
   }
   override get questionClientUseForOptTVs(): string {
     return '用于看电视、电影、听音乐等';
@@ -469,7 +469,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '在PayPal上恢复订阅计划';
   }
   override get textSubscriptionNormal(): string {
-    return '立即获取高级会员';
+    return '立即开通高级会员';
   }
   override get textSubscriptionMessageNew(): string {
     return '祝贺您成为PlovexVPN的订户，请享受VIP服务。';
@@ -646,7 +646,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '填写邀请码';
   }
   override get textMissionTitleLikeUs(): string {
-    return '点赞我们';
+    return '为我们点赞';
   }
   override get textMissionTitleQuestionnaire(): string {
     return '问卷调查';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/app_localizations_lookup';
 import { LocalDef, type LanguageNameTexts } from './languages';
 
 const texts: Record<'en' | 'es' | 'ru' | 'zh', LanguageNameTexts> = {
@@ -28,6 +29,17 @@ describe('LocalDef.languages', () => {
     ['zh', ['简体中文', '英语', '俄语', '西班牙语']],
   ] as const)('names the languages in %s from the texts', (language, names) => {
     expect(LocalDef.languages.map((entry) => entry.localizedName(texts[language]))).toEqual(names);
+  });
+
+  it("shows each language's native name in its own texts", () => {
+    for (const entry of LocalDef.languages) {
+      const own = lookupAppLocalizations(entry.locale);
+      expect(own && entry.localizedName(own), entry.localeName).toBe(entry.nativeName);
+    }
+    const english = lookupAppLocalizations('en');
+    expect(english && LocalDef.languages.map((entry) => entry.localizedName(english))).toEqual([
+      'Simplified Chinese', 'English', 'Russian', 'Spanish',
+    ]);
   });
 
   it('gives the same list, with the same entries, on every read', () => {
