@@ -77,7 +77,7 @@ describe('tunnel', () => {
     client.control.setTraffic(0);
     await client.call('user-set-arg', { name: 'client-enable', value: '1' });
     await client.until(() => lastState(client) === 'error');
-    expect(clientStates(client).at(-1)).toMatchObject({ to: 'error', error: 'asset-not-enough' });
+    expect(clientStates(client).at(-1)).toMatchObject({ to: 'error', error: 'asset-not-enough', 'change-reason': 'user' });
     // New traffic brings the tunnel up again, since the wish is still on.
     client.control.setTraffic(1024 * 1024);
     await client.until(() => lastState(client) === 'established');

@@ -88,8 +88,9 @@ export class Tunnel {
     const enableS = service.state.options.assetProtectEnableS;
     const protect = !service.hasAsset(account) && enableS !== undefined && enableS > 0;
     if (!service.hasAsset(account) && !protect) {
+      // The refusal answers this walk, so it carries the walk's reason.
       service.scheduler.later(service.delay(200, 500), () => {
-        if (walk === this.generation) this.set('error', 'none', { error: 'asset-not-enough' });
+        if (walk === this.generation) this.set('error', reason, { error: 'asset-not-enough' });
       });
       return;
     }

@@ -139,6 +139,17 @@ describe('Env processors', () => {
       'Env.appApi A ==> A2',
     ]);
   });
+
+  it('keep the upgrade and still apply the arguments when the offer in an event is bad', async () => {
+    const env = build();
+    const before = env.upgradeInfo;
+    await push('env-arg-updated', { name: 'dev', args: { 'upgrade-version': 'V2', 'upgrade-title': 7, 'app-api': 'A2' } });
+    expect([env.upgradeInfo, env.appApi]).toEqual([before, 'A2']);
+    expect(lines).toEqual([
+      'env dev: sync upgrade info: exception NativeValueError: "upgrade-title": expected text, got integer',
+      'Env.appApi A ==> A2',
+    ]);
+  });
 });
 
 describe('Env requests', () => {

@@ -125,9 +125,10 @@ export class Env {
     }
   }
 
+  /** As at start-up, a bad upgrade offer does not cost the other arguments of the event. */
   private _onArgsUpdated(data: EventDataEnvArgsUpdated): void {
     if (data.name !== this.name) return;
-    this._updateUpgradeInfo(data.args);
+    _protectRun(`env ${textOf(this.name)}: sync upgrade info`, () => this._updateUpgradeInfo(data.args));
     this._updateArgs(data.args);
   }
 
