@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnterInfo, EnterReason } from './enter_info';
 import { ErrorSource, LocalError, SdkError, AdError } from './error';
-import type { EventDataSdkAdsCfgUpdated} from './event';
+import type { EventDataSdkAdsCfgUpdated, EventDataUserSubscriptionUpdated } from './event';
 import { Event, EventType } from './event';
 import { Operation } from './operation';
 import { Ad, AdState, AdViewType } from './ad';
 import { Sdk, _instance } from './sdk';
 import { captureLog } from './testing/log_capture';
 import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
-import { eventMessage } from './testing/wire_fixtures';
+import { eventMessage, subscriptionMap } from './testing/wire_fixtures';
 
 const lines = captureLog();
 
@@ -76,6 +76,15 @@ describe('Sdk', () => {
     else expect(lines[0]).toMatch(line);
     await push(eventMessage('sdk-env-updated'));
     expect(seen).toHaveLength(1);
+  });
+
+  it('delivers a subscription list [good, bad, good] with the two good ones, in order', async () => {
+    const seen = record(h.sdk, EventType.UserSubscriptionUpdated);
+    await push(eventMessage('user-subscription-updated', [subscriptionMap, { id: 'bad' }, { ...subscriptionMap, id: 's2' }]));
+    expect(seen).toHaveLength(1);
+    expect((seen[0]?.data as EventDataUserSubscriptionUpdated).subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(h.sdk.user.subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(lines).toEqual(['updateSubscription: : exception NativeValueError: "creation-time-s": missing']);
   });
 
   it('logs an unknown event kind twice: by name, then as a failed conversion', async () => {
