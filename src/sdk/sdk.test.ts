@@ -220,6 +220,38 @@ describe('Sdk routing of advertisements', () => {
   });
 });
 
+describe('Sdk over the simulated ad network', () => {
+  async function playAd(place: string): Promise<{ ad: Ad; states: AdState[]; loaded: number; outcome: unknown }> {
+    const ad = await h.sdk.createAd(place, AdViewType.Inline);
+    const states: AdState[] = [];
+    let loaded = 0;
+    ad.onLoaded = () => loaded++;
+    const outcome = ad.show().catch((e: unknown) => e);
+    for (let i = 0; i < 20 && h.sdk.ads.has(ad.ptr ?? -1); i++) {
+      await h.flush(1);
+      if (states[states.length - 1] !== ad.state) states.push(ad.state);
+    }
+    return { ad, states, loaded, outcome: await outcome };
+  }
+
+  it('goes Loading, Showing, Success with the watched fraction, and is released once', async () => {
+    h.control.setAdNetwork({ watchedFraction: 0.5 });
+    const { ad, states, loaded, outcome } = await playAd('AD_REWARD_MB');
+    expect([states, loaded, outcome]).toEqual([[AdState.Loading, AdState.Showing, AdState.Success], 1, 0.5]);
+    await h.flush();
+    expect(h.control.calls().filter((call) => call.method === 'ad-dispose')).toHaveLength(1);
+    expect([ad.ptr, h.sdk.ads.size]).toEqual([undefined, 0]);
+    expect(lines).toEqual([]);
+  });
+
+  it('fails with the error of a network that has nothing to show', async () => {
+    h.control.setAdNetwork({ fill: false });
+    const { states, loaded, outcome } = await playAd('AD_REWARD_MB');
+    expect([states, loaded]).toEqual([[AdState.Loading, AdState.Error], 0]);
+    expect(outcome).toMatchObject({ source: ErrorSource.Ad, code: AdError.BackendNoFill });
+  });
+});
+
 describe('_sendMockEvent', () => {
   it('reaches the monitors and no processor, with its log line', () => {
     const processed: Event[] = [];
