@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnterInfo, EnterReason } from './enter_info';
 import { ErrorSource, LocalError, SdkError, AdError } from './error';
-import type { EventDataSdkAdsCfgUpdated} from './event';
+import type { EventDataSdkAdsCfgUpdated, EventDataUserSubscriptionUpdated } from './event';
 import { Event, EventType } from './event';
 import { Operation } from './operation';
 import { Ad, AdState, AdViewType } from './ad';
 import { Sdk, _instance } from './sdk';
 import { captureLog } from './testing/log_capture';
 import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
-import { eventMessage } from './testing/wire_fixtures';
+import { eventMessage, subscriptionMap } from './testing/wire_fixtures';
 
 const lines = captureLog();
 
@@ -76,6 +76,15 @@ describe('Sdk', () => {
     else expect(lines[0]).toMatch(line);
     await push(eventMessage('sdk-env-updated'));
     expect(seen).toHaveLength(1);
+  });
+
+  it('delivers a subscription list [good, bad, good] with the two good ones, in order', async () => {
+    const seen = record(h.sdk, EventType.UserSubscriptionUpdated);
+    await push(eventMessage('user-subscription-updated', [subscriptionMap, { id: 'bad' }, { ...subscriptionMap, id: 's2' }]));
+    expect(seen).toHaveLength(1);
+    expect((seen[0]?.data as EventDataUserSubscriptionUpdated).subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(h.sdk.user.subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(lines).toEqual(['updateSubscription: : exception NativeValueError: "creation-time-s": missing']);
   });
 
   it('logs an unknown event kind twice: by name, then as a failed conversion', async () => {
@@ -208,6 +217,38 @@ describe('Sdk routing of advertisements', () => {
     await push({ type: 'ad-complete', data: { ptr: 8, error: { source: 'ad', code: 'backend-no-fill' } } });
     await expect(ad.result).rejects.toMatchObject({ source: ErrorSource.Ad, code: AdError.BackendNoFill });
     expect(ad.state).toBe(AdState.Error);
+  });
+});
+
+describe('Sdk over the simulated ad network', () => {
+  async function playAd(place: string): Promise<{ ad: Ad; states: AdState[]; loaded: number; outcome: unknown }> {
+    const ad = await h.sdk.createAd(place, AdViewType.Inline);
+    const states: AdState[] = [];
+    let loaded = 0;
+    ad.onLoaded = () => loaded++;
+    const outcome = ad.show().catch((e: unknown) => e);
+    for (let i = 0; i < 20 && h.sdk.ads.has(ad.ptr ?? -1); i++) {
+      await h.flush(1);
+      if (states[states.length - 1] !== ad.state) states.push(ad.state);
+    }
+    return { ad, states, loaded, outcome: await outcome };
+  }
+
+  it('goes Loading, Showing, Success with the watched fraction, and is released once', async () => {
+    h.control.setAdNetwork({ watchedFraction: 0.5 });
+    const { ad, states, loaded, outcome } = await playAd('AD_REWARD_MB');
+    expect([states, loaded, outcome]).toEqual([[AdState.Loading, AdState.Showing, AdState.Success], 1, 0.5]);
+    await h.flush();
+    expect(h.control.calls().filter((call) => call.method === 'ad-dispose')).toHaveLength(1);
+    expect([ad.ptr, h.sdk.ads.size]).toEqual([undefined, 0]);
+    expect(lines).toEqual([]);
+  });
+
+  it('fails with the error of a network that has nothing to show', async () => {
+    h.control.setAdNetwork({ fill: false });
+    const { states, loaded, outcome } = await playAd('AD_REWARD_MB');
+    expect([states, loaded]).toEqual([[AdState.Loading, AdState.Error], 0]);
+    expect(outcome).toMatchObject({ source: ErrorSource.Ad, code: AdError.BackendNoFill });
   });
 });
 
