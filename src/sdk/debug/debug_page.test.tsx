@@ -124,6 +124,25 @@ describe('DebugPage environment switch', () => {
     expect(dialogs()).toEqual([]);
     expect(fixture.argsOf('sdk-set-env')).toEqual([]);
   });
+
+  it('takes the keyboard focus from the page behind while open, and gives it back when closed', async () => {
+    fixture.control.failNext('sdk-set-env', { kind: 'error', code: 'env-busy', message: 'busy' });
+    mount();
+    envRow().focus();
+    act(() => envRow().click());
+    expect(document.activeElement).toBe(envDialog());
+    // the error message over the dialog takes the focus and, gone, returns it to the choice
+    const choice = within(envDialog()).getByRole('button', { name: 'prod' });
+    choice.focus();
+    act(() => choice.click());
+    await settle();
+    expect(document.activeElement).toBe(dialogs()[1]);
+    advance(3000);
+    expect(document.activeElement).toBe(choice);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(dialogs()).toEqual([]);
+    expect(document.activeElement).toBe(envRow());
+  });
 });
 
 describe('DebugPage messages', () => {
@@ -174,6 +193,8 @@ describe('DebugPage messages', () => {
     view.unmount();
     await settle();
     expect(dialogs()).toEqual([]);
+    // the page's focus moves leave the DOM's own selection-change task; let it run
+    advance(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
