@@ -116,12 +116,30 @@ describe('DebugPage environment switch', () => {
 
   it.each([
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
-    ['a tap beside it', () => fireEvent.click(envDialog().parentElement as HTMLElement)],
+    [
+      'a tap beside it',
+      () => {
+        const barrier = envDialog().parentElement as HTMLElement;
+        fireEvent.pointerDown(barrier);
+        fireEvent.click(barrier);
+      },
+    ],
   ])('can be dismissed without a choice by %s', (_name, dismiss) => {
     mount();
     act(() => envRow().click());
     act(dismiss);
     expect(dialogs()).toEqual([]);
+    expect(fixture.argsOf('sdk-set-env')).toEqual([]);
+  });
+
+  it('stays open when a press begun on one of its buttons is let go beside it', () => {
+    mount();
+    act(() => envRow().click());
+    const barrier = envDialog().parentElement as HTMLElement;
+    fireEvent.pointerDown(within(envDialog()).getByRole('button', { name: 'prod' }));
+    // the browser sends the click to the barrier, the nearest element under both ends
+    fireEvent.click(barrier);
+    expect(dialogs()).toEqual([envDialog()]);
     expect(fixture.argsOf('sdk-set-env')).toEqual([]);
   });
 

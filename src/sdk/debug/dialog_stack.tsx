@@ -99,10 +99,24 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open, stack]);
+  // A tap beside a dialog closes it only when it also began there: a press on a button
+  // that slides off it to be abandoned ends in a click on the barrier, too.
+  const pressedOn = useRef<number | undefined>(undefined);
   return (
     <>
       {entries.map((entry) => (
-        <div className={styles.barrier} key={entry.id} onClick={() => stack.close(entry.id)}>
+        <div
+          className={styles.barrier}
+          key={entry.id}
+          onPointerDown={(event) => {
+            pressedOn.current = event.target === event.currentTarget ? entry.id : undefined;
+          }}
+          onClick={(event) => {
+            const began = pressedOn.current === entry.id;
+            pressedOn.current = undefined;
+            if (began && event.target === event.currentTarget) stack.close(entry.id);
+          }}
+        >
           <DialogFrame label={entry.label}>{entry.render()}</DialogFrame>
         </div>
       ))}
