@@ -116,13 +116,50 @@ describe('DebugPage environment switch', () => {
 
   it.each([
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
-    ['a tap beside it', () => fireEvent.click(envDialog().parentElement as HTMLElement)],
+    [
+      'a tap beside it',
+      () => {
+        const barrier = envDialog().parentElement as HTMLElement;
+        fireEvent.pointerDown(barrier);
+        fireEvent.click(barrier);
+      },
+    ],
   ])('can be dismissed without a choice by %s', (_name, dismiss) => {
     mount();
     act(() => envRow().click());
     act(dismiss);
     expect(dialogs()).toEqual([]);
     expect(fixture.argsOf('sdk-set-env')).toEqual([]);
+  });
+
+  it('stays open when a press begun on one of its buttons is let go beside it', () => {
+    mount();
+    act(() => envRow().click());
+    const barrier = envDialog().parentElement as HTMLElement;
+    fireEvent.pointerDown(within(envDialog()).getByRole('button', { name: 'prod' }));
+    // the browser sends the click to the barrier, the nearest element under both ends
+    fireEvent.click(barrier);
+    expect(dialogs()).toEqual([envDialog()]);
+    expect(fixture.argsOf('sdk-set-env')).toEqual([]);
+  });
+
+  it('takes the keyboard focus from the page behind while open, and gives it back when closed', async () => {
+    fixture.control.failNext('sdk-set-env', { kind: 'error', code: 'env-busy', message: 'busy' });
+    mount();
+    envRow().focus();
+    act(() => envRow().click());
+    expect(document.activeElement).toBe(envDialog());
+    // the error message over the dialog takes the focus and, gone, returns it to the choice
+    const choice = within(envDialog()).getByRole('button', { name: 'prod' });
+    choice.focus();
+    act(() => choice.click());
+    await settle();
+    expect(document.activeElement).toBe(dialogs()[1]);
+    advance(3000);
+    expect(document.activeElement).toBe(choice);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(dialogs()).toEqual([]);
+    expect(document.activeElement).toBe(envRow());
   });
 });
 
@@ -174,6 +211,8 @@ describe('DebugPage messages', () => {
     view.unmount();
     await settle();
     expect(dialogs()).toEqual([]);
+    // the page's focus moves leave the DOM's own selection-change task; let it run
+    advance(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

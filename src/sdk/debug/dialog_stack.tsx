@@ -2,9 +2,11 @@
  * The tester screens' own dialogs: a small stack local to one page, drawn over it.
  * Each dialog is closed by its id, so a late close never hits a newer dialog; a dialog
  * may close itself after a delay, and that timer goes when the dialog goes, however it
- * closes. Escape or a tap beside the top dialog dismisses it.
+ * closes. Escape or a tap beside the top dialog dismisses it. An opened dialog takes the
+ * keyboard focus, so a key meant for it never reaches the page behind (an Enter on the
+ * row that opened it would open it again), and gives the focus back when it closes.
  */
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { after, type TimerHandle } from '../clock';
 import styles from './dialog_stack.module.css';
 
@@ -97,21 +99,56 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open, stack]);
+  // A tap beside a dialog closes it only when it also began there: a press on a button
+  // that slides off it to be abandoned ends in a click on the barrier, too.
+  const pressedOn = useRef<number | undefined>(undefined);
   return (
     <>
       {entries.map((entry) => (
-        <div className={styles.barrier} key={entry.id} onClick={() => stack.close(entry.id)}>
-          <div
-            className={styles.dialog}
-            role="dialog"
-            aria-modal="true"
-            aria-label={entry.label}
-            onClick={(event) => event.stopPropagation()}
-          >
-            {entry.render()}
-          </div>
+        <div
+          className={styles.barrier}
+          key={entry.id}
+          onPointerDown={(event) => {
+            pressedOn.current = event.target === event.currentTarget ? entry.id : undefined;
+          }}
+          onClick={(event) => {
+            const began = pressedOn.current === entry.id;
+            pressedOn.current = undefined;
+            if (began && event.target === event.currentTarget) stack.close(entry.id);
+          }}
+        >
+          <DialogFrame label={entry.label}>{entry.render()}</DialogFrame>
         </div>
       ))}
     </>
+  );
+}
+
+function DialogFrame({ label, children }: { label: string | undefined; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = frame.current;
+    const opener = document.activeElement;
+    node?.focus();
+    return () => {
+      // Only when the focus is still ours (or went with us): a dialog that closes by
+      // itself must not pull the focus from where the user moved it.
+      const focused = document.activeElement;
+      const ours = focused === null || focused === document.body || (node !== null && node.contains(focused));
+      if (ours && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, []);
+  return (
+    <div
+      ref={frame}
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      onClick={(event) => event.stopPropagation()}
+    >
+      {children}
+    </div>
   );
 }

@@ -13,6 +13,7 @@ const live: Counter[] = [];
 class Counter implements Listenable {
   count = 0;
   items: string[] = [];
+  text = '';
   disposed = false;
   private listeners = new Set<() => void>();
 
@@ -340,6 +341,32 @@ describe('hooks', () => {
     changed(() => store.bump());
     view.rerender(<Page mode="visible" />);
     expect(screen.getByText('n=1')).toBeTruthy();
+  });
+
+  it('a text field bound to a store keeps what is typed where it is typed', async () => {
+    reset();
+    const store = new Counter();
+    function Field() {
+      const text = useSelect(store, (s) => s.text);
+      return (
+        <input
+          aria-label="name"
+          value={text}
+          onChange={(event) => {
+            store.text = event.target.value;
+            store.notify();
+          }}
+        />
+      );
+    }
+    render(<Field />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'name' });
+    const user = userEvent.setup();
+    await user.type(field, 'ac');
+    // back between the two letters, then on typing: each key lands at the caret
+    await user.keyboard('{ArrowLeft}bd');
+    expect(field.value).toBe('abdc');
+    expect(store.text).toBe('abdc');
   });
 
   it('hooks take a store object as well as a class', () => {

@@ -15,8 +15,11 @@
  * Notifications reach React in batches: the version moves at once, but the components are
  * told on the next timer turn (through src/sdk/clock, so fake timers drive it), once for
  * however many notifications came before it. A burst of native events, each in its own
- * task, then costs one render instead of one per event. `flushStoreNotifications` tells
- * them at once (tests, inside `act`).
+ * task, then costs one render instead of one per event. A notification made while a
+ * user's input event is dispatched (typing into a field bound to a store) is told at
+ * once: React puts a controlled field back to its last rendered value when the event
+ * ends without a render, which would throw the caret to the end of the text.
+ * `flushStoreNotifications` tells them at once (tests, inside `act`).
  */
 import {
   createContext,
@@ -60,11 +63,34 @@ function trackerOf(store: Listenable): Tracker {
     trackers.set(store, created);
     store.addListener(() => {
       created.version++;
-      if (created.callbacks.size > 0) schedule(created);
+      if (created.callbacks.size === 0) return;
+      schedule(created);
+      if (duringUserInput()) flushStoreNotifications();
     });
     tracker = created;
   }
   return tracker;
+}
+
+/** Events of a user's own input, after which React restores controlled fields. */
+const userInputEvents: ReadonlySet<string> = new Set([
+  'beforeinput',
+  'input',
+  'change',
+  'compositionend',
+  'keydown',
+  'keypress',
+  'keyup',
+  'paste',
+  'cut',
+  'drop',
+  'click',
+]);
+
+function duringUserInput(): boolean {
+  if (typeof window === 'undefined') return false;
+  const current = (window as { event?: Event }).event;
+  return current !== undefined && userInputEvents.has(current.type);
 }
 
 const pending = new Set<Tracker>();

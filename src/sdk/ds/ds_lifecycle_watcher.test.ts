@@ -87,6 +87,8 @@ describe('DSLifecycleWatcher', () => {
     expect(await Promise.all([first, second])).toEqual([Ev.Canceled, Ev.Canceled]);
     source.set('resumed');
     expect(changes).toHaveBeenCalledTimes(1);
+    // a wait asked afterwards is answered at once, not left hanging
+    expect(await watcher.whenResumed({ timeout: 5_000 })).toBe(Ev.Canceled);
   });
 
   it('follows the installed app lifecycle by default', async () => {

@@ -29,8 +29,13 @@ export class DSLifecycleWatcher extends ChangeNotifier {
     this.stopWatching = source.subscribe((state) => this.didChangeAppLifecycleState(state));
   }
 
-  /** Resolves at the next resume: `Occured` within `timeout` ms (or without one), else `Timeouted`. */
+  /**
+   * Resolves at the next resume: `Occured` within `timeout` ms (or without one), else
+   * `Timeouted`; `Canceled` when the watcher is disposed first, or already was.
+   */
   whenResumed({ timeout }: { timeout?: number } = {}): Promise<DSLifecycleWatcherEvent> {
+    // nothing would ever answer a wait asked of a disposed watcher
+    if (this.isDisposed) return Promise.resolve(DSLifecycleWatcherEvent.Canceled);
     return new Promise((resolve) => {
       this.waiters.push({ state: 'resumed', complete: resolve, deadline: timeout === undefined ? undefined : nowMs() + timeout });
     });

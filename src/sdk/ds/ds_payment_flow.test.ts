@@ -19,6 +19,7 @@ import { DSQuestion, DSQuestionMultiFileAnswer, DSQuestionMultiFileAnswerPolicy,
 
 let sdk: Sdk;
 let control: SimulatorControl;
+let transport: ReturnType<typeof createSimulatedRuntime>['transport'];
 
 async function until(predicate: () => boolean, turns = 2000): Promise<void> {
   for (let i = 0; i < turns; i++) {
@@ -31,6 +32,7 @@ async function until(predicate: () => boolean, turns = 2000): Promise<void> {
 beforeEach(async () => {
   const runtime = createSimulatedRuntime({ prefix: 'test' });
   control = runtime.control;
+  transport = runtime.transport;
   await Sdk.initialize(appSdkOptions, { transport: runtime.transport, prefix: 'test' });
   sdk = _instance as Sdk;
   await until(() => sdk.user.loginState === UserLoginState.Success);
@@ -95,6 +97,38 @@ describe('buying through the simulated store', () => {
     );
     expect(sdk.user.orders).toEqual([]);
     store.dispose();
+  });
+});
+
+describe('a payment left running when the app closes', () => {
+  it('is still there after a restart, and paying it on ends in the order and subscription', async () => {
+    const product = sdk.activeEnv?.productInfos.find((item) => item.id === 'vip.month');
+    if (product === undefined) throw new Error('no product');
+    control.setPaymentOutcome('hold');
+    const before = new DSPaymentProcessor(undefined, undefined, undefined, undefined, createManualLifecycleSource());
+    void before.startBuy({}, product, 'googleplay').catch(() => {});
+    // the order exists and the store holds the payment
+    await until(() => sdk.user.paymentProgresses[0]?.orderState === OrderState.PendingPayment);
+    const localId = sdk.user.paymentProgresses[0]?.localId;
+    expect(localId).toBeDefined();
+
+    // The app is closed without a word to the native side, and started again over it.
+    sdk.subscription.cancel();
+    _setInstance(undefined);
+    await Sdk.initialize(appSdkOptions, { transport, prefix: 'test' });
+    sdk = _instance as Sdk;
+    await until(() => sdk.user.loginState === UserLoginState.Success && sdk.user.paymentProgresses.length > 0);
+    const after = new DSPaymentProcessor(undefined, undefined, undefined, undefined, createManualLifecycleSource());
+    expect(after.checkRuningPaymentProgress()?.localId).toBe(localId);
+
+    control.clearCalls();
+    const resumed = after.checkContinueBuy({});
+    // the new operation waits for the payment under way, which is not paid twice
+    await until(() => control.calls().some((call) => call.method === 'op-start'));
+    expect(control.settlePayment('paid')).toBe(true);
+    await expect(resumed).resolves.toBe(true);
+    expect(sdk.user.findSubscriptionBySeries('vip')).toBeDefined();
+    after.dispose();
   });
 });
 
