@@ -18,16 +18,18 @@ type Lang = keyof typeof accessors;
 const langs = Object.keys(accessors) as Lang[];
 
 /** The members of an accessor: text properties and methods, as found on its class. */
+/** The text members an accessor answers, its own and those it inherits (the country names). */
 function membersOf(accessor: AppLocalizations): { texts: string[]; methods: string[] } {
-  const proto = Object.getPrototypeOf(accessor) as object;
-  const texts: string[] = [];
-  const methods: string[] = [];
-  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
-    if (name === 'constructor') continue;
-    if (descriptor.get) texts.push(name);
-    else if (typeof descriptor.value === 'function') methods.push(name);
+  const texts = new Set<string>();
+  const methods = new Set<string>();
+  for (let proto = Object.getPrototypeOf(accessor) as object | null; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+    for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+      if (name === 'constructor' || name === 'countryNames') continue;
+      if (descriptor.get) texts.add(name);
+      else if (typeof descriptor.value === 'function') methods.add(name);
+    }
   }
-  return { texts: texts.sort(), methods: methods.sort() };
+  return { texts: [...texts].sort(), methods: [...methods].sort() };
 }
 
 const textOf = (lang: Lang, key: string): string => (accessors[lang] as unknown as Record<string, string>)[key] ?? '';

@@ -1,3 +1,5 @@
+import type { CountryCode } from './country_names';
+
 // One member per text key. Each language is a subclass; a missing member there
 // fails the type check.
 export abstract class AppLocalizations {
@@ -234,207 +236,615 @@ export abstract class AppLocalizations {
   abstract readonly languageEN: string;
   abstract readonly languageRU: string;
   abstract readonly languageES: string;
-  abstract readonly countryNameAF: string;
-  abstract readonly countryNameAI: string;
-  abstract readonly countryNameAM: string;
-  abstract readonly countryNameAR: string;
-  abstract readonly countryNameAW: string;
-  abstract readonly countryNameAU: string;
-  abstract readonly countryNameAT: string;
-  abstract readonly countryNameAZ: string;
-  abstract readonly countryNameBS: string;
-  abstract readonly countryNameBH: string;
-  abstract readonly countryNameBD: string;
-  abstract readonly countryNameBB: string;
-  abstract readonly countryNameBY: string;
-  abstract readonly countryNameBE: string;
-  abstract readonly countryNameBZ: string;
-  abstract readonly countryNameBJ: string;
-  abstract readonly countryNameBM: string;
-  abstract readonly countryNameBT: string;
-  abstract readonly countryNameBO: string;
-  abstract readonly countryNameBV: string;
-  abstract readonly countryNameBR: string;
-  abstract readonly countryNameIO: string;
-  abstract readonly countryNameVI: string;
-  abstract readonly countryNameBN: string;
-  abstract readonly countryNameBG: string;
-  abstract readonly countryNameBF: string;
-  abstract readonly countryNameBI: string;
-  abstract readonly countryNameKH: string;
-  abstract readonly countryNameCM: string;
-  abstract readonly countryNameCA: string;
-  abstract readonly countryNameCV: string;
-  abstract readonly countryNameKY: string;
-  abstract readonly countryNameCF: string;
-  abstract readonly countryNameTD: string;
-  abstract readonly countryNameCL: string;
-  abstract readonly countryNameCN: string;
-  abstract readonly countryNameCO: string;
-  abstract readonly countryNameKM: string;
-  abstract readonly countryNameCG: string;
-  abstract readonly countryNameCR: string;
-  abstract readonly countryNameCI: string;
-  abstract readonly countryNameHR: string;
-  abstract readonly countryNameCY: string;
-  abstract readonly countryNameCZ: string;
-  abstract readonly countryNameDK: string;
-  abstract readonly countryNameDJ: string;
-  abstract readonly countryNameDM: string;
-  abstract readonly countryNameDO: string;
-  abstract readonly countryNameEG: string;
-  abstract readonly countryNameSV: string;
-  abstract readonly countryNameEC: string;
-  abstract readonly countryNameGQ: string;
-  abstract readonly countryNameER: string;
-  abstract readonly countryNameEE: string;
-  abstract readonly countryNameET: string;
-  abstract readonly countryNameFK: string;
-  abstract readonly countryNameFO: string;
-  abstract readonly countryNameFM: string;
-  abstract readonly countryNameFJ: string;
-  abstract readonly countryNameFI: string;
-  abstract readonly countryNameFR: string;
-  abstract readonly countryNameGF: string;
-  abstract readonly countryNamePF: string;
-  abstract readonly countryNameGA: string;
-  abstract readonly countryNameGM: string;
-  abstract readonly countryNameGE: string;
-  abstract readonly countryNameDE: string;
-  abstract readonly countryNameGH: string;
-  abstract readonly countryNameGI: string;
-  abstract readonly countryNameGR: string;
-  abstract readonly countryNameGL: string;
-  abstract readonly countryNameGD: string;
-  abstract readonly countryNameGP: string;
-  abstract readonly countryNameGU: string;
-  abstract readonly countryNameGT: string;
-  abstract readonly countryNameGN: string;
-  abstract readonly countryNameGW: string;
-  abstract readonly countryNameGY: string;
-  abstract readonly countryNameHT: string;
-  abstract readonly countryNameHN: string;
-  abstract readonly countryNameHK: string;
-  abstract readonly countryNameHU: string;
-  abstract readonly countryNameIS: string;
-  abstract readonly countryNameIN: string;
-  abstract readonly countryNameID: string;
-  abstract readonly countryNameIE: string;
-  abstract readonly countryNameIL: string;
-  abstract readonly countryNameIT: string;
-  abstract readonly countryNameJM: string;
-  abstract readonly countryNameJP: string;
-  abstract readonly countryNameJO: string;
-  abstract readonly countryNameKZ: string;
-  abstract readonly countryNameKE: string;
-  abstract readonly countryNameKI: string;
-  abstract readonly countryNameKW: string;
-  abstract readonly countryNameKG: string;
-  abstract readonly countryNameLA: string;
-  abstract readonly countryNameLV: string;
-  abstract readonly countryNameLB: string;
-  abstract readonly countryNameLS: string;
-  abstract readonly countryNameLR: string;
-  abstract readonly countryNameLI: string;
-  abstract readonly countryNameLT: string;
-  abstract readonly countryNameLU: string;
-  abstract readonly countryNameMO: string;
-  abstract readonly countryNameMG: string;
-  abstract readonly countryNameMW: string;
-  abstract readonly countryNameMY: string;
-  abstract readonly countryNameMV: string;
-  abstract readonly countryNameML: string;
-  abstract readonly countryNameMT: string;
-  abstract readonly countryNameMH: string;
-  abstract readonly countryNameMQ: string;
-  abstract readonly countryNameMR: string;
-  abstract readonly countryNameYT: string;
-  abstract readonly countryNameFX: string;
-  abstract readonly countryNameMX: string;
-  abstract readonly countryNameMD: string;
-  abstract readonly countryNameMN: string;
-  abstract readonly countryNameMA: string;
-  abstract readonly countryNameMZ: string;
-  abstract readonly countryNameNA: string;
-  abstract readonly countryNameNR: string;
-  abstract readonly countryNameNP: string;
-  abstract readonly countryNameAN: string;
-  abstract readonly countryNameNL: string;
-  abstract readonly countryNameNC: string;
-  abstract readonly countryNameNZ: string;
-  abstract readonly countryNameNI: string;
-  abstract readonly countryNameNE: string;
-  abstract readonly countryNameNG: string;
-  abstract readonly countryNameMP: string;
-  abstract readonly countryNameNO: string;
-  abstract readonly countryNameOM: string;
-  abstract readonly countryNamePK: string;
-  abstract readonly countryNamePW: string;
-  abstract readonly countryNamePA: string;
-  abstract readonly countryNamePG: string;
-  abstract readonly countryNamePY: string;
-  abstract readonly countryNamePE: string;
-  abstract readonly countryNamePH: string;
-  abstract readonly countryNamePN: string;
-  abstract readonly countryNamePL: string;
-  abstract readonly countryNamePT: string;
-  abstract readonly countryNamePR: string;
-  abstract readonly countryNameQA: string;
-  abstract readonly countryNameKR: string;
-  abstract readonly countryNameKP: string;
-  abstract readonly countryNameMK: string;
-  abstract readonly countryNameRE: string;
-  abstract readonly countryNameRO: string;
-  abstract readonly countryNameRU: string;
-  abstract readonly countryNameST: string;
-  abstract readonly countryNameSA: string;
-  abstract readonly countryNameSN: string;
-  abstract readonly countryNameSC: string;
-  abstract readonly countryNameSG: string;
-  abstract readonly countryNameSK: string;
-  abstract readonly countryNameSI: string;
-  abstract readonly countryNameSB: string;
-  abstract readonly countryNameSO: string;
-  abstract readonly countryNameZA: string;
-  abstract readonly countryNameES: string;
-  abstract readonly countryNameLK: string;
-  abstract readonly countryNameSH: string;
-  abstract readonly countryNameKN: string;
-  abstract readonly countryNameLC: string;
-  abstract readonly countryNameVC: string;
-  abstract readonly countryNameSD: string;
-  abstract readonly countryNameSR: string;
-  abstract readonly countryNameSJ: string;
-  abstract readonly countryNameSZ: string;
-  abstract readonly countryNameSE: string;
-  abstract readonly countryNameCH: string;
-  abstract readonly countryNameSY: string;
-  abstract readonly countryNameTW: string;
-  abstract readonly countryNameTJ: string;
-  abstract readonly countryNameTZ: string;
-  abstract readonly countryNameTH: string;
-  abstract readonly countryNameTG: string;
-  abstract readonly countryNameTO: string;
-  abstract readonly countryNameTT: string;
-  abstract readonly countryNameTR: string;
-  abstract readonly countryNameTM: string;
-  abstract readonly countryNameTC: string;
-  abstract readonly countryNameTV: string;
-  abstract readonly countryNameUG: string;
-  abstract readonly countryNameUA: string;
-  abstract readonly countryNameAE: string;
-  abstract readonly countryNameGB: string;
-  abstract readonly countryNameUS: string;
-  abstract readonly countryNameUY: string;
-  abstract readonly countryNameUZ: string;
-  abstract readonly countryNameVU: string;
-  abstract readonly countryNameVA: string;
-  abstract readonly countryNameVE: string;
-  abstract readonly countryNameVN: string;
-  abstract readonly countryNameEH: string;
-  abstract readonly countryNameYE: string;
-  abstract readonly countryNameYU: string;
-  abstract readonly countryNameZR: string;
-  abstract readonly countryNameZM: string;
-  abstract readonly countryNameZW: string;
+  /** The country names of this language, which the `countryName…` members read. */
+  protected abstract readonly countryNames: Readonly<Record<CountryCode, string>>;
+  get countryNameAF(): string {
+    return this.countryNames.AF;
+  }
+  get countryNameAI(): string {
+    return this.countryNames.AI;
+  }
+  get countryNameAM(): string {
+    return this.countryNames.AM;
+  }
+  get countryNameAR(): string {
+    return this.countryNames.AR;
+  }
+  get countryNameAW(): string {
+    return this.countryNames.AW;
+  }
+  get countryNameAU(): string {
+    return this.countryNames.AU;
+  }
+  get countryNameAT(): string {
+    return this.countryNames.AT;
+  }
+  get countryNameAZ(): string {
+    return this.countryNames.AZ;
+  }
+  get countryNameBS(): string {
+    return this.countryNames.BS;
+  }
+  get countryNameBH(): string {
+    return this.countryNames.BH;
+  }
+  get countryNameBD(): string {
+    return this.countryNames.BD;
+  }
+  get countryNameBB(): string {
+    return this.countryNames.BB;
+  }
+  get countryNameBY(): string {
+    return this.countryNames.BY;
+  }
+  get countryNameBE(): string {
+    return this.countryNames.BE;
+  }
+  get countryNameBZ(): string {
+    return this.countryNames.BZ;
+  }
+  get countryNameBJ(): string {
+    return this.countryNames.BJ;
+  }
+  get countryNameBM(): string {
+    return this.countryNames.BM;
+  }
+  get countryNameBT(): string {
+    return this.countryNames.BT;
+  }
+  get countryNameBO(): string {
+    return this.countryNames.BO;
+  }
+  get countryNameBV(): string {
+    return this.countryNames.BV;
+  }
+  get countryNameBR(): string {
+    return this.countryNames.BR;
+  }
+  get countryNameIO(): string {
+    return this.countryNames.IO;
+  }
+  get countryNameVI(): string {
+    return this.countryNames.VI;
+  }
+  get countryNameBN(): string {
+    return this.countryNames.BN;
+  }
+  get countryNameBG(): string {
+    return this.countryNames.BG;
+  }
+  get countryNameBF(): string {
+    return this.countryNames.BF;
+  }
+  get countryNameBI(): string {
+    return this.countryNames.BI;
+  }
+  get countryNameKH(): string {
+    return this.countryNames.KH;
+  }
+  get countryNameCM(): string {
+    return this.countryNames.CM;
+  }
+  get countryNameCA(): string {
+    return this.countryNames.CA;
+  }
+  get countryNameCV(): string {
+    return this.countryNames.CV;
+  }
+  get countryNameKY(): string {
+    return this.countryNames.KY;
+  }
+  get countryNameCF(): string {
+    return this.countryNames.CF;
+  }
+  get countryNameTD(): string {
+    return this.countryNames.TD;
+  }
+  get countryNameCL(): string {
+    return this.countryNames.CL;
+  }
+  get countryNameCN(): string {
+    return this.countryNames.CN;
+  }
+  get countryNameCO(): string {
+    return this.countryNames.CO;
+  }
+  get countryNameKM(): string {
+    return this.countryNames.KM;
+  }
+  get countryNameCG(): string {
+    return this.countryNames.CG;
+  }
+  get countryNameCR(): string {
+    return this.countryNames.CR;
+  }
+  get countryNameCI(): string {
+    return this.countryNames.CI;
+  }
+  get countryNameHR(): string {
+    return this.countryNames.HR;
+  }
+  get countryNameCY(): string {
+    return this.countryNames.CY;
+  }
+  get countryNameCZ(): string {
+    return this.countryNames.CZ;
+  }
+  get countryNameDK(): string {
+    return this.countryNames.DK;
+  }
+  get countryNameDJ(): string {
+    return this.countryNames.DJ;
+  }
+  get countryNameDM(): string {
+    return this.countryNames.DM;
+  }
+  get countryNameDO(): string {
+    return this.countryNames.DO;
+  }
+  get countryNameEG(): string {
+    return this.countryNames.EG;
+  }
+  get countryNameSV(): string {
+    return this.countryNames.SV;
+  }
+  get countryNameEC(): string {
+    return this.countryNames.EC;
+  }
+  get countryNameGQ(): string {
+    return this.countryNames.GQ;
+  }
+  get countryNameER(): string {
+    return this.countryNames.ER;
+  }
+  get countryNameEE(): string {
+    return this.countryNames.EE;
+  }
+  get countryNameET(): string {
+    return this.countryNames.ET;
+  }
+  get countryNameFK(): string {
+    return this.countryNames.FK;
+  }
+  get countryNameFO(): string {
+    return this.countryNames.FO;
+  }
+  get countryNameFM(): string {
+    return this.countryNames.FM;
+  }
+  get countryNameFJ(): string {
+    return this.countryNames.FJ;
+  }
+  get countryNameFI(): string {
+    return this.countryNames.FI;
+  }
+  get countryNameFR(): string {
+    return this.countryNames.FR;
+  }
+  get countryNameGF(): string {
+    return this.countryNames.GF;
+  }
+  get countryNamePF(): string {
+    return this.countryNames.PF;
+  }
+  get countryNameGA(): string {
+    return this.countryNames.GA;
+  }
+  get countryNameGM(): string {
+    return this.countryNames.GM;
+  }
+  get countryNameGE(): string {
+    return this.countryNames.GE;
+  }
+  get countryNameDE(): string {
+    return this.countryNames.DE;
+  }
+  get countryNameGH(): string {
+    return this.countryNames.GH;
+  }
+  get countryNameGI(): string {
+    return this.countryNames.GI;
+  }
+  get countryNameGR(): string {
+    return this.countryNames.GR;
+  }
+  get countryNameGL(): string {
+    return this.countryNames.GL;
+  }
+  get countryNameGD(): string {
+    return this.countryNames.GD;
+  }
+  get countryNameGP(): string {
+    return this.countryNames.GP;
+  }
+  get countryNameGU(): string {
+    return this.countryNames.GU;
+  }
+  get countryNameGT(): string {
+    return this.countryNames.GT;
+  }
+  get countryNameGN(): string {
+    return this.countryNames.GN;
+  }
+  get countryNameGW(): string {
+    return this.countryNames.GW;
+  }
+  get countryNameGY(): string {
+    return this.countryNames.GY;
+  }
+  get countryNameHT(): string {
+    return this.countryNames.HT;
+  }
+  get countryNameHN(): string {
+    return this.countryNames.HN;
+  }
+  get countryNameHK(): string {
+    return this.countryNames.HK;
+  }
+  get countryNameHU(): string {
+    return this.countryNames.HU;
+  }
+  get countryNameIS(): string {
+    return this.countryNames.IS;
+  }
+  get countryNameIN(): string {
+    return this.countryNames.IN;
+  }
+  get countryNameID(): string {
+    return this.countryNames.ID;
+  }
+  get countryNameIE(): string {
+    return this.countryNames.IE;
+  }
+  get countryNameIL(): string {
+    return this.countryNames.IL;
+  }
+  get countryNameIT(): string {
+    return this.countryNames.IT;
+  }
+  get countryNameJM(): string {
+    return this.countryNames.JM;
+  }
+  get countryNameJP(): string {
+    return this.countryNames.JP;
+  }
+  get countryNameJO(): string {
+    return this.countryNames.JO;
+  }
+  get countryNameKZ(): string {
+    return this.countryNames.KZ;
+  }
+  get countryNameKE(): string {
+    return this.countryNames.KE;
+  }
+  get countryNameKI(): string {
+    return this.countryNames.KI;
+  }
+  get countryNameKW(): string {
+    return this.countryNames.KW;
+  }
+  get countryNameKG(): string {
+    return this.countryNames.KG;
+  }
+  get countryNameLA(): string {
+    return this.countryNames.LA;
+  }
+  get countryNameLV(): string {
+    return this.countryNames.LV;
+  }
+  get countryNameLB(): string {
+    return this.countryNames.LB;
+  }
+  get countryNameLS(): string {
+    return this.countryNames.LS;
+  }
+  get countryNameLR(): string {
+    return this.countryNames.LR;
+  }
+  get countryNameLI(): string {
+    return this.countryNames.LI;
+  }
+  get countryNameLT(): string {
+    return this.countryNames.LT;
+  }
+  get countryNameLU(): string {
+    return this.countryNames.LU;
+  }
+  get countryNameMO(): string {
+    return this.countryNames.MO;
+  }
+  get countryNameMG(): string {
+    return this.countryNames.MG;
+  }
+  get countryNameMW(): string {
+    return this.countryNames.MW;
+  }
+  get countryNameMY(): string {
+    return this.countryNames.MY;
+  }
+  get countryNameMV(): string {
+    return this.countryNames.MV;
+  }
+  get countryNameML(): string {
+    return this.countryNames.ML;
+  }
+  get countryNameMT(): string {
+    return this.countryNames.MT;
+  }
+  get countryNameMH(): string {
+    return this.countryNames.MH;
+  }
+  get countryNameMQ(): string {
+    return this.countryNames.MQ;
+  }
+  get countryNameMR(): string {
+    return this.countryNames.MR;
+  }
+  get countryNameYT(): string {
+    return this.countryNames.YT;
+  }
+  get countryNameFX(): string {
+    return this.countryNames.FX;
+  }
+  get countryNameMX(): string {
+    return this.countryNames.MX;
+  }
+  get countryNameMD(): string {
+    return this.countryNames.MD;
+  }
+  get countryNameMN(): string {
+    return this.countryNames.MN;
+  }
+  get countryNameMA(): string {
+    return this.countryNames.MA;
+  }
+  get countryNameMZ(): string {
+    return this.countryNames.MZ;
+  }
+  get countryNameNA(): string {
+    return this.countryNames.NA;
+  }
+  get countryNameNR(): string {
+    return this.countryNames.NR;
+  }
+  get countryNameNP(): string {
+    return this.countryNames.NP;
+  }
+  get countryNameAN(): string {
+    return this.countryNames.AN;
+  }
+  get countryNameNL(): string {
+    return this.countryNames.NL;
+  }
+  get countryNameNC(): string {
+    return this.countryNames.NC;
+  }
+  get countryNameNZ(): string {
+    return this.countryNames.NZ;
+  }
+  get countryNameNI(): string {
+    return this.countryNames.NI;
+  }
+  get countryNameNE(): string {
+    return this.countryNames.NE;
+  }
+  get countryNameNG(): string {
+    return this.countryNames.NG;
+  }
+  get countryNameMP(): string {
+    return this.countryNames.MP;
+  }
+  get countryNameNO(): string {
+    return this.countryNames.NO;
+  }
+  get countryNameOM(): string {
+    return this.countryNames.OM;
+  }
+  get countryNamePK(): string {
+    return this.countryNames.PK;
+  }
+  get countryNamePW(): string {
+    return this.countryNames.PW;
+  }
+  get countryNamePA(): string {
+    return this.countryNames.PA;
+  }
+  get countryNamePG(): string {
+    return this.countryNames.PG;
+  }
+  get countryNamePY(): string {
+    return this.countryNames.PY;
+  }
+  get countryNamePE(): string {
+    return this.countryNames.PE;
+  }
+  get countryNamePH(): string {
+    return this.countryNames.PH;
+  }
+  get countryNamePN(): string {
+    return this.countryNames.PN;
+  }
+  get countryNamePL(): string {
+    return this.countryNames.PL;
+  }
+  get countryNamePT(): string {
+    return this.countryNames.PT;
+  }
+  get countryNamePR(): string {
+    return this.countryNames.PR;
+  }
+  get countryNameQA(): string {
+    return this.countryNames.QA;
+  }
+  get countryNameKR(): string {
+    return this.countryNames.KR;
+  }
+  get countryNameKP(): string {
+    return this.countryNames.KP;
+  }
+  get countryNameMK(): string {
+    return this.countryNames.MK;
+  }
+  get countryNameRE(): string {
+    return this.countryNames.RE;
+  }
+  get countryNameRO(): string {
+    return this.countryNames.RO;
+  }
+  get countryNameRU(): string {
+    return this.countryNames.RU;
+  }
+  get countryNameST(): string {
+    return this.countryNames.ST;
+  }
+  get countryNameSA(): string {
+    return this.countryNames.SA;
+  }
+  get countryNameSN(): string {
+    return this.countryNames.SN;
+  }
+  get countryNameSC(): string {
+    return this.countryNames.SC;
+  }
+  get countryNameSG(): string {
+    return this.countryNames.SG;
+  }
+  get countryNameSK(): string {
+    return this.countryNames.SK;
+  }
+  get countryNameSI(): string {
+    return this.countryNames.SI;
+  }
+  get countryNameSB(): string {
+    return this.countryNames.SB;
+  }
+  get countryNameSO(): string {
+    return this.countryNames.SO;
+  }
+  get countryNameZA(): string {
+    return this.countryNames.ZA;
+  }
+  get countryNameES(): string {
+    return this.countryNames.ES;
+  }
+  get countryNameLK(): string {
+    return this.countryNames.LK;
+  }
+  get countryNameSH(): string {
+    return this.countryNames.SH;
+  }
+  get countryNameKN(): string {
+    return this.countryNames.KN;
+  }
+  get countryNameLC(): string {
+    return this.countryNames.LC;
+  }
+  get countryNameVC(): string {
+    return this.countryNames.VC;
+  }
+  get countryNameSD(): string {
+    return this.countryNames.SD;
+  }
+  get countryNameSR(): string {
+    return this.countryNames.SR;
+  }
+  get countryNameSJ(): string {
+    return this.countryNames.SJ;
+  }
+  get countryNameSZ(): string {
+    return this.countryNames.SZ;
+  }
+  get countryNameSE(): string {
+    return this.countryNames.SE;
+  }
+  get countryNameCH(): string {
+    return this.countryNames.CH;
+  }
+  get countryNameSY(): string {
+    return this.countryNames.SY;
+  }
+  get countryNameTW(): string {
+    return this.countryNames.TW;
+  }
+  get countryNameTJ(): string {
+    return this.countryNames.TJ;
+  }
+  get countryNameTZ(): string {
+    return this.countryNames.TZ;
+  }
+  get countryNameTH(): string {
+    return this.countryNames.TH;
+  }
+  get countryNameTG(): string {
+    return this.countryNames.TG;
+  }
+  get countryNameTO(): string {
+    return this.countryNames.TO;
+  }
+  get countryNameTT(): string {
+    return this.countryNames.TT;
+  }
+  get countryNameTR(): string {
+    return this.countryNames.TR;
+  }
+  get countryNameTM(): string {
+    return this.countryNames.TM;
+  }
+  get countryNameTC(): string {
+    return this.countryNames.TC;
+  }
+  get countryNameTV(): string {
+    return this.countryNames.TV;
+  }
+  get countryNameUG(): string {
+    return this.countryNames.UG;
+  }
+  get countryNameUA(): string {
+    return this.countryNames.UA;
+  }
+  get countryNameAE(): string {
+    return this.countryNames.AE;
+  }
+  get countryNameGB(): string {
+    return this.countryNames.GB;
+  }
+  get countryNameUS(): string {
+    return this.countryNames.US;
+  }
+  get countryNameUY(): string {
+    return this.countryNames.UY;
+  }
+  get countryNameUZ(): string {
+    return this.countryNames.UZ;
+  }
+  get countryNameVU(): string {
+    return this.countryNames.VU;
+  }
+  get countryNameVA(): string {
+    return this.countryNames.VA;
+  }
+  get countryNameVE(): string {
+    return this.countryNames.VE;
+  }
+  get countryNameVN(): string {
+    return this.countryNames.VN;
+  }
+  get countryNameEH(): string {
+    return this.countryNames.EH;
+  }
+  get countryNameYE(): string {
+    return this.countryNames.YE;
+  }
+  get countryNameYU(): string {
+    return this.countryNames.YU;
+  }
+  get countryNameZR(): string {
+    return this.countryNames.ZR;
+  }
+  get countryNameZM(): string {
+    return this.countryNames.ZM;
+  }
+  get countryNameZW(): string {
+    return this.countryNames.ZW;
+  }
 }
