@@ -65,8 +65,17 @@ export class MethodChannel {
     private readonly transport: NativeTransport,
   ) {}
 
+  /**
+   * Always answers with a promise: a transport that throws at once (a device bridge that
+   * cannot encode a value, say) fails the call like any other failure, so callers that
+   * release native handles never see a throw.
+   */
   invokeMethod(method: string, argument?: unknown): Promise<unknown> {
-    return this.transport.invokeMethod(this.name, method, argument ?? null);
+    try {
+      return this.transport.invokeMethod(this.name, method, argument ?? null);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }
 

@@ -9,6 +9,7 @@ import type { Operation } from '../operation';
 import { _instance, type Sdk } from '../sdk';
 import type { User } from '../user';
 import { Operations } from '../util/operations';
+import { _protectRun } from '../utils';
 import { ChangeNotifier } from './change_notifier';
 
 export class DSNotifier extends ChangeNotifier {
@@ -34,10 +35,13 @@ export class DSNotifier extends ChangeNotifier {
     return monitor;
   }
 
-  /** Releases the monitors in creation order, then drops the listeners. */
+  /**
+   * Releases the monitors in creation order, then drops the listeners. A release that
+   * fails is logged and the rest still runs: a half-disposed store would be notified again.
+   */
   override dispose(): void {
     const monitors = this.monitors.splice(0);
-    for (const monitor of monitors) monitor.dispose();
+    for (const monitor of monitors) _protectRun('DSNotifier.dispose: ', () => monitor.dispose());
     super.dispose();
   }
 }
@@ -55,7 +59,7 @@ export class DSOperationsNotifier extends DSNotifier {
   }
 
   override dispose(): void {
-    this.operations.dispose();
+    _protectRun('DSOperationsNotifier.dispose: ', () => this.operations.dispose());
     super.dispose();
   }
 }

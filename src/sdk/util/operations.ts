@@ -5,6 +5,7 @@
  */
 import { SdkError } from '../error';
 import { Operation } from '../operation';
+import { _protectRun } from '../utils';
 
 export class Operations {
   /** The running operations, in the order they were started. */
@@ -33,10 +34,13 @@ export class Operations {
     return done;
   }
 
-  /** Disposes every running operation in start order; their results never complete. */
+  /**
+   * Disposes every running operation in start order; their results never complete. One
+   * release that fails is logged and the others still run.
+   */
   dispose(): void {
     this.disposed = true;
     const running = this.running.splice(0);
-    for (const op of running) op.dispose();
+    for (const op of running) _protectRun('Operations.dispose: ', () => op.dispose());
   }
 }
