@@ -100,6 +100,20 @@ describe('PaymentInfo.fromJson', () => {
     expect(String(info)).toBe('channel=paypal, args={token: ******, __proto__: p}');
   });
 
+  it('keeps nested values whole, in their own text form, and masks them only in its text form', () => {
+    const info = PaymentInfo.fromJson({
+      channel: 'paypal',
+      args: { order: { id: 'o-1', token: 'tk-9' }, items: [1, 'a', null], paid: true, 'access-token': 'at-1' },
+    });
+    expect(Object.fromEntries(info.args)).toEqual({
+      order: '{"id":"o-1","token":"tk-9"}',
+      items: '[1,"a",null]',
+      paid: 'true',
+      'access-token': 'at-1',
+    });
+    expect(String(info)).toBe('channel=paypal, args={order: {"id":"o-1","token":"******"}, items: [1,"a",null], paid: true, access-token: ******}');
+  });
+
   it.each([[{ args: [] }], [{ channel: 1 }], [{ price: 'USD' }]])('fails on %j', (map) => {
     expect(() => PaymentInfo.fromJson(map)).toThrow(NativeValueError);
   });

@@ -87,6 +87,17 @@ export class ProductInfo {
   }
 }
 
+/**
+ * A native value's own text form: a text as it is, none as "null", numbers and flags as
+ * written, a map or list as JSON. Nothing is masked here: the text is what gets sent on.
+ */
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value as number | boolean);
+}
+
 export class PaymentInfo {
   constructor(
     readonly channel: string | undefined,
@@ -98,7 +109,7 @@ export class PaymentInfo {
   static fromJson(value: unknown): PaymentInfo {
     const map = asMap(value);
     const args = new Map<string, string>();
-    for (const [key, item] of Object.entries(readMap(map, 'args') ?? {})) args.set(key, textOf(item));
+    for (const [key, item] of Object.entries(readMap(map, 'args') ?? {})) args.set(key, valueText(item));
     return new PaymentInfo(readText(map, 'channel'), args, readPrice(readMap(map, 'price')));
   }
 
