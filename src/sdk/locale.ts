@@ -89,6 +89,17 @@ export function canonicalCountryCode(code: string): string {
 }
 
 /**
+ * The same locale with deprecated language and country codes replaced by their preferred
+ * values; the script and the case of the codes stay as they are.
+ */
+export function preferredLocale(locale: Locale): Locale {
+  const language = canonicalLanguageCode(locale.languageCode);
+  const country = locale.countryCode === undefined ? undefined : canonicalCountryCode(locale.countryCode);
+  if (language === locale.languageCode && country === locale.countryCode) return locale;
+  return new Locale(language, locale.scriptCode, country);
+}
+
+/**
  * The effective-language text of a locale: canonical language code, then "_" and the
  * canonical country code when there is one; the script is left out ("zh_Hans_CN" gives
  * "zh_CN"). None for no locale.

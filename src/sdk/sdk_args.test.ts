@@ -161,6 +161,9 @@ describe('language', () => {
     expect(h.sdk.effectLocal).toBe(device);
     h.sdk._updateArgs({ 'effect-language': 'zh_Hant_TW' }, false);
     expect(String(h.sdk.effectLocal)).toBe('zh_Hant_TW');
+    // a locale's codes come out canonical, as the device's do
+    h.sdk._updateArgs({ 'effect-language': 'iw_IL' }, false);
+    expect(String(h.sdk.effectLocal)).toBe('he_IL');
     h.sdk._updateArgs({ 'effect-language': 'a_b_c_d' }, false);
     lines.length = 0;
     expect(h.sdk.effectLocal).toBeUndefined();

@@ -16,7 +16,7 @@ import {
   EventType,
   type EventDataSdkAdsCfgUpdated,
 } from './event';
-import { buildLocale, effectLanguageOf, type Locale } from './locale';
+import { buildLocale, effectLanguageOf, preferredLocale, type Locale } from './locale';
 import { log, textOf } from './log';
 import { asBool, asText, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
@@ -181,9 +181,11 @@ export function updateEffectLanguage(sdk: Sdk, locale: Locale | undefined): void
   fireAndForget('updateEffectLanguage', setArg(sdk, 'effect-language', effectLanguageOf(locale)));
 }
 
-/** The locale to display: the effective language's, else the device's. */
+/** The locale to display, its codes canonical: the effective language's, else the device's. */
 export function effectLocal(sdk: Sdk): Locale | undefined {
-  return sdk.effectLanguage === undefined ? sdk.systemLocale : buildLocale(sdk.effectLanguage);
+  if (sdk.effectLanguage === undefined) return sdk.systemLocale;
+  const locale = buildLocale(sdk.effectLanguage);
+  return locale && preferredLocale(locale);
 }
 
 // Use state.
