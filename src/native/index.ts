@@ -31,7 +31,7 @@ export interface SimulatorControl {
   pushError(error: unknown): void;
   /** the next call of the method fails (or is refused) instead of running */
   failNext(method: string, failure: Failure): void;
-  /** every call received so far, in order, with passwords masked */
+  /** every call received so far, in order, with passwords and verification codes masked */
   calls(): CallRecord[];
   clearCalls(): void;
   readonly runtime: SimRuntime;
