@@ -23,7 +23,10 @@ export interface SimulatedRuntimeOptions {
 /** What tests and the end-to-end harness use to drive and observe the runtime. */
 export interface SimulatorControl {
   // Raw channel traffic.
-  /** pushes any value on the event channel, malformed ones included */
+  /**
+   * pushes any value on the event channel, malformed ones included; one nested deeper than
+   * 100 levels (`maxPushDepth`) throws a RangeError here and is not sent (so does every push below)
+   */
   push(message: unknown): void;
   /** pushes {"type": "event", "data": {"type": name, "data": data}} */
   pushEvent(name: string, data: unknown): void;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventChannel, MethodChannel, PlatformChannelError, eventChannelName, methodChannelName, notImplementedCode } from '../sdk/channel';
 import { createSimulatedRuntime } from '.';
+import { maxPushDepth, nestingDepth } from './transport';
 
 const prefix = 'test.prefix';
 
@@ -42,6 +43,25 @@ describe('simulated transport', () => {
     await reply;
     await flush();
     expect(order).toEqual(['reply:pong', 'event', 'event']);
+  });
+
+  it('refuses a message nested too deep at the push, and goes on delivering the others', async () => {
+    const { control, received } = setup();
+    const nested = (levels: number): unknown => {
+      let value: unknown = {};
+      for (let i = 1; i < levels; i++) value = { a: value };
+      return value;
+    };
+    expect(nestingDepth(nested(7), 100)).toBe(7);
+    expect(nestingDepth([[1], { b: [[]] }], 100)).toBe(4);
+    // the envelope counts: {"type", "data": {"type", "data": …}} adds two levels
+    expect(() => control.pushEvent('user-arg-updated', nested(maxPushDepth - 2))).not.toThrow();
+    expect(() => control.pushEvent('user-arg-updated', nested(maxPushDepth - 1))).toThrow(/nests deeper than 100 levels/);
+    expect(() => control.push(nested(5000))).toThrow(RangeError);
+    control.push({ type: 'after' });
+    await flush();
+    expect(received).toHaveLength(2);
+    expect(received[1]).toEqual({ type: 'after' });
   });
 
   it('keeps pushed messages in order of sending', async () => {

@@ -9,6 +9,25 @@ import { enqueueMacrotask } from './macrotask';
 
 export type CallHandler = (channel: string, method: string, argument: unknown) => unknown;
 
+/** How deep a pushed message may nest (each map or list is one level). */
+export const maxPushDepth = 100;
+
+/** How deep the maps and lists of a value nest, counted without recursion and up to just past `limit`. */
+export function nestingDepth(value: unknown, limit: number): number {
+  const pending: Array<[unknown, number]> = [[value, 1]];
+  const seen = new Set<object>();
+  let deepest = 0;
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null || seen.has(item)) continue;
+    seen.add(item);
+    deepest = Math.max(deepest, depth);
+    if (deepest > limit) break;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 type Listener = { onMessage: (message: unknown) => void; onError: (error: unknown) => void };
 
 export class SimTransport implements NativeTransport {
@@ -58,8 +77,15 @@ export class SimTransport implements NativeTransport {
     return this.listeners.get(channel)?.size ?? 0;
   }
 
-  /** Pushes a message to the channel's listeners. Listeners gone by delivery time miss it. */
+  /**
+   * Pushes a message to the channel's listeners. Listeners gone by delivery time miss it.
+   * A value nested deeper than `maxPushDepth` is refused here, at the caller: copied again
+   * at delivery it could overflow the stack inside a macrotask, where it would be lost.
+   */
   push(channel: string, message: unknown): void {
+    if (nestingDepth(message, maxPushDepth) > maxPushDepth) {
+      throw new RangeError(`push: the message nests deeper than ${maxPushDepth} levels; no device codec carries it`);
+    }
     const copy = structuredClone(message);
     this.deliver(() => {
       for (const listener of [...(this.listeners.get(channel) ?? [])]) listener.onMessage(structuredClone(copy));
