@@ -47,7 +47,7 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
         <h2 className={styles.title} id={`${group}-title`}>
           Choice Environment
         </h2>
-        <div role="radiogroup" aria-labelledby={`${group}-title`}>
+        <div className={styles.list} role="radiogroup" aria-labelledby={`${group}-title`}>
           {(sdk?.envs ?? []).map((env, index) => {
             const name = env.name ?? '';
             return (
