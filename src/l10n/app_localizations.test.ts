@@ -190,6 +190,14 @@ describe('exact texts', () => {
     ['ru', 'textSubscriptionMessageNew', 'Поздравляем, что вы подписались на PlovexVPN! Наслаждайтесь VIP-обслуживанием.'],
     ['es', 'questionAgeOpt25To34', '25-34'],
     ['es', 'questionClientUseDurationOpt30To60', '30-60 min'],
+    ['es', 'questionClientUseForOptAccelerator', 'Como acelerador de juegos'],
+    ['es', 'feedbackProgblemTypeOptSpeedLowLabel', 'Conexión lenta'],
+    ['es', 'textPaymentCancelReasonSpeedLow', 'Conexión lenta'],
+    ['es', 'questionTellUsOtherHint', 'Por ejemplo, respuesta lenta de algún sitio web, conexión inestable, servidores de algún país que no aparecen en la lista, etc.'],
+    ['ru', 'textSubscriptionNormal', 'ОФОРМИТЬ ПРЕМИУМ'],
+    ['ru', 'questionClientUseForOptAccelerator', 'Для ускорения онлайн-игр'],
+    ['ru', 'textSubHoldOnExplanTitle', 'Блокировка аккаунта: возобновите подписку!'],
+    ['zh', 'textLocations', '服务器位置'],
   ])('%s %s', (lang, key, expected) => {
     expect(textOf(lang, key)).toBe(expected);
   });
@@ -217,6 +225,32 @@ describe('exact texts', () => {
     for (const lang of ['en', 'es', 'ru'] as const) expect(accessors[lang].faqOtherContent).toBe(contactTextFull);
     expect(accessors.zh.faqOtherContent).toBe(contactTextMailOnly);
     expect(contactTextMailOnly).toBe(full.slice(0, 3).join('\n'));
+  });
+});
+
+describe('Spanish form of address', () => {
+  // The given texts keep the form they came with; every text of our own says tú.
+  const given = new Set([
+    'textQuestionDescription',
+    'textShareMessage',
+    'textSubNotPayExplanL2',
+    'textSubRestartExplanTitle',
+    'textSubscriptionMessageHoldOn',
+    'textSubRestartExplanGooglePayL1',
+    'textSubscriptionMessageNew',
+    'textSubscriptionMessageCancel',
+    'textConfirmLogout',
+  ]);
+  const usted =
+    /(?<!\p{L})(usted|su|sus|le|les|olvidó|introduzca|confirme|compruebe|compruébelo|conéctese|inténtelo|revise|complete|describa|elija|desee|pulse|regístrese|registra|cambie|haya|quiera|eligió|cancela|toque|vea|disfrute|reanude|solucione|restablezca|díganos|ingrese|realice)(?!\p{L})/iu;
+
+  it('says tú in every text that is not given', () => {
+    const { texts } = membersOf(accessors.es);
+    const own = [
+      ...texts.filter((key) => !key.startsWith('countryName')).map((key) => [key, textOf('es', key)] as const),
+      ...Object.entries(calls).map(([key, call]) => [key, call(accessors.es)] as const),
+    ].filter(([key]) => !given.has(key));
+    expect(own.filter(([, text]) => usted.test(text))).toEqual([]);
   });
 });
 

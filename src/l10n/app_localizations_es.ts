@@ -68,7 +68,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Eliminar';
   }
   override get actionResetPasswd(): string {
-    return '¿Olvidó su contraseña?';
+    return '¿Olvidaste tu contraseña?';
   }
   override get actionSelectLanguage(): string {
     return 'Idioma';
@@ -98,7 +98,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Política de privacidad de Plovex VPN';
   }
   override get noticeVersionLastest(): string {
-    return '¡Ya tiene la última versión!';
+    return '¡Ya tienes la última versión!';
   }
   override get pageTitleAccountManager(): string {
     return 'Gestión de la cuenta';
@@ -152,37 +152,37 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Correo electrónico';
   }
   override get textEnterPasswd(): string {
-    return 'Introduzca la contraseña';
+    return 'Introduce la contraseña';
   }
   override get textEnterOldPasswd(): string {
-    return 'Introduzca la contraseña anterior';
+    return 'Introduce la contraseña anterior';
   }
   override get textEnterNewPasswd(): string {
-    return 'Introduzca la nueva contraseña';
+    return 'Introduce la nueva contraseña';
   }
   override get textConfirmPasswd(): string {
-    return 'Confirme la contraseña';
+    return 'Confirma la contraseña';
   }
   override get textConfirmNewPasswd(): string {
-    return 'Confirme la nueva contraseña';
+    return 'Confirma la nueva contraseña';
   }
   override get textForgotPasswd(): string {
-    return '¿Olvidó su contraseña?';
+    return '¿Olvidaste tu contraseña?';
   }
   override get textNoAccount(): string {
-    return '¿No tiene una cuenta?';
+    return '¿No tienes una cuenta?';
   }
   override get textChangePasswdSuccess(): string {
     return 'Contraseña actualizada';
   }
   override get textSignupReason(): string {
-    return 'Para conservar el tráfico acumulado al cambiar de dispositivo, regístrese primero.';
+    return 'Para conservar el tráfico acumulado al cambiar de dispositivo, regístrate primero.';
   }
   override get textConfirmLogout(): string {
     return 'La configuración óptima de PlovexVPN puede borrarse si sale\n\nPor favor confirmar';
   }
   override get clientErrorEmailFormat(): string {
-    return 'Introduzca una dirección de correo electrónico válida.';
+    return 'Introduce una dirección de correo electrónico válida.';
   }
   override get clientErrorPasswdLength(): string {
     return 'Al menos 6 caracteres.';
@@ -203,13 +203,13 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Demasiadas cuentas registradas en este dispositivo';
   }
   override get svrErrorInvitationInvalid(): string {
-    return 'El código de invitación es incorrecto, compruébelo.';
+    return 'El código de invitación es incorrecto, compruébalo.';
   }
   override get svrErrorInvitationLimited(): string {
     return 'Se ha agotado el número de códigos de invitación';
   }
   override get svrErrorInvitationSelf(): string {
-    return 'No puede invitarse a sí mismo.';
+    return 'No puedes invitarte a ti mismo.';
   }
   override get svrErrorPasswordInvalid(): string {
     return 'El correo electrónico o la contraseña son incorrectos.';
@@ -218,10 +218,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Esta dirección de correo electrónico no está registrada.';
   }
   override get errorDefault(): string {
-    return 'Compruebe su conexión de red.';
+    return 'Comprueba tu conexión de red.';
   }
   override get errorMsgContentError(): string {
-    return 'El contenido tiene errores. Revise los detalles en la página.';
+    return 'El contenido tiene errores. Revisa los detalles en la página.';
   }
   override errorMsgImageTooLarge(limit: string): string {
     return 'Sube una captura de pantalla menor que ' + limit + '.';
@@ -233,10 +233,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No hay ninguna tienda de aplicaciones para actualizar la app';
   }
   override get errorMsgNoNetwork(): string {
-    return 'Conéctese a una red wifi o de datos móviles e inténtelo de nuevo.';
+    return 'Conéctate a una red wifi o de datos móviles e inténtalo de nuevo.';
   }
   override get errorMsgQuestionaireEmpty(): string {
-    return 'Complete sus respuestas antes de enviar.';
+    return 'Completa tus respuestas antes de enviar.';
   }
   override get errorMsgRegionDisable(): string {
     return 'Por motivos de política, este servicio no se puede utilizar en China.\nNos disculpamos por cualquier inconveniente causado.';
@@ -248,7 +248,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Error en el pago.';
   }
   override get paymentErrorDuplicateSubscription(): string {
-    return 'Ya está suscrito.';
+    return 'Ya estás suscrito.';
   }
   override get textCanceled(): string {
     return 'Cancelado';
@@ -272,7 +272,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Más de 65';
   }
   override get questionAgeQuestion(): string {
-    return '¿Cuál es su edad?';
+    return '¿Cuál es tu edad?';
   }
   override get questionClientUseDurationOpt30To60(): string {
     return '30-60 min';
@@ -290,7 +290,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return '¿Cuánto tiempo dura cada conexión?';
   }
   override get questionClientUseForOptAccelerator(): string {
-    return 'Para acelerar servidores de juegos';
+    return 'Como acelerador de juegos';
   }
   override get questionClientUseForOptAnonymous(): string {
     return 'Para anonimizar mi IP';
@@ -317,13 +317,13 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Prefiero no decirlo';
   }
   override get questionGenderQuestion(): string {
-    return '¿Cuál es su género?';
+    return '¿Cuál es tu género?';
   }
   override get questionTellUsOtherHint(): string {
-    return 'Por ejemplo, respuesta lenta de algún sitio web, conexión inestable, servidores de algún país que no aparecen en la lista, etc...';
+    return 'Por ejemplo, respuesta lenta de algún sitio web, conexión inestable, servidores de algún país que no aparecen en la lista, etc.';
   }
   override get questionTellUsOtherQuestion(): string {
-    return '¿Hay algo más que quiera contarnos?';
+    return '¿Hay algo más que quieras contarnos?';
   }
   override get textQuestionDescription(): string {
     return '¡Únase a nosotros para completar el cuestionario de Plovexvpn y obtenga recompensas por las tareas!';
@@ -332,7 +332,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Gracias por enviar el cuestionario';
   }
   override get feedbackEmailHint(): string {
-    return 'Introduzca aquí otros propósitos';
+    return 'Introduce aquí otros propósitos';
   }
   override get feedbackEmailTitle(): string {
     return 'Correo electrónico de contacto';
@@ -341,10 +341,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return '¿Cuál experimentas mejor?';
   }
   override get feedbackProgblemDetailTitle(): string {
-    return 'Describa su problema en detalle';
+    return 'Describe tu problema en detalle';
   }
   override get feedbackProgblemTypeOptCanNotAccessExtra(): string {
-    return '¿Qué sitio web o app no puede abrir?';
+    return '¿Qué sitio web o app no puedes abrir?';
   }
   override get feedbackProgblemTypeOptCanNotAccessLabel(): string {
     return 'Conectado, pero no se puede acceder a sitios/apps, etc.';
@@ -356,7 +356,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se puede conectar';
   }
   override get feedbackProgblemTypeOptMinerErrorExtra(): string {
-    return '¿Cuál de los servidores que eligió está lleno o inactivo?';
+    return '¿Cuál de los servidores que elegiste está lleno o inactivo?';
   }
   override get feedbackProgblemTypeOptMinerErrorLabel(): string {
     return 'Los servidores están llenos/inactivos';
@@ -374,13 +374,13 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Bastante bien';
   }
   override get feedbackProgblemTypeOptSpeedLowExtra(): string {
-    return '¿Qué sitio web o app le parece lento al acceder?¿Qué velocidad se muestra en la barra de notificaciones?';
+    return '¿Qué sitio web o app te parece lento al acceder? ¿Qué velocidad se muestra en la barra de notificaciones?';
   }
   override get feedbackProgblemTypeOptSpeedLowLabel(): string {
-    return 'La velocidad es lenta';
+    return 'Conexión lenta';
   }
   override get feedbackProgblemTypeTitle(): string {
-    return '¿Cuál es su problema?';
+    return '¿Cuál es tu problema?';
   }
   override get feedbackScreenshotSubtitle(): string {
     return '(jpg/png/jpeg, cada una de menos de 1M)';
@@ -389,31 +389,31 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Capturas de pantalla para resolver el problema';
   }
   override get textFeedbackRewardTitle(): string {
-    return 'Gracias por sus comentarios';
+    return 'Gracias por tus comentarios';
   }
   override get faqWhyVpnTitle(): string {
     return '¿Por qué necesito una VPN?';
   }
   override get faqWhyVpnContent(): string {
-    return 'VPN significa red privada virtual. Le permite mantener su privacidad y su seguridad, y acceder a cualquier contenido en línea que desee, sin importar dónde se encuentre.';
+    return 'VPN significa red privada virtual. Te permite mantener tu privacidad y tu seguridad, y acceder a cualquier contenido en línea que desees, sin importar dónde te encuentres.';
   }
   override get faqIsSafeTitle(): string {
     return '¿Es seguro?';
   }
   override get faqIsSafeContent(): string {
-    return 'Usamos SSL para cifrar sus datos de internet. Mientras viajan por la red, sus datos son indescifrables para miradas indiscretas. Además, no recopilamos, registramos, almacenamos ni compartimos ningún registro de datos de los usuarios, así que puede usar nuestro producto con total tranquilidad.';
+    return 'Usamos SSL para cifrar tus datos de internet. Mientras viajan por la red, tus datos son indescifrables para miradas indiscretas. Además, no recopilamos, registramos, almacenamos ni compartimos ningún registro de datos de los usuarios, así que puedes usar nuestro producto con total tranquilidad.';
   }
   override get faqSelectLocationTitle(): string {
     return '¿Cómo cambiar la ubicación del servidor?';
   }
   override get faqSelectLocationContent(): string {
-    return 'Elija la ubicación que desee en la lista de servidores y la VPN se conectará a la ubicación que pulse (aunque le recomendamos conectarse al primer servidor de la lista).';
+    return 'Elige la ubicación que desees en la lista de servidores y la VPN se conectará a la ubicación que pulses (aunque te recomendamos conectarte al primer servidor de la lista).';
   }
   override get faqAccountTitle(): string {
     return '¿Cuál es la diferencia entre el acceso como invitado y el inicio de sesión con correo electrónico?';
   }
   override get faqAccountContent(): string {
-    return 'El acceso como invitado omite la autenticación del usuario y la app funciona con una cuenta temporal. No hay diferencia de funciones entre ambos, pero si no registra su cuenta, cuando cambie de teléfono el tráfico que haya obtenido no podrá sincronizarse con el nuevo teléfono.';
+    return 'El acceso como invitado omite la autenticación del usuario y la app funciona con una cuenta temporal. No hay diferencia de funciones entre ambos, pero si no registras tu cuenta, cuando cambies de teléfono el tráfico que hayas obtenido no podrá sincronizarse con el nuevo teléfono.';
   }
   override get faqOtherTitle(): string {
     return 'Otros problemas';
@@ -449,7 +449,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Error en la deducción de renovación de suscripción. Para que el servicio VIP continúe, realice un pago exitoso antes del ' + date + '.';
   }
   override get textSubHoldOnExplanTitle(): string {
-    return 'Cuenta en espera, ¡reanude su suscripción!';
+    return 'Cuenta en espera, ¡reanuda tu suscripción!';
   }
   override get textSubRestartExplanTitle(): string {
     return 'Suscripción suspendida, reinicie.';
@@ -458,16 +458,16 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Ha activado la función de suspensión de suscripción de Google Play, y la suscripción se reanudará automáticamente el ' + date + '.';
   }
   override get textSubResolveMsgPayPal(): string {
-    return 'Solucione el problema del método de pago en PayPal';
+    return 'Soluciona el problema del método de pago en PayPal';
   }
   override get textSubRestoreMsgPayPal(): string {
-    return 'Restablezca manualmente el método de pago en PayPal';
+    return 'Restablece manualmente el método de pago en PayPal';
   }
   override get textSubResumeMsgGooglePay(): string {
-    return 'Reanude el plan de suscripción en Google Play';
+    return 'Reanuda el plan de suscripción en Google Play';
   }
   override get textSubResumeMsgPayPal(): string {
-    return 'Reanude el plan de suscripción en PayPal';
+    return 'Reanuda el plan de suscripción en PayPal';
   }
   override get textSubscriptionNormal(): string {
     return 'OBTÉN PREMIUM AHORA';
@@ -476,13 +476,13 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Felicitaciones por suscribirse a PlovexVPN. Disfrute del servicio VIP.';
   }
   override get textSubscriptionMessageRenew(): string {
-    return 'Felicitaciones por renovar con éxito. Disfrute del servicio VIP.';
+    return 'Felicitaciones por renovar con éxito. Disfruta del servicio VIP.';
   }
   override get textSubscriptionMessageHoldOn(): string {
     return 'Suscripción suspendida, reinicie.';
   }
   override get textSubscriptionMessageNotPay(): string {
-    return 'Suscripción sin pagar, ¡compruebe el método de pago!';
+    return 'Suscripción sin pagar, ¡comprueba el método de pago!';
   }
   override get textSubscriptionMessagePaused(): string {
     return '¡Suscripción en pausa!';
@@ -527,16 +527,16 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Pago en curso, ¿continuar?';
   }
   override get textPaymentCancelReasonTitle(): string {
-    return '¿Por qué cancela el pago?';
+    return '¿Por qué cancelas el pago?';
   }
   override get textPaymentCancelReasonMessage(): string {
-    return 'Díganos por qué cancela el pago; haremos mejoras para ofrecerle un mejor servicio.';
+    return 'Dinos por qué cancelas el pago; haremos mejoras para ofrecerte un mejor servicio.';
   }
   override get textPaymentCancelReasonPrice(): string {
     return 'Motivos relacionados con el precio';
   }
   override get textPaymentCancelReasonSpeedLow(): string {
-    return 'La velocidad es lenta';
+    return 'Conexión lenta';
   }
   override get textPaymentCancelReasonServerNotEnouth(): string {
     return 'No hay suficientes ubicaciones de servidores';
@@ -572,13 +572,13 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Vencido';
   }
   override get textEngineClientStateDisable(): string {
-    return 'Toque para conectar';
+    return 'Toca para conectar';
   }
   override get textEngineClientStateOpening(): string {
     return 'Conectando...';
   }
   override get textEngineClientStateEstablished(): string {
-    return 'Toque para desconectar';
+    return 'Toca para desconectar';
   }
   override get textEngineClientStateClosing(): string {
     return 'Desconectando';
@@ -608,7 +608,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Se necesita más tráfico para conectar';
   }
   override get textNuLimitFreeUseTitle(): string {
-    return 'Vea anuncios y <strong>disfrute del uso gratuito</strong>';
+    return 'Mira anuncios y <strong>disfruta del uso gratuito</strong>';
   }
   override get textNoAd(): string {
     return 'No hay anuncios hoy';

@@ -290,7 +290,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Как долго длится каждое подключение?';
   }
   override get questionClientUseForOptAccelerator(): string {
-    return 'Для ускорения игровых серверов';
+    return 'Для ускорения онлайн-игр';
   }
   override get questionClientUseForOptAnonymous(): string {
     return 'Для скрытия IP-адреса';
@@ -449,7 +449,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Вычет за продление подписки не прошел. Чтобы продолжить обслуживание VIP, произведите успешный платеж до ' + date + '.';
   }
   override get textSubHoldOnExplanTitle(): string {
-    return 'Доступ к аккаунту заблокирован, возобновите подписку!';
+    return 'Блокировка аккаунта: возобновите подписку!';
   }
   override get textSubRestartExplanTitle(): string {
     return 'Подписка приостановлена, перезапустите!';
@@ -470,7 +470,7 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Возобновите план подписки в PayPal';
   }
   override get textSubscriptionNormal(): string {
-    return 'ПОЛУЧИТЬ PREMIUM';
+    return 'ОФОРМИТЬ ПРЕМИУМ';
   }
   override get textSubscriptionMessageNew(): string {
     return 'Поздравляем, что вы подписались на PlovexVPN! Наслаждайтесь VIP-обслуживанием.';

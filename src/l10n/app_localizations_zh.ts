@@ -584,7 +584,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '正在断开';
   }
   override get textLocations(): string {
-    return '位置';
+    return '服务器位置';
   }
   override get textAutoMode(): string {
     return '自动模式';
