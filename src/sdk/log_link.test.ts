@@ -18,6 +18,7 @@ describe('maskLink', () => {
     ['/payments/result?token=', '/payments/result?token='],
     ['token=abc', 'token=abc'],
     ['sent /a?token=t1 and /b?token=t2 again', 'sent /a?token=*** and /b?token=*** again'],
+    ['{"uri":"/a?token=t1"}', '{"uri":"/a?token=***"}'],
   ])('%s', (text, expected) => {
     expect(maskLink(text, '***')).toBe(expected);
   });

@@ -20,8 +20,11 @@ function decodedName(raw: string): string {
   }
 }
 
-/** "?", "#", "&" or ";", then a name, "=" and the value up to the next separator. */
-const parameter = /([?#&;])([^=?#&;\s]+)=([^?#&;\s]*)/g;
+/**
+ * "?", "#", "&" or ";", then a name, "=" and the value up to the next separator, blank or
+ * quote (a link quoted inside a longer text keeps its closing quote).
+ */
+const parameter = /([?#&;])([^=?#&;\s"'<>]+)=([^?#&;\s"'<>]*)/g;
 
 /**
  * The text with the value of every secret-named query or fragment parameter replaced by
