@@ -5,7 +5,7 @@ import type { NativeTransport } from '../src/sdk/channel';
 import { EventType } from '../src/sdk/event';
 import { setLogSink } from '../src/sdk/log';
 import { Sdk } from '../src/sdk/sdk';
-import { eventMessage } from '../src/sdk/testing/wire_fixtures';
+import { eventMessage } from '../src/testing/wire_fixtures';
 import { rate, report } from './lib';
 
 setLogSink(() => {});

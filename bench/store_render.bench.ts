@@ -7,7 +7,7 @@ import { EventType } from '../src/sdk/event';
 import { setLogSink } from '../src/sdk/log';
 import { Sdk, _setInstance } from '../src/sdk/sdk';
 import { DSEngineClient } from '../src/sdk/ds/ds_engine_client';
-import { eventMessage } from '../src/sdk/testing/wire_fixtures';
+import { eventMessage } from '../src/testing/wire_fixtures';
 import { rate, report } from './lib';
 
 setLogSink(() => {});

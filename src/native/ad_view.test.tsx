@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../sdk/testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 import { ViewMethodChannels } from '../sdk/view/platform_view';
 import { createSimAdView, creativeOf } from './ad_view';
 

@@ -3,8 +3,8 @@ import { Ad, AdState, AdViewType } from './ad';
 import { PlatformChannelError } from './channel';
 import { AdError, ErrorSource, LocalError, SdkError } from './error';
 import { NativeValueError } from './reader';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 
 captureLog();
 

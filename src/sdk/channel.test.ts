@@ -4,8 +4,8 @@ import { MethodChannel, type NativeTransport } from './channel';
 import { DSOperationsNotifier } from './ds/ds_notifier';
 import { EventType } from './event';
 import { Operation } from './operation';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 
 const lines = captureLog();
 

@@ -8,9 +8,9 @@ import {
   EngineClientStateChangeReason,
 } from './engine_client';
 import { type Event, type EventDataEngineClientStateUpdated, type EventDataEngineStateUpdated, EventType } from './event';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
-import { eventMessage } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { eventMessage } from '../testing/wire_fixtures';
 
 const lines = captureLog();
 

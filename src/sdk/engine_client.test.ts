@@ -10,7 +10,7 @@ import {
   EngineClientStateChangeReason,
 } from './engine_client';
 import { NativeValueError } from './reader';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

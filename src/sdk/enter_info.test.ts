@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomAttr } from './custom_attr';
 import { EnterInfo, EnterReason } from './enter_info';
 import { NativeValueError } from './reader';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

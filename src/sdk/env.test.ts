@@ -3,9 +3,9 @@ import { Env } from './env';
 import { EventType } from './event';
 import { Operation } from './operation';
 import { ProductInfo } from './product_info';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
-import { eventMessage, productMap } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { eventMessage, productMap } from '../testing/wire_fixtures';
 import { UpgradePolicy, UpgradeWay } from './upgrade_info';
 
 const lines = captureLog();

@@ -12,7 +12,7 @@ import {
   SvrError,
   TransError,
 } from './error';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

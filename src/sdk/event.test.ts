@@ -17,8 +17,8 @@ import {
 } from './event';
 import { NetworkIpStack } from './network';
 import { NativeValueError } from './reader';
-import { captureLog } from './testing/log_capture';
-import { goodPayloads, productMap, subscriptionMap } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { goodPayloads, productMap, subscriptionMap } from '../testing/wire_fixtures';
 import { UserLoginState } from './user';
 
 const lines = captureLog();

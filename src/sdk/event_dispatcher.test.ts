@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Event, EventType, eventTypes } from './event';
 import { EventDispatcher } from './event_dispatcher';
 import { Monitor } from './monitor';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

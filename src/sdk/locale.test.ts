@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Locale, buildLocale, effectLanguageOf } from './locale';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

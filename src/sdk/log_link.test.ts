@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { maskSecrets, textOf } from './log';
 import { maskLink } from './log_link';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 
 const lines = captureLog();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Network, NetworkIpStack, NetworkMedia } from './network';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness } from './testing/sdk_harness';
-import { eventMessage } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness } from '../testing/sdk_harness';
+import { eventMessage } from '../testing/wire_fixtures';
 
 const lines = captureLog();
 

@@ -4,8 +4,8 @@ import { ErrorSource, LocalError, SdkError, SvrError } from './error';
 import { Operation } from './operation';
 import { NativeValueError } from './reader';
 import type { WireMap } from '../native/runtime';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 import { Operations } from './util/operations';
 
 captureLog();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ErrorSource, LocalError, PaymentError } from './error';
 import { ExternalPayState, OrderState, PaymentCredential, PaymentProgress, type PaymentProgressOwner } from './payment_progress';
 import type { Sdk } from './sdk';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NativeValueError } from './reader';
 import { Period, PeriodUnit } from './period';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

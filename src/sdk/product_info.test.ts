@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NativeValueError } from './reader';
 import { PaymentInfo, ProductCategory, ProductInfo } from './product_info';
 import { PeriodUnit } from './period';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

@@ -4,9 +4,9 @@ import { Ad, AdViewType } from './ad';
 import type { NativeTransport } from './channel';
 import { type Event, EventType, eventTypes } from './event';
 import { Operation } from './operation';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness } from './testing/sdk_harness';
-import { eventMessage, goodPayloads } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness } from '../testing/sdk_harness';
+import { eventMessage, goodPayloads } from '../testing/wire_fixtures';
 import { Operations } from './util/operations';
 
 captureLog();

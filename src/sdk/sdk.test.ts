@@ -6,9 +6,9 @@ import { Event, EventType } from './event';
 import { Operation } from './operation';
 import { Ad, AdState, AdViewType } from './ad';
 import { Sdk, _instance } from './sdk';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
-import { eventMessage, subscriptionMap } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { eventMessage, subscriptionMap } from '../testing/wire_fixtures';
 
 const lines = captureLog();
 

@@ -5,9 +5,9 @@ import { Env } from './env';
 import { type Event, EventType } from './event';
 import { Locale } from './locale';
 import { EngineUseState } from './sdk_args';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
-import { eventMessage } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { eventMessage } from '../testing/wire_fixtures';
 
 const lines = captureLog();
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Env } from './env';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness } from './testing/sdk_harness';
-import { startReply } from './testing/start_reply';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness } from '../testing/sdk_harness';
+import { startReply } from '../testing/start_reply';
 
 captureLog();
 

@@ -6,8 +6,8 @@ import { EngineClientState } from './engine_client';
 import { type Event, type EventDataSdkArgsUpdated, type EventDataSdkEnvUpdated, EventType, eventTypeIndex } from './event';
 import { NetworkIpStack, NetworkMedia } from './network';
 import { Sdk, _instance, _setInstance } from './sdk';
-import { captureLog } from './testing/log_capture';
-import { startReply } from './testing/start_reply';
+import { captureLog } from '../testing/log_capture';
+import { startReply } from '../testing/start_reply';
 
 const lines = captureLog();
 

@@ -9,8 +9,8 @@ import { EngineClientState } from './engine_client';
 import { Locale } from './locale';
 import { NetworkMedia } from './network';
 import { Sdk, _instance, _setInstance } from './sdk';
-import { captureLog } from './testing/log_capture';
-import { macrotask } from './testing/sdk_harness';
+import { captureLog } from '../testing/log_capture';
+import { macrotask } from '../testing/sdk_harness';
 import { UpgradePolicy } from './upgrade_info';
 
 const lines = captureLog();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NativeValueError } from './reader';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 import { UpgradeInfo, UpgradePolicy, UpgradeWay } from './upgrade_info';
 
 const lines = captureLog();

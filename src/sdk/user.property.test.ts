@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NativeMap } from './reader';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
-import { confirmMap, invitedMap, missionMap, noticeMap, orderMap, subscriptionMap } from './testing/wire_fixtures';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { confirmMap, invitedMap, missionMap, noticeMap, orderMap, subscriptionMap } from '../testing/wire_fixtures';
 
 captureLog();
 

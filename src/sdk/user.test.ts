@@ -6,9 +6,9 @@ import type { UserRewardNu } from './user_reward';
 import { UserCondition, UserConditionDataVip, UserConditionType, UserMission, UserMissionType } from './user_reward';
 import { UserSelectionUseAutoMode, UserSelectionUseCountry, UserSelectionUseVirtualDevice } from './user_selection';
 import { UserConfirmType } from './user_confirm';
-import { captureLog } from './testing/log_capture';
-import { invitedMap, missionMap, orderMap, subscriptionMap } from './testing/wire_fixtures';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
+import { captureLog } from '../testing/log_capture';
+import { invitedMap, missionMap, orderMap, subscriptionMap } from '../testing/wire_fixtures';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 
 const lines = captureLog();
 

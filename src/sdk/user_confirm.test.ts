@@ -14,7 +14,7 @@ import {
 } from './user_confirm';
 import { UserMissionType } from './user_reward';
 import { UserSubscriptionUpdateReason } from './user_subscription';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

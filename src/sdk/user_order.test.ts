@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NativeValueError } from './reader';
 import { UserOrder, UserOrderSourcePurchaseProduct, UserOrderSourceSubsRenew, UserOrderState } from './user_order';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

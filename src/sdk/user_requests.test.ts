@@ -7,8 +7,8 @@ import type { PaymentProgress } from './payment_progress';
 import { UserLoginType, type User } from './user';
 import { UserMissionType } from './user_reward';
 import { UserSelectionUseAutoMode, UserSelectionUseCountry, UserSelectionUseVirtualDevice } from './user_selection';
-import { captureLog } from './testing/log_capture';
-import { createSdkHarness, type SdkHarness } from './testing/sdk_harness';
+import { captureLog } from '../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 
 const lines = captureLog();
 

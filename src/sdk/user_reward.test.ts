@@ -13,7 +13,7 @@ import {
   UserRewardType,
   UserRewardVip,
 } from './user_reward';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

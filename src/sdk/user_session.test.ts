@@ -5,14 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSdkOptions } from '../app/sdk_options';
 import { createSimulatedRuntime, type SimulatorControl } from '../native';
-import { macrotask } from './testing/sdk_harness';
+import { macrotask } from '../testing/sdk_harness';
 import { EngineClientState } from './engine_client';
 import { ErrorSource, SvrError, type SdkError } from './error';
 import { EventType, type EventDataEngineClientStateUpdated, type EventDataUserLoginStateUpdated } from './event';
 import { Operation } from './operation';
 import { Sdk, _instance, _setInstance } from './sdk';
 import { UserLoginState, UserLoginType } from './user';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

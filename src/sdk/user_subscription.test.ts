@@ -7,7 +7,7 @@ import {
   UserSubscriptionState,
   UserSubscriptionUpdateReason,
 } from './user_subscription';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 
 const lines = captureLog();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from './testing/log_capture';
+import { captureLog } from '../testing/log_capture';
 import { Completer, _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt, fireAndForget } from './utils';
 
 const lines = captureLog();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventTypeIndex, EventType } from '../event';
 import { DebugPage } from './debug_page';
-import { createEnvFixture, type EnvFixture } from './testing/env_fixture';
+import { createEnvFixture, type EnvFixture } from '../../testing/env_fixture';
 
 let fixture: EnvFixture;
 

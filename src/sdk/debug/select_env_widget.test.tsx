@@ -2,10 +2,10 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../testing/log_capture';
+import { captureLog } from '../../testing/log_capture';
 import { overrideProductBuild } from './product_build';
 import { SelectEnvWidget } from './select_env_widget';
-import { createEnvFixture, type EnvFixture } from './testing/env_fixture';
+import { createEnvFixture, type EnvFixture } from '../../testing/env_fixture';
 
 const lines = captureLog();
 let fixture: EnvFixture;

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DSConfirms } from './ds_confirms';
-import { createSdkHarness } from '../testing/sdk_harness';
+import { createSdkHarness } from '../../testing/sdk_harness';
 import { StoreProvider, flushStoreNotifications, useSelect, useStore, useStoreScope, useWatch, type Listenable } from './binding';
 
 /** A store like the real ones: it joins a process-wide list when built and leaves it when disposed. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../testing/log_capture';
-import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { captureLog } from '../../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
 import { DSBarnerNotices } from './ds_barner_notices';
 
 const lines = captureLog();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../env';
 import { ErrorSource, LocalError, SdkError } from '../error';
-import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
 import { DSFileUploader } from './ds_file_uploader';
 
 let h: SdkHarness;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../event';
 import { Monitor } from '../monitor';
 import { Operation } from '../operation';
-import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
 import { ChangeNotifier } from './change_notifier';
 import { DSNotifier, DSOperationsNotifier } from './ds_notifier';
 

@@ -10,7 +10,7 @@ import { createManualLifecycleSource } from '../../platform/lifecycle';
 import { ErrorSource, LocalError, type SdkError } from '../error';
 import { OrderState } from '../payment_progress';
 import { Sdk, _instance, _setInstance } from '../sdk';
-import { macrotask } from '../testing/sdk_harness';
+import { macrotask } from '../../testing/sdk_harness';
 import { UserLoginState } from '../user';
 import { UserOrderState } from '../user_order';
 import { DSFileUploader } from './ds_file_uploader';

@@ -3,7 +3,7 @@ import { createManualLifecycleSource, type ManualLifecycleSource } from '../../p
 import { ErrorSource, LocalError, SdkError } from '../error';
 import { PaymentProgress } from '../payment_progress';
 import { ProductInfo } from '../product_info';
-import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
 import { Completer } from '../utils';
 import { DSPaymentCancelConfirm, DSPaymentProcessor, type DSConfirmCancelHook } from './ds_payment_processor';
 

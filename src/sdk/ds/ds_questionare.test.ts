@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../env';
-import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
 import {
   DSQuestion,
   DSQuestionMultiFileAnswer,

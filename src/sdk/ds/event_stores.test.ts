@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ad, AdState, AdViewType } from '../ad';
 import { ErrorSource, LocalError, SdkError } from '../error';
 import { NetworkIpStack } from '../network';
-import { goodPayloads, invitedMap, missionMap, orderMap } from '../testing/wire_fixtures';
+import { goodPayloads, invitedMap, missionMap, orderMap } from '../../testing/wire_fixtures';
 import { UserMissionType, UserRewardNu, UserRewardZirl } from '../user_reward';
 import { UserSelection } from '../user_selection';
 import { DSAdSchedule } from './ds_ad_schedule';
@@ -17,7 +17,7 @@ import { DSProducts } from './ds_products';
 import { DSSelections } from './ds_selections';
 import { DSSubscriptions } from './ds_subscriptions';
 import { DSVersion } from './ds_version';
-import { startSdk, type StartedSdk } from './testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/started_sdk';
 
 let s: StartedSdk;
 beforeEach(async () => {

@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimAdView, creativeOf } from '../../native/ad_view';
 import { PlatformChannelError } from '../channel';
-import { captureLog } from '../testing/log_capture';
-import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { captureLog } from '../../testing/log_capture';
+import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
 import { AdWidget } from './ad_widget';
 import {
   adViewChannelName,

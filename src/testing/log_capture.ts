@@ -1,5 +1,5 @@
 import { afterAll, afterEach } from 'vitest';
-import { setLogSink } from '../log';
+import { setLogSink } from '../sdk/log';
 
 /** Collects the log lines of the file's tests; emptied after each test. */
 export function captureLog(): string[] {

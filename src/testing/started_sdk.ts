@@ -3,10 +3,10 @@
  * stores' tests: the mirrors hold what the runtime reported (a guest user, an active
  * environment), and the control drives the runtime from there.
  */
-import { appSdkOptions } from '../../../app/sdk_options';
-import { createSimulatedRuntime, type SimulatorControl } from '../../../native';
-import { Sdk, _instance, _setInstance } from '../../sdk';
-import { macrotask } from '../../testing/sdk_harness';
+import { appSdkOptions } from '../app/sdk_options';
+import { createSimulatedRuntime, type SimulatorControl } from '../native';
+import { Sdk, _instance, _setInstance } from '../sdk/sdk';
+import { macrotask } from './sdk_harness';
 
 export interface StartedSdk {
   sdk: Sdk;

@@ -1,10 +1,10 @@
 /**
  * Builds an `Sdk` over the simulated runtime for tests, installed as the one instance.
  */
-import { createSimulatedRuntime, type SimulatorControl } from '../../native';
-import { enqueueMacrotask } from '../../native/macrotask';
-import type { NativeTransport } from '../channel';
-import { Sdk, _instance, _setInstance } from '../sdk';
+import { createSimulatedRuntime, type SimulatorControl } from '../native';
+import { enqueueMacrotask } from '../native/macrotask';
+import type { NativeTransport } from '../sdk/channel';
+import { Sdk, _instance, _setInstance } from '../sdk/sdk';
 
 export interface SdkHarness {
   sdk: Sdk;

@@ -4,8 +4,8 @@
  * "sdk-env-updated" for a known name, false otherwise, or whatever `setEnvAnswer` says),
  * "sdk-set-arg" (reported back as "sdk-arg-updated") and "debug-reset".
  */
-import { Env } from '../../env';
-import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
+import { Env } from '../sdk/env';
+import { createSdkHarness, type SdkHarness } from './sdk_harness';
 
 export interface EnvFixture extends SdkHarness {
   /** the answer to the next "sdk-set-env" calls; undefined: true for a known name */
