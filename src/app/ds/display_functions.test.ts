@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
-import { captureLog } from '../../sdk/testing/log_capture';
+import { captureLog } from '../../testing/log_capture';
 import { Period, PeriodUnit } from '../../sdk/period';
 import { Price } from '../../sdk/price';
 import { UserMission, UserMissionState, UserMissionType, UserReward, UserRewardNu, UserRewardVip, UserRewardZirl, type UserRewardType } from '../../sdk/user_reward';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../../sdk/testing/log_capture';
+import { captureLog } from '../../../testing/log_capture';
 import { SwitchingController } from './switching_controller';
 import { SwitchingState, initialSwitchingView, reduceSwitching, type AnimateStateName, type SwitchingView } from './switching_state';
 
