@@ -80,13 +80,19 @@ export class DSBarnerNotices extends DSOperationsNotifier {
     this.dropRemoved();
   }
 
-  /** Changes the entries only: the plan in force stays, and nobody is notified. */
+  /**
+   * A new notice is planned as the start-up ones are, an update of the one shown reaches
+   * the banner at once, and an updated notice not shown yet is planned again (being read
+   * changes its place in the pick).
+   */
   private _onNoticeEvt(data: EventDataUserNoticeUpdated): void {
     if (data.type !== UserNoticeType.Barner) return;
     const entry = this.entries.find((e) => e.notice.id === data.noticeId);
     const notice = data.noticeData;
     if (entry === undefined) {
-      if (notice !== undefined) this.entries.push(new _DSBarnerNotice(new Date(nowMs()), notice));
+      if (notice === undefined) return;
+      this.entries.push(new _DSBarnerNotice(new Date(nowMs()), notice));
+      this._scheduleNotice();
       return;
     }
     if (notice === undefined) {
@@ -95,6 +101,8 @@ export class DSBarnerNotices extends DSOperationsNotifier {
       return;
     }
     entry.notice = notice;
+    if (entry === this.showing) this.notifyListeners();
+    else if (entry.state === DSBarnerNoticeState.Idle) this._scheduleNotice();
   }
 
   /** Drops removed entries, except the one being shown, which stays shown. */
