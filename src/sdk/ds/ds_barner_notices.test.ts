@@ -163,6 +163,19 @@ describe('DSBarnerNotices notice events', () => {
     store.dispose();
   });
 
+  it('an event whose notice data has another id than the event names changes no list, so none holds an id twice', async () => {
+    const store = new DSBarnerNotices();
+    for (let i = 0; i < 3; i++) {
+      h.control.pushEvent('user-notice-updated', { 'notice-id': 5, 'notice-type': 'barner', 'notice-data': notice(6, 'new') });
+    }
+    await h.flush();
+    expect([h.sdk.user.notices, store.entries]).toEqual([[], []]);
+    expect(lines.filter((line) => line.includes('notice-data: id 6 is not notice-id 5'))).toHaveLength(3);
+    await userHas(notice(6, 'new'));
+    expect([h.sdk.user.notices.map((n) => n.id), store.entries.map((e) => e.notice.id)]).toEqual([[6], [6]]);
+    store.dispose();
+  });
+
   it('dispose cancels the pending timer', async () => {
     await userHas(notice(1, 'new'), notice(2, 'new'));
     const store = new DSBarnerNotices();
