@@ -55,7 +55,7 @@ export class DSBarnerNotices extends DSOperationsNotifier {
 
   /** The notice being shown, in its newest version. */
   get showingNotice(): UserNotice | undefined {
-    return this.showing?.notice;
+    return this.hasSdk ? this.showing?.notice : undefined;
   }
 
   override dispose(): void {
@@ -142,6 +142,7 @@ export class DSBarnerNotices extends DSOperationsNotifier {
       log(`xxxxx: disptch notice: ${textOf(new Date(at))}: ${next.toString()}`);
       this.timer = after(at - now, () => {
         this.timer = undefined;
+        if (this.stopWithoutSdk()) return;
         // a notice removed while its show was pending is not shown
         if (this.entries.includes(next) && !next.removed) this._setShowing(next, at);
         this._scheduleNotice();
@@ -152,10 +153,20 @@ export class DSBarnerNotices extends DSOperationsNotifier {
       const wait = this.protectUntil === undefined ? 0 : this.protectUntil - now;
       this.timer = after(wait, () => {
         this.timer = undefined;
+        if (this.stopWithoutSdk()) return;
         this.showing = undefined;
         this.notifyListeners();
       });
     }
+  }
+
+  /** The SDK has gone: nothing is shown any more and nothing planned. */
+  private stopWithoutSdk(): boolean {
+    if (this.hasSdk) return false;
+    const shown = this.showing !== undefined;
+    this.showing = undefined;
+    if (shown) this.notifyListeners();
+    return true;
   }
 
   private _setShowing(entry: _DSBarnerNotice, at: number): void {
