@@ -17,15 +17,16 @@
  * src/sdk/clock, so fake timers drive it), once for however many notifications came
  * before it. A burst of native events, each in its own task, then costs one render
  * instead of one per event; and a component that renders for its own reason in between
- * reads the snapshot its siblings show, so one commit shows one state of the store.
+ * reads the snapshot its siblings show, so a `useSelect` value is the same in every
+ * component of a commit (what a component reads from the store itself is always live).
  * A notification made while a user's input event is dispatched (typing into a field bound
  * to a store) is told at once: React puts a controlled field back to its last rendered
  * value when the event ends without a render, which would throw the caret to the end of
  * the text. `flushStoreNotifications` tells them at once (tests, inside `act`).
  *
  * The binding listens to a store only while components watch it (and from the first read,
- * so nothing between a render and its subscription is missed); it lets go a turn after the
- * last one left, so a store that disposes itself with its last listener (`autoDispose`)
+ * so nothing between a render and its subscription is missed); it lets go a microtask after
+ * the last one left, so a store that disposes itself with its last listener (`autoDispose`)
  * can, while StrictMode's immediate re-subscription keeps it.
  */
 import {
