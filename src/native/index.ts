@@ -86,6 +86,8 @@ export interface SimulatorControl {
   removeNotice(id: number): void;
   /** adds a mission, or replaces the one of that type */
   addMission(mission: MissionInput): void;
+  /** a day passes for the service: the daily missions (the ad, the check-in) start over, as at midnight */
+  passDay(): void;
 
   // Ads and billing.
   /** the fake ad network: fill, load time and play time (ms, human pace), watched fraction */
@@ -145,6 +147,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     addNotice: (notice) => sim.addNotice(notice),
     removeNotice: (id) => sim.removeNotice(id),
     addMission: (mission) => sim.addMission(mission),
+    passDay: () => sim.passDay(),
     setAdNetwork: (change) => sim.setAdNetwork(change),
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),

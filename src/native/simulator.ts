@@ -10,6 +10,7 @@ import { installEnvHandlers, Uploads } from './handlers/env';
 import { Billing, installPaymentHandlers } from './handlers/payment';
 import { installSdkHandlers } from './handlers/sdk';
 import { installUserHandlers } from './handlers/user';
+import { passDay } from './missions';
 import type { SimRuntime } from './runtime';
 import { SimService, type LifecycleListener } from './service';
 import type {
@@ -296,6 +297,11 @@ export class Simulator {
     if (index >= 0) account.missions[index] = mission;
     else account.missions.push(mission);
     this.service.syncUser();
+  }
+
+  /** A day passes for the service: the daily missions start over, as they do at midnight. */
+  passDay(): void {
+    passDay(this.service);
   }
 
   // Ads and billing.

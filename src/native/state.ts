@@ -3,6 +3,7 @@
  * hold. Plain data only (numbers for times, in milliseconds since the epoch), so the whole
  * model can be copied, compared and printed. Passwords are kept as salted digests.
  */
+import { startOfDay } from 'date-fns';
 import type { PasswordDigest } from './password';
 
 // Words of the wire, as the native side writes them.
@@ -346,6 +347,8 @@ export interface SimState {
   questionnaires: Array<{ accountId?: string; type: string; answers: unknown }>;
   ratings: number[];
   lifecycle: LifecycleState;
+  /** start of the service's day (local midnight, ms) in which the daily missions last started over */
+  dayStartMs: number;
   counters: { account: number; confirm: number; notice: number; order: number; subscription: number; progress: number; upload: number; resource: number };
 }
 
@@ -565,6 +568,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     questionnaires: [],
     ratings: [],
     lifecycle: 'resumed',
+    dayStartMs: startOfDay(nowMs).getTime(),
     counters: { account: 0, confirm: 0, notice: 0, order: 0, subscription: 0, progress: 0, upload: 0, resource: 0 },
   };
   const mia = newAccount(state, 'external', 'MIA2024', nowMs);

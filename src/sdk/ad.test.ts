@@ -160,6 +160,24 @@ describe('Ad.cancel', () => {
     expect(ad.state).toBe(AdState.Showing);
   });
 
+  it('let go of while "ad-show" is unanswered: sends the cancel ("AutoDispose") once the answer comes', async () => {
+    const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
+    void ad.show();
+    await expect(ad.cancel('AdWidgetDispose')).resolves.toBeUndefined();
+    expect(calls('ad-cancel')).toEqual([]);
+    await h.flush(2);
+    expect(ad.state).toBe(AdState.Loading);
+    expect(calls('ad-cancel').map((call) => call.argument)).toEqual([{ ptr: 7, reason: 'AutoDispose' }]);
+  });
+
+  it('let go of before it was shown: a later show goes on as asked', async () => {
+    const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
+    await ad.cancel('AutoDispose');
+    void ad.show();
+    await h.flush(2);
+    expect([ad.state, calls('ad-cancel')]).toEqual([AdState.Loading, []]);
+  });
+
   it('sends nothing once released, and handle 0 is a live handle', async () => {
     const zero = new Ad(h.sdk, AdViewType.Inline, { ptr: 0 });
     void zero.show();

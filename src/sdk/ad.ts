@@ -21,11 +21,18 @@ export enum AdState {
   Error = 'AdState.Error',
 }
 
+/** Reason of the cancel of an ad its owner let go of before it started loading. */
+export const autoDisposeReason = 'AutoDispose';
+
 export class Ad {
   /** the native handle; none once released */
   ptr: number | undefined;
   state: AdState = AdState.Init;
   onLoaded: (() => void) | undefined = undefined;
+  /** "ad-show" was sent and not answered yet */
+  private showAsked = false;
+  /** its owner let go of it while "ad-show" was unanswered */
+  private releasedWhileAsked = false;
   private readonly completer = new Completer<number | undefined>();
 
   /** Built from the reply of "ad-create"; registers itself under its handle. */
@@ -58,24 +65,35 @@ export class Ad {
       this._dispatchAdError(SdkError.localInternal(`show ad in state ${this.state})`));
       return this.result;
     }
+    this.showAsked = true;
     this.sdk.methodChannel.invokeMethod('ad-show', { ptr: this.ptr }).then(
       (reply) => {
+        this.showAsked = false;
         if (reply !== true) this._dispatchAdError(SdkError.localInternal('show ad failed)'));
-        else if (this.state === AdState.Init && !this.completer.isClosed) this.state = AdState.Loading;
+        else if (this.state === AdState.Init && !this.completer.isClosed) {
+          this.state = AdState.Loading;
+          // nobody will show it: the native side must not load and show it for no view
+          if (this.releasedWhileAsked) fireAndForget('ad-cancel', this.cancel(autoDisposeReason));
+        }
       },
-      (error: unknown) => this._dispatchAdError(error),
+      (error: unknown) => {
+        this.showAsked = false;
+        this._dispatchAdError(error);
+      },
     );
     return this.result;
   }
 
   /**
    * Asks the native side to stop a loading or showing advertisement; its end still comes
-   * through "ad-complete". In other states, or once released, nothing is sent.
+   * through "ad-complete". In other states, or once released, nothing is sent; but one
+   * whose "ad-show" is still unanswered is cancelled ("AutoDispose") when the reply comes.
    */
   cancel(reason: string): Promise<unknown> {
     if ((this.state === AdState.Loading || this.state === AdState.Showing) && this.ptr !== undefined) {
       return this.sdk.methodChannel.invokeMethod('ad-cancel', { ptr: this.ptr, reason });
     }
+    if (this.state === AdState.Init && this.showAsked) this.releasedWhileAsked = true;
     return Promise.resolve(undefined);
   }
 

@@ -18,7 +18,7 @@ import { SdkError } from './error';
 import { log, textOf } from './log';
 import { Network, type NetworkIpStack, type NetworkMedia } from './network';
 import { ProductInfo } from './product_info';
-import { asList, asMap, asText, readAny, readInt, readList, readMap, readText, type NativeMap } from './reader';
+import { asList, asMap, asText, NativeValueError, readAny, readInt, readList, readMap, readText, type NativeMap } from './reader';
 import { listText } from './text_form';
 import { User, type UserLoginState } from './user';
 import { UserConfirm, UserInvited, UserNotice, type UserNoticeType } from './user_confirm';
@@ -395,14 +395,19 @@ export class EventDataUserNoticeUpdated {
     readonly noticeData: UserNotice | undefined,
   ) {}
 
+  /**
+   * Lists match the event by its notice id and keep the data: data of another id would
+   * leave two entries for one id, so such an event is refused.
+   */
   static fromJson(value: unknown): EventDataUserNoticeUpdated {
     const map = asMap(value);
-    const notice = readAny(map, 'notice-data');
-    return new EventDataUserNoticeUpdated(
-      readInt(map, 'notice-id'),
-      UserNotice._typeFromString(readText(map, 'notice-type')),
-      notice === undefined ? undefined : UserNotice.fromJson(notice),
-    );
+    const noticeId = readInt(map, 'notice-id');
+    const data = readAny(map, 'notice-data');
+    const notice = data === undefined ? undefined : UserNotice.fromJson(data);
+    if (notice !== undefined && notice.id !== noticeId) {
+      throw new NativeValueError(`notice-data: id ${textOf(notice.id)} is not notice-id ${textOf(noticeId)}`);
+    }
+    return new EventDataUserNoticeUpdated(noticeId, UserNotice._typeFromString(readText(map, 'notice-type')), notice);
   }
 
   toString(): string {

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DSConfirms } from './ds_confirms';
+import { DSFileUploader } from './ds_file_uploader';
 import { createSdkHarness } from '../../testing/sdk_harness';
 import { StoreProvider, flushStoreNotifications, useSelect, useStore, useStoreScope, useWatch, type Listenable } from './binding';
 
@@ -369,7 +370,7 @@ describe('hooks', () => {
     expect(store.text).toBe('abdc');
   });
 
-  it('hooks take a store object as well as a class', () => {
+  it('hooks take a store object as well as a class', async () => {
     reset();
     const store = new Counter();
     function Watcher() {
@@ -379,9 +380,97 @@ describe('hooks', () => {
     changed(() => store.bump());
     expect(screen.getByText('n=1')).toBeTruthy();
     view.unmount();
-    // the binding's one listener stays with a store it did not create, until that is disposed
     expect(store.listenerCount).toBe(1);
+    await Promise.resolve();
+    // the binding lets go of a store nobody watches, and leaves disposing to whoever made it
+    expect(store.listenerCount).toBe(0);
     expect(store.disposed).toBe(false);
+  });
+
+  it('siblings show one state of the store in a commit, also when one renders for its own reason', () => {
+    reset();
+    vi.useFakeTimers();
+    try {
+      const store = new Counter();
+      const countOf = (s: Counter) => s.count;
+      let rerenderA: () => void = () => {};
+      function A() {
+        const [, setTick] = useState(0);
+        rerenderA = () => setTick((t) => t + 1);
+        return <span>A={useSelect(store, countOf)}</span>;
+      }
+      function B() {
+        return <span>B={useSelect(store, countOf)}</span>;
+      }
+      const view = render(
+        <>
+          <A />
+          <B />
+        </>,
+      );
+      act(() => store.bump());
+      act(() => rerenderA());
+      expect(view.container.textContent).toBe('A=0B=0');
+      act(() => vi.advanceTimersByTime(0));
+      expect(view.container.textContent).toBe('A=1B=1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a change made while nobody watched shows in a watcher mounted later', async () => {
+    reset();
+    const store = new Counter();
+    function Watcher() {
+      return <span>n={useWatch(store).count}</span>;
+    }
+    const first = render(<Watcher />);
+    first.unmount();
+    await Promise.resolve();
+    store.bump();
+    const second = render(<Watcher />);
+    expect(second.container.textContent).toBe('n=1');
+    changed(() => store.bump());
+    expect(second.container.textContent).toBe('n=2');
+  });
+});
+
+describe('a store that disposes itself with its last listener', () => {
+  function Image({ uploader }: { uploader: DSFileUploader }) {
+    return <span>{useWatch(uploader).path ?? 'empty'}</span>;
+  }
+
+  it('is disposed once its last watcher has gone, not while one still watches (StrictMode included)', async () => {
+    const uploader = new DSFileUploader({ autoDispose: true });
+    const view = render(
+      <StrictMode>
+        <Image uploader={uploader} />
+        <Image uploader={uploader} />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(uploader.isDisposed).toBe(false);
+    view.rerender(
+      <StrictMode>
+        <Image uploader={uploader} />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(uploader.isDisposed).toBe(false);
+    view.unmount();
+    await Promise.resolve();
+    expect(uploader.isDisposed).toBe(true);
+  });
+
+  it('stays while a listener of its own owner remains', async () => {
+    const uploader = new DSFileUploader({ autoDispose: true });
+    const owner = () => {};
+    uploader.addListener(owner);
+    render(<Image uploader={uploader} />).unmount();
+    await Promise.resolve();
+    expect(uploader.isDisposed).toBe(false);
+    uploader.removeListener(owner);
+    expect(uploader.isDisposed).toBe(true);
   });
 });
 

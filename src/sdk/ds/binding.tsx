@@ -12,14 +12,22 @@
  * version number the binding bumps on every notification (one listener per store, shared
  * by every component that watches it), or, for `useSelect`, the selected value.
  *
- * Notifications reach React in batches: the version moves at once, but the components are
- * told on the next timer turn (through src/sdk/clock, so fake timers drive it), once for
- * however many notifications came before it. A burst of native events, each in its own
- * task, then costs one render instead of one per event. A notification made while a
- * user's input event is dispatched (typing into a field bound to a store) is told at
- * once: React puts a controlled field back to its last rendered value when the event
- * ends without a render, which would throw the caret to the end of the text.
- * `flushStoreNotifications` tells them at once (tests, inside `act`).
+ * Notifications reach React in batches: a store's notification is published (the snapshot
+ * React reads moves) when the components are told, on the next timer turn (through
+ * src/sdk/clock, so fake timers drive it), once for however many notifications came
+ * before it. A burst of native events, each in its own task, then costs one render
+ * instead of one per event; and a component that renders for its own reason in between
+ * reads the snapshot its siblings show, so a `useSelect` value is the same in every
+ * component of a commit (what a component reads from the store itself is always live).
+ * A notification made while a user's input event is dispatched (typing into a field bound
+ * to a store) is told at once: React puts a controlled field back to its last rendered
+ * value when the event ends without a render, which would throw the caret to the end of
+ * the text. `flushStoreNotifications` tells them at once (tests, inside `act`).
+ *
+ * The binding listens to a store only while components watch it (and from the first read,
+ * so nothing between a render and its subscription is missed); it lets go a microtask after
+ * the last one left, so a store that disposes itself with its last listener (`autoDispose`)
+ * can, while StrictMode's immediate re-subscription keeps it.
  */
 import {
   createContext,
@@ -42,16 +50,26 @@ export interface Listenable {
 /** A store class, the key a store is placed and looked up under (abstract classes too). */
 export type StoreClass<T extends Listenable> = abstract new (...args: never[]) => T;
 
-// --- versions: one listener per store, shared by all its watchers ---
+// --- versions: one listener per watched store, shared by all its watchers ---
 //
-// The listener is added the first time a component reads the store and stays until the
-// store is disposed. Were it added only while components subscribe, a change between a
-// render and its subscription (or while a hidden subtree is unsubscribed) would leave the
-// version behind and the component showing the old state.
+// The listener is added the first time a component reads the store. It is removed a
+// microtask after the last watcher unsubscribed; changes made while it is away are not
+// seen, so the next read counts the store as changed.
 
 interface Tracker {
+  readonly store: Listenable;
+  /** moves at every notification */
   version: number;
+  /** what React reads: the version as of the last time the watchers were told */
+  published: number;
   readonly callbacks: Set<() => void>;
+  /** the binding's one listener on the store, while it listens */
+  listener: (() => void) | null;
+  /** it listened before: changes made since it let go are unknown */
+  listenedBefore: boolean;
+  releaseQueued: boolean;
+  /** its provider disposed the store: nothing is asked of the store any more */
+  dead: boolean;
 }
 
 const trackers = new WeakMap<Listenable, Tracker>();
@@ -59,17 +77,53 @@ const trackers = new WeakMap<Listenable, Tracker>();
 function trackerOf(store: Listenable): Tracker {
   let tracker = trackers.get(store);
   if (!tracker) {
-    const created: Tracker = { version: 0, callbacks: new Set() };
-    trackers.set(store, created);
-    store.addListener(() => {
-      created.version++;
-      if (created.callbacks.size === 0) return;
-      schedule(created);
-      if (duringUserInput()) flushStoreNotifications();
-    });
-    tracker = created;
+    tracker = { store, version: 0, published: 0, callbacks: new Set(), listener: null, listenedBefore: false, releaseQueued: false, dead: false };
+    trackers.set(store, tracker);
   }
   return tracker;
+}
+
+function attach(tracker: Tracker): void {
+  if (tracker.listener !== null || tracker.dead) return;
+  if (tracker.listenedBefore) tracker.published = ++tracker.version;
+  tracker.listenedBefore = true;
+  const listener = () => {
+    tracker.version++;
+    // nobody shows the store: there is no older state to keep consistent with
+    if (tracker.callbacks.size === 0) {
+      tracker.published = tracker.version;
+      return;
+    }
+    schedule(tracker);
+    if (duringUserInput()) flushStoreNotifications();
+  };
+  tracker.listener = listener;
+  tracker.store.addListener(listener);
+}
+
+function queueRelease(tracker: Tracker): void {
+  if (tracker.releaseQueued) return;
+  tracker.releaseQueued = true;
+  queueMicrotask(() => {
+    tracker.releaseQueued = false;
+    const listener = tracker.listener;
+    if (listener === null || tracker.dead || tracker.callbacks.size > 0) return;
+    tracker.listener = null;
+    tracker.published = tracker.version;
+    pending.delete(tracker);
+    tracker.store.removeListener(listener);
+  });
+}
+
+/**
+ * The provider disposes its store: the binding forgets it and never touches it again
+ * (its watchers unmount with it).
+ */
+function releaseTracker(store: Listenable): void {
+  const tracker = trackerOf(store);
+  tracker.dead = true;
+  tracker.listener = null;
+  pending.delete(tracker);
 }
 
 /** Events of a user's own input, after which React restores controlled fields. */
@@ -107,6 +161,8 @@ export function flushStoreNotifications(): void {
   flushTimer = null;
   const trackers = [...pending];
   pending.clear();
+  // every store first, so the renders these callbacks cause see one state of all of them
+  for (const tracker of trackers) tracker.published = tracker.version;
   for (const tracker of trackers) {
     for (const callback of [...tracker.callbacks]) {
       // a component unmounted by an earlier callback of this flush is not told
@@ -117,14 +173,19 @@ export function flushStoreNotifications(): void {
 
 function subscribeTo(store: Listenable, callback: () => void): () => void {
   const tracker = trackerOf(store);
+  attach(tracker);
   tracker.callbacks.add(callback);
   return () => {
     tracker.callbacks.delete(callback);
+    if (tracker.callbacks.size === 0) queueRelease(tracker);
   };
 }
 
+/** The published version; a read while the binding does not listen starts listening. */
 function versionOf(store: Listenable): number {
-  return trackerOf(store).version;
+  const tracker = trackerOf(store);
+  attach(tracker);
+  return tracker.published;
 }
 
 // --- placement: a chain of provided stores, nearest first ---
@@ -215,6 +276,7 @@ export function StoreProvider<T extends Listenable>(props: StoreProviderProps<T>
     slot.set(store);
     return () => {
       if (slot.get() === store) slot.set(null);
+      releaseTracker(store);
       store.dispose();
     };
   }, [initial, slot]);

@@ -1,4 +1,4 @@
-import type { Ad } from '../ad';
+import { autoDisposeReason, type Ad } from '../ad';
 import { EventType } from '../event';
 import { fireAndForget } from '../utils';
 import { DSNotifier } from './ds_notifier';
@@ -25,7 +25,7 @@ export class DSAdSchedule extends DSNotifier {
   }
 
   override dispose(): void {
-    this.clearProcessingAds('AutoDispose');
+    this.clearProcessingAds(autoDisposeReason);
     super.dispose();
   }
 }

@@ -124,16 +124,55 @@ describe('DSBarnerNotices notice events', () => {
     store.dispose();
   });
 
-  it('an update replaces the shown notice, read at the banner\'s next look; a new one is added as an entry', async () => {
+  it('an update of the shown notice reaches the banner at once; the entry stays as it was', async () => {
     await userHas(notice(1, 'new'));
     const store = new DSBarnerNotices();
     await vi.advanceTimersByTimeAsync(0);
-    const listener = vi.fn();
-    store.addListener(listener);
-    await userHas(notice(1, 'readed', 'barner', 'updated'), notice(5, 'new'));
-    expect(listener).not.toHaveBeenCalled();
-    expect(store.showingNotice?.title).toBe('updated');
-    expect(store.entries.map((e) => `${e.notice.id}:${e.state}`)).toEqual(['1:DSBarnerNoticeState.Showing', '5:DSBarnerNoticeState.Idle']);
+    const titles: Array<string | undefined> = [];
+    store.addListener(() => titles.push(store.showingNotice?.title));
+    await userHas(notice(1, 'readed', 'barner', 'updated'));
+    expect(titles).toEqual(['updated']);
+    expect(store.entries.map((e) => `${e.notice.id}:${e.state}`)).toEqual(['1:DSBarnerNoticeState.Showing']);
+    store.dispose();
+  });
+
+  it.each<[string, number, Array<[number, number | undefined]>]>([
+    ['to a store with nothing to show: shown at once', -1, [[0, 5], [30_000, undefined]]],
+    ['while another is shown: 30 seconds after that show', 10_000, [[0, 1], [30_000, 5], [60_000, undefined]]],
+    ['after the last one was cleared: shown at once', 40_000, [[0, 1], [30_000, undefined], [40_000, 5], [70_000, undefined]]],
+  ])('a notice that arrives later %s', async (_name, arrivesAt, expected) => {
+    if (arrivesAt >= 0) await userHas(notice(1, 'readed'));
+    const store = new DSBarnerNotices();
+    const shown = watch(store);
+    await vi.advanceTimersByTimeAsync(Math.max(0, arrivesAt));
+    await userHas(notice(5, 'new'));
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(shown).toEqual(expected);
+    store.dispose();
+  });
+
+  it('a notice read before its show loses its head start to an unread one', async () => {
+    await userHas(notice(1, 'new'), notice(2, 'new'), notice(3, 'new'));
+    const store = new DSBarnerNotices();
+    const shown = watch(store);
+    await vi.advanceTimersByTimeAsync(0);
+    // 1 shows; 2 is due next, until it is read before its turn
+    await userHas(notice(2, 'readed'));
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(shown.map(([, id]) => id)).toEqual([1, 3, 2, undefined]);
+    store.dispose();
+  });
+
+  it('an event whose notice data has another id than the event names changes no list, so none holds an id twice', async () => {
+    const store = new DSBarnerNotices();
+    for (let i = 0; i < 3; i++) {
+      h.control.pushEvent('user-notice-updated', { 'notice-id': 5, 'notice-type': 'barner', 'notice-data': notice(6, 'new') });
+    }
+    await h.flush();
+    expect([h.sdk.user.notices, store.entries]).toEqual([[], []]);
+    expect(lines.filter((line) => line.includes('notice-data: id 6 is not notice-id 5'))).toHaveLength(3);
+    await userHas(notice(6, 'new'));
+    expect([h.sdk.user.notices.map((n) => n.id), store.entries.map((e) => e.notice.id)]).toEqual([[6], [6]]);
     store.dispose();
   });
 

@@ -55,7 +55,7 @@ export class DSBarnerNotices extends DSOperationsNotifier {
 
   /** The notice being shown, in its newest version. */
   get showingNotice(): UserNotice | undefined {
-    return this.showing?.notice;
+    return this.hasSdk ? this.showing?.notice : undefined;
   }
 
   override dispose(): void {
@@ -80,13 +80,19 @@ export class DSBarnerNotices extends DSOperationsNotifier {
     this.dropRemoved();
   }
 
-  /** Changes the entries only: the plan in force stays, and nobody is notified. */
+  /**
+   * A new notice is planned as the start-up ones are, an update of the one shown reaches
+   * the banner at once, and an updated notice not shown yet is planned again (being read
+   * changes its place in the pick).
+   */
   private _onNoticeEvt(data: EventDataUserNoticeUpdated): void {
     if (data.type !== UserNoticeType.Barner) return;
     const entry = this.entries.find((e) => e.notice.id === data.noticeId);
     const notice = data.noticeData;
     if (entry === undefined) {
-      if (notice !== undefined) this.entries.push(new _DSBarnerNotice(new Date(nowMs()), notice));
+      if (notice === undefined) return;
+      this.entries.push(new _DSBarnerNotice(new Date(nowMs()), notice));
+      this._scheduleNotice();
       return;
     }
     if (notice === undefined) {
@@ -95,6 +101,8 @@ export class DSBarnerNotices extends DSOperationsNotifier {
       return;
     }
     entry.notice = notice;
+    if (entry === this.showing) this.notifyListeners();
+    else if (entry.state === DSBarnerNoticeState.Idle) this._scheduleNotice();
   }
 
   /** Drops removed entries, except the one being shown, which stays shown. */
@@ -134,6 +142,7 @@ export class DSBarnerNotices extends DSOperationsNotifier {
       log(`xxxxx: disptch notice: ${textOf(new Date(at))}: ${next.toString()}`);
       this.timer = after(at - now, () => {
         this.timer = undefined;
+        if (this.stopWithoutSdk()) return;
         // a notice removed while its show was pending is not shown
         if (this.entries.includes(next) && !next.removed) this._setShowing(next, at);
         this._scheduleNotice();
@@ -144,10 +153,20 @@ export class DSBarnerNotices extends DSOperationsNotifier {
       const wait = this.protectUntil === undefined ? 0 : this.protectUntil - now;
       this.timer = after(wait, () => {
         this.timer = undefined;
+        if (this.stopWithoutSdk()) return;
         this.showing = undefined;
         this.notifyListeners();
       });
     }
+  }
+
+  /** The SDK has gone: nothing is shown any more and nothing planned. */
+  private stopWithoutSdk(): boolean {
+    if (this.hasSdk) return false;
+    const shown = this.showing !== undefined;
+    this.showing = undefined;
+    if (shown) this.notifyListeners();
+    return true;
   }
 
   private _setShowing(entry: _DSBarnerNotice, at: number): void {

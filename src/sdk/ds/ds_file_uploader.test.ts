@@ -108,10 +108,13 @@ describe('DSFileUploader.upload', () => {
     expect(calls().at(-1)).toBe(`op-dispose {"ptr":${ptr}}`);
   });
 
-  it('an upload still waiting for its operation when a new one starts fails, its operation released unstarted', async () => {
+  it.each([
+    ['another file', '/b'],
+    ['the same file again', '/a'],
+  ])('an upload still waiting for its operation when one of %s starts fails, its operation released unstarted', async (_name, again) => {
     const uploader = new DSFileUploader();
     const first = uploader.upload('/a');
-    const second = uploader.upload('/b');
+    const second = uploader.upload(again);
     const firstOutcome = outcome(first);
     await h.flush();
     expectLocal((await firstOutcome).error, LocalError.Cancel, 'upload: local file changed');
@@ -121,6 +124,7 @@ describe('DSFileUploader.upload', () => {
     expect(uploader.operation?.ptr).toBe(secondPtr);
     finish.get(secondPtr ?? -1)?.();
     expect(await outcome(second)).toEqual({ value: `res-${secondPtr}` });
+    expect(calls().filter((call) => call.startsWith('op-start'))).toEqual([`op-start {"ptr":${secondPtr}}`]);
   });
 
   it('an upload replaced while running is released at once and fails with the local cancel', async () => {
@@ -136,6 +140,18 @@ describe('DSFileUploader.upload', () => {
     finish.get(secondPtr)?.();
     expect(await outcome(second)).toEqual({ value: `res-${secondPtr}` });
     expect(uploader.path).toBe('/b');
+  });
+
+  it('after the same file was asked for twice, a clear leaves no upload running', async () => {
+    const uploader = new DSFileUploader();
+    void uploader.upload('/a').catch(() => {});
+    void uploader.upload('/a').catch(() => {});
+    await h.flush();
+    uploader.clear();
+    await h.flush();
+    expect(created).toHaveLength(2);
+    expect(created.map((ptr) => calls().includes(`op-dispose {"ptr":${ptr}}`))).toEqual([true, true]);
+    expect([uploader.path, uploader.operation]).toEqual([undefined, undefined]);
   });
 });
 

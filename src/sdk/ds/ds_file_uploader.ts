@@ -24,6 +24,8 @@ export class DSFileUploader extends ChangeNotifier {
   readonly autoDispose: boolean;
   private _path: string | undefined = undefined;
   private running: Running | undefined = undefined;
+  /** the result of the newest `upload`, until a `clear`: an upload of another is stale */
+  private latest: Completer<string> | undefined = undefined;
   private _resourceId: string | undefined = undefined;
 
   constructor({ autoDispose = false }: { autoDispose?: boolean } = {}) {
@@ -57,6 +59,7 @@ export class DSFileUploader extends ChangeNotifier {
       return done.promise;
     }
     this.releaseRunning();
+    this.latest = done;
     this._resourceId = undefined;
     this._path = path;
     this.notifyListeners();
@@ -68,6 +71,7 @@ export class DSFileUploader extends ChangeNotifier {
   clear(): void {
     if (this.running === undefined && this._path === undefined && this._resourceId === undefined) return;
     this.releaseRunning();
+    this.latest = undefined;
     this._resourceId = undefined;
     this._path = undefined;
     this.notifyListeners();
@@ -111,7 +115,8 @@ export class DSFileUploader extends ChangeNotifier {
         done.abandon();
         return;
       }
-      if (this._path !== path) {
+      // a later upload (of this very file too) or a clear came first
+      if (this.latest !== done) {
         op.dispose();
         throw SdkError.localCancel('upload: local file changed');
       }

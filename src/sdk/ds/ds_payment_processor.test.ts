@@ -204,6 +204,30 @@ describe('DSPaymentProcessor.startBuy', () => {
     store.dispose();
   });
 
+  it.each<[string, (store: DSPaymentProcessor<typeof ctx>) => Promise<boolean>]>([
+    ['a second purchase', (store) => store.startBuy(ctx, product, 'googleplay')],
+    ['a resume', (store) => store.checkContinueBuy(ctx, true)],
+  ])('%s asked while one is being created is refused with "PaymentInProgress" and touches nothing', async (_name, second) => {
+    const store = processor({ confirmContinue: () => Promise.resolve(true) });
+    const first = track(store.startBuy(ctx, product, 'paypal'));
+    const { error } = await outcome(second(store));
+    expectError(error, ErrorSource.Local, LocalError.Internal, 'PaymentInProgress');
+    expect(first.outcome).toEqual({ value: true });
+    expect(methods().filter((m) => m === 'payment-progress-create')).toHaveLength(1);
+    // the progress being created was not taken for a stale one and cancelled
+    expect(setErrors()).toEqual([]);
+    expect([...billing.progresses.values()].map((p) => p['order-state'])).toEqual(['success']);
+    store.dispose();
+  });
+
+  it('a purchase that failed before its payment began does not block the next one', async () => {
+    h.control.failNext('payment-progress-create', { kind: 'error', code: 'busy' });
+    const store = processor();
+    expect((await outcome(store.startBuy(ctx, product, 'paypal'))).error).toBeDefined();
+    expect(await outcome(store.startBuy(ctx, product, 'paypal'))).toEqual({ value: true });
+    store.dispose();
+  });
+
   it('while a progress runs and no continue hook exists fails with "HaveRuningPayment"', async () => {
     billing.seed(pending);
     const store = processor();
@@ -323,6 +347,28 @@ describe('DSPaymentProcessor.cancel', () => {
     billing.held[0]?.();
     expect(await outcome(back)).toEqual({ value: false });
     expect(await outcome(buy)).toEqual({ value: true });
+    expect(setErrors()).toEqual([]);
+    store.dispose();
+  });
+
+  it('a payment that ends with two questions open withdraws both, and both callers hear false', async () => {
+    // each question stays open until the signal withdraws it
+    let open = 0;
+    const confirmCancel: DSConfirmCancelHook<typeof ctx> = (_c, _p, { cancel }) => {
+      open++;
+      return cancel.then((withdraw) => {
+        open--;
+        return withdraw ? DSPaymentCancelConfirm.Cancel : DSPaymentCancelConfirm.Continue;
+      });
+    };
+    const { store, buy } = await paying({ confirmCancel });
+    const first = track(store.cancel(ctx, 'Back'));
+    const second = track(store.cancel(ctx, 'Back'));
+    await h.flush(30);
+    expect(open).toBe(2);
+    billing.held[0]?.();
+    expect(await outcome(buy)).toEqual({ value: true });
+    expect([await outcome(first), await outcome(second), open]).toEqual([{ value: false }, { value: false }, 0]);
     expect(setErrors()).toEqual([]);
     store.dispose();
   });

@@ -50,7 +50,10 @@ interface RunningPayment {
 
 export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   private running: RunningPayment | undefined = undefined;
-  private cancelCloser: ((withdraw: boolean) => void) | undefined = undefined;
+  /** a purchase being started whose payment operation does not exist yet */
+  private starting: object | undefined = undefined;
+  /** closers of the open cancel questions; all are withdrawn when the payment ends */
+  private readonly cancelClosers = new Set<(withdraw: boolean) => void>();
   /** failures given to flows whose operation was released: they skip the flow's own endings */
   private readonly releaseErrors = new WeakSet<object>();
   private readonly stopLifecycle: () => void;
@@ -107,12 +110,12 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
    * running progress (the product asked for is then not bought).
    */
   startBuy(context: C, product: ProductInfo, paymentName: string): Promise<boolean> {
-    return this.deliver(this.doStartBuy(context, product, paymentName));
+    return this.deliver(this.starts(() => this.doStartBuy(context, product, paymentName)));
   }
 
   /** Resumes the running progress (asking first when a hook exists). `_flag`: every caller passes true. */
   checkContinueBuy(context: C, _flag = true): Promise<boolean> {
-    return this.deliver(this.doCheckContinueBuy(context));
+    return this.deliver(this.starts(() => this.doCheckContinueBuy(context)));
   }
 
   /**
@@ -134,6 +137,20 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   }
 
   // Flows.
+
+  /**
+   * A purchase is in progress from the first moment of its start, not only once its
+   * operation exists: a second start meanwhile would create a second progress that
+   * nobody follows. It is refused and touches nothing.
+   */
+  private starts<T>(flow: () => Promise<T>): Promise<T> {
+    if (this.starting !== undefined) return Promise.reject(SdkError.localInternal('PaymentInProgress'));
+    const token = {};
+    this.starting = token;
+    return flow().finally(() => {
+      if (this.starting === token) this.starting = undefined;
+    });
+  }
 
   private async doStartBuy(context: C, product: ProductInfo, paymentName: string): Promise<boolean> {
     const runningProgress = this.checkRuningPaymentProgress();
@@ -181,12 +198,12 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
     const result = new Completer<boolean | undefined>();
     const signal = new Completer<boolean>();
     const closer = (withdraw: boolean) => void signal.complete(withdraw);
-    this.cancelCloser = closer;
+    this.cancelClosers.add(closer);
     const state = { releasing: false, lost: false };
     void asked.released.promise.then((error) => {
       if (state.releasing) return;
       state.lost = true;
-      if (this.cancelCloser === closer) this.cancelCloser = undefined;
+      this.cancelClosers.delete(closer);
       closer(false);
       result.fail(error);
     });
@@ -204,7 +221,7 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
       }
       if (this.confirmCancel === undefined) {
         const released = release();
-        this.cancelCloser = undefined;
+        this.cancelClosers.delete(closer);
         await this.cancelProgressFor(released, progress, cancelError());
         return false;
       }
@@ -216,7 +233,7 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
     };
     ask()
       .finally(() => {
-        if (this.cancelCloser === closer) this.cancelCloser = undefined;
+        this.cancelClosers.delete(closer);
       })
       .then(
         (value) => result.complete(value),
@@ -261,6 +278,8 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
     this.releaseRunning();
     const slot: RunningPayment = { op, done: new Completer<Operation>(), released: new Completer<SdkError>() };
     this.running = slot;
+    // the purchase being started now has its operation: from here on it is the running one
+    this.starting = undefined;
     const finish = () => {
       if (this.running === slot) this.running = undefined;
       op.dispose();
@@ -329,11 +348,11 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
     fireAndForget('payment-tag-cancel-reason', Operation.run(this.user.tagPaymentProgressCancelReason(orderId, reason)));
   }
 
+  /** Withdraws every open cancel question. */
   _doCancelCancel(withdraw: boolean): void {
-    const closer = this.cancelCloser;
-    if (closer === undefined) return;
-    this.cancelCloser = undefined;
-    closer(withdraw);
+    const closers = [...this.cancelClosers];
+    this.cancelClosers.clear();
+    for (const closer of closers) closer(withdraw);
   }
 
   private didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -10,8 +10,7 @@ import { DSOperationsNotifier } from './ds_notifier';
  * answers may arrive out of order, and an older one must not overwrite a newer list.
  */
 export class DSSelections extends DSOperationsNotifier {
-  /** the last applied answer */
-  selections: UserSelection[] = [];
+  private applied: UserSelection[] = [];
   private lastQuery = 0;
 
   constructor() {
@@ -21,6 +20,11 @@ export class DSSelections extends DSOperationsNotifier {
     monitor.subscribe(EventType.UserSelectionDevicePingUpdated);
     monitor.subscribe(EventType.UserSelectionCounryUpdated);
     this.query();
+  }
+
+  /** The last applied answer; none while there is no SDK. */
+  get selections(): UserSelection[] {
+    return this.hasSdk ? this.applied : [];
   }
 
   /** Asks for the selection's text form (or none) to become the user's; the list changes only through the query. */
@@ -37,7 +41,7 @@ export class DSSelections extends DSOperationsNotifier {
     this.user.querySelections().then(
       (selections) => {
         if (this.isDisposed || query !== this.lastQuery) return;
-        this.selections = selections;
+        this.applied = selections;
         this.notifyListeners();
       },
       (error: unknown) => log(`querySelections: exception ${textOf(error)}`),

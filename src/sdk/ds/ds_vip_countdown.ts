@@ -44,7 +44,7 @@ export class DSVipCountdown extends DSNotifier {
 
   /** ms left until the expiry; none when there is none or it has passed. */
   get leftDuration(): number | undefined {
-    if (this.expiry === undefined) return undefined;
+    if (this.expiry === undefined || !this.hasSdk) return undefined;
     const left = this.expiry.getTime() - nowMs();
     return left < 0 ? undefined : left;
   }
@@ -92,7 +92,8 @@ export class DSVipCountdown extends DSNotifier {
       this.tickTimer = undefined;
       const at = nowMs();
       this.notifyListeners();
-      if (this.isDisposed) return;
+      // the SDK has gone: the countdown shows nothing and ticks no more
+      if (this.isDisposed || !this.hasSdk) return;
       if (at < phaseEnd) this._scheduleNextTick(at, tick, phaseEnd);
       else this._updateTickDuration(at, true);
     });

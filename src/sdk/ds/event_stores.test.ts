@@ -105,6 +105,28 @@ describe('DSVersion', () => {
 });
 
 describe('DSAdSchedule', () => {
+  it('an ad let go of before "ad-show" is answered is cancelled when the answer comes, and never shows', async () => {
+    const store = new DSAdSchedule();
+    const ad = await s.sdk.createAd('AD_INLINE_REWARD', AdViewType.Inline);
+    const ptr = ad.ptr;
+    const result = ad.show().then(
+      () => 'shown',
+      (error: unknown) => String(error),
+    );
+    store.processingAds = [ad];
+    store.clearProcessingAds('AutoDispose');
+    await s.flush();
+    expect(s.control.calls().filter((call) => call.method.startsWith('ad-')).map((call) => [call.method, call.argument])).toEqual([
+      ['ad-create', { place: 'AD_INLINE_REWARD', 'view-type': 'inline' }],
+      ['ad-show', { ptr }],
+      ['ad-cancel', { ptr, reason: 'AutoDispose' }],
+      ['ad-dispose', { ptr }],
+    ]);
+    expect(await result).toBe('ErrorSource.Local.LocalError.Cancel(AutoDispose)');
+    expect(s.control.snapshot().liveAds).toEqual([]);
+    store.dispose();
+  });
+
   it('cancels only loading or showing ads, in order, empties the list, and does so on dispose', async () => {
     const store = new DSAdSchedule();
     store.clearProcessingAds('none');

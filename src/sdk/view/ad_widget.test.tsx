@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimAdView, creativeOf } from '../../native/ad_view';
 import { PlatformChannelError } from '../channel';
 import { captureLog } from '../../testing/log_capture';
-import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
+import { createSdkHarness, macrotask, type SdkHarness } from '../../testing/sdk_harness';
 import { AdWidget } from './ad_widget';
 import {
   adViewChannelName,
@@ -286,6 +286,17 @@ describe('AdWidget disposal', () => {
     await advance(10 * 60_000);
     expect(calls('ad-create')).toHaveLength(1);
     expect(calls('ad-cancel')).toEqual([]);
+  });
+
+  it('gone before "ad-show" was answered: the ad is cancelled ("AutoDispose") when the answer comes', async () => {
+    const view = mount();
+    // the reply to "ad-create" arrives and the view asks to show the ad; nothing renders
+    await macrotask();
+    expect(calls('ad-show')).toEqual([{ ptr: last() }]);
+    view.unmount();
+    expect(calls('ad-cancel')).toEqual([]);
+    await settle();
+    expect(calls('ad-cancel')).toEqual([{ ptr: last(), reason: 'AutoDispose' }]);
   });
 
   it('releases an ad that arrives after the view went, without showing it', async () => {
