@@ -16,8 +16,8 @@ export interface GateDialogs {
 
 let registered: GateDialogs | undefined;
 
-/** Registers the gate dialogs; a later registration replaces the earlier. */
-export function registerGateDialogs(dialogs: GateDialogs): void {
+/** Registers the gate dialogs; a later registration replaces the earlier, undefined removes them. */
+export function registerGateDialogs(dialogs: GateDialogs | undefined): void {
   registered = dialogs;
 }
 
