@@ -17,6 +17,11 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+/** A picture that only decorates: one that fails to load leaves no broken-image mark. */
+function Picture({ className, path }: { className: string | undefined; path: string }) {
+  return <img className={className} src={assetUrl(path)} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />;
+}
+
 /** The white card of a dialog, with an optional picture standing over its top edge. */
 export function DialogCard({ badge, children }: { badge?: ReactNode; children: ReactNode }) {
   return (
@@ -87,7 +92,7 @@ export function showAppIconDialog(
   return showAppDialog<boolean>(ctx, {
     closeOnOutsideTap: dismissible,
     content: (
-      <DialogCard badge={<img className={styles.icon} src={assetUrl(icon)} alt="" />}>
+      <DialogCard badge={<Picture className={styles.icon} path={icon} />}>
         <DialogMessage centered>
           <div className={styles.html}>
             <HtmlView html={message} />
@@ -147,7 +152,7 @@ export function showAppRemindDialog(ctx: AppContext, image: string, message: str
         <div className={styles.remindTop}>
           <CloseIcon label={ctx.texts().actionClose} />
         </div>
-        <img className={styles.picture} src={assetUrl(image)} alt="" />
+        <Picture className={styles.picture} path={image} />
         <DialogMessage centered>{message}</DialogMessage>
       </DialogCard>
     ),

@@ -13,7 +13,16 @@ import {
 } from './app_dialogs';
 import { DialogButtonBar } from './dialog_buttons';
 import buttonStyles from './dialog_buttons.module.css';
-import { DialogHost, DialogMessage, _dismissAllDialogs, dismissTopDialog, openAppDialog, showAppDialog, useDialog } from './dialog_host';
+import {
+  DialogHost,
+  DialogMessage,
+  _dismissAllDialogs,
+  dismissTopDialog,
+  openAppDialog,
+  showAppDialog,
+  useDialog,
+  useDialogSelfClose,
+} from './dialog_host';
 import { testContext, track } from './testing/test_context';
 
 let ctx: AppContext;
@@ -345,6 +354,77 @@ describe('where a dialog is drawn', () => {
       flushStoreNotifications();
     });
     expect(screen.getByRole('dialog', { name: 'count 1' })).toBeTruthy();
+  });
+});
+
+describe('a dialog following a store', () => {
+  function Follows() {
+    const done = useWatch(Counter).count > 0;
+    useDialogSelfClose(done, true);
+    return <DialogMessage>{done ? 'done' : 'waiting'}</DialogMessage>;
+  }
+
+  function Page({ show }: { show: (c: AppContext) => void }) {
+    const pageCtx = useAppContext();
+    return (
+      <button type="button" onClick={() => show(pageCtx)}>
+        open
+      </button>
+    );
+  }
+
+  function mount(show: (c: AppContext) => void): Set<Counter> {
+    const counters = new Set<Counter>();
+    function Capture() {
+      counters.add(useStore(Counter));
+      return <Page show={show} />;
+    }
+    render(
+      <>
+        <StoreProvider type={Counter}>
+          <Capture />
+        </StoreProvider>
+        <DialogHost />
+      </>,
+    );
+    return counters;
+  }
+
+  function bump(counters: Set<Counter>): void {
+    act(() => {
+      for (const counter of counters) counter.bump();
+      flushStoreNotifications();
+    });
+  }
+
+  it('closes itself at the next turn after the render that saw its condition, not during it', async () => {
+    let result!: ReturnType<typeof track<boolean | undefined>>;
+    const counters = mount((c) => {
+      result = track(showAppDialog<boolean>(c, { content: <Follows /> }));
+    });
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    bump(counters);
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'done' })).toBeTruthy();
+    expect(result.settled).toBe(false);
+    act(() => vi.advanceTimersByTime(0));
+    await settle();
+    expect(result).toMatchObject({ settled: true, value: true, times: 1 });
+  });
+
+  it('a self-close that comes after the user closed it does nothing', async () => {
+    let result!: ReturnType<typeof track<boolean | undefined>>;
+    const counters = mount((c) => {
+      result = track(showAppDialog<boolean>(c, { content: <Follows /> }));
+    });
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    bump(counters);
+    pressEscape();
+    const next = open(() => showAppMessageDialog(ctx, 'Next', 30));
+    act(() => vi.advanceTimersByTime(0));
+    await settle();
+    expect(result).toMatchObject({ settled: true, value: undefined, times: 1 });
+    expect(next.settled).toBe(false);
   });
 });
 

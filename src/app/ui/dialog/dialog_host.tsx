@@ -19,6 +19,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
@@ -248,11 +249,29 @@ export function DialogTitle({ children }: { children: ReactNode }) {
   );
 }
 
-/** The dialog's message; it scrolls when it is longer than the room. */
+/**
+ * The dialog's message; it scrolls when it is longer than the room, and then takes the
+ * focus in turn so the keyboard can scroll it too.
+ */
 export function DialogMessage({ children, centered = false }: { children: ReactNode; centered?: boolean }) {
   const ids = useContext(DialogContext);
+  const box = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useEffect(() => {
+    const node = box.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    // called once at once, then on every change of size
+    const observer = new ResizeObserver(() => setScrolls(node.scrollHeight > node.clientHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div id={ids?.messageId} className={centered ? `${styles.message} ${styles.centered}` : styles.message}>
+    <div
+      ref={box}
+      id={ids?.messageId}
+      className={centered ? `${styles.message} ${styles.centered}` : styles.message}
+      tabIndex={scrolls ? 0 : undefined}
+    >
       {children}
     </div>
   );
