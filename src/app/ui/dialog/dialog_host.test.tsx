@@ -468,6 +468,25 @@ describe('focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('makes the page beside the host inert while a dialog is open, and only what it made inert comes back', async () => {
+    render(
+      <>
+        <main>page</main>
+        <aside inert>already inert</aside>
+        <DialogHost />
+      </>,
+    );
+    const page = screen.getByText('page');
+    const aside = screen.getByText('already inert');
+    const result = open(() => showAppMessageDialog(ctx, 'Hi'));
+    expect(page.hasAttribute('inert')).toBe(true);
+    act(() => void dismissTopDialog());
+    await settle();
+    expect(result.settled).toBe(true);
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(aside.hasAttribute('inert')).toBe(true);
+  });
+
   it('closing the lower of two keeps the focus in the upper; closing that one goes back to the page', async () => {
     let lower: Promise<unknown> | undefined;
     function Nested() {

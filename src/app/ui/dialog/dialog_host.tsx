@@ -277,14 +277,29 @@ export function DialogMessage({ children, centered = false }: { children: ReactN
   );
 }
 
-/** Draws the open dialogs over the page, the newest on top. Mounted once, at the root. */
+/**
+ * Draws the open dialogs over the page, the newest on top. Mounted once, at the root,
+ * beside the pages: while a dialog is open its siblings are inert, so neither the
+ * keyboard nor a screen reader reaches the page behind.
+ */
 export function DialogHost() {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const anyOpen = entries.length > 0;
+  const host = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     stack.giveFocusBack();
   }, [entries]);
+
+  useLayoutEffect(() => {
+    const node = host.current;
+    if (!anyOpen || !node?.parentElement) return;
+    const made = [...node.parentElement.children].filter((sibling) => sibling !== node && !sibling.hasAttribute('inert'));
+    for (const sibling of made) sibling.setAttribute('inert', '');
+    return () => {
+      for (const sibling of made) sibling.removeAttribute('inert');
+    };
+  }, [anyOpen]);
 
   useEffect(() => {
     if (!anyOpen) return;
@@ -309,11 +324,11 @@ export function DialogHost() {
   }, [anyOpen]);
 
   return (
-    <>
+    <div ref={host} className={styles.host} data-dialog-host="">
       {entries.map((entry, at) => (
         <DialogLayer key={entry.id} entry={entry} live={at === entries.length - 1} />
       ))}
-    </>
+    </div>
   );
 }
 
