@@ -44,7 +44,7 @@ export interface DialogHandle<T> {
   onClose(cleanup: () => void): void;
 }
 
-export interface AppDialogSpec<T> {
+export interface AppDialogOptions<T> {
   /** what it shows; a function gets the dialog's own handle */
   content: ReactNode | ((dialog: DialogHandle<T>) => ReactNode);
   /** whether a tap beside it dismisses it; default true */
@@ -63,7 +63,7 @@ export interface AppDialogSpec<T> {
 interface Entry {
   readonly id: number;
   readonly ctx: AppContext;
-  readonly spec: AppDialogSpec<never>;
+  readonly options: AppDialogOptions<never>;
   readonly handle: DialogHandle<unknown>;
   /** where the focus goes back to when this dialog closes */
   returnFocus: HTMLElement | null;
@@ -120,12 +120,12 @@ class DialogStack {
   /** focus to give back once the host has drawn the stack without the closed dialog */
   private focusBack: HTMLElement | null | undefined = undefined;
 
-  open<T>(ctx: AppContext, spec: AppDialogSpec<T>): DialogHandle<T> {
+  open<T>(ctx: AppContext, options: AppDialogOptions<T>): DialogHandle<T> {
     const handle = new OpenDialog<T>(this.nextId++, (id) => this.remove(id));
     const entry: Entry = {
       id: handle.id,
       ctx,
-      spec: spec as AppDialogSpec<never>,
+      options: options as AppDialogOptions<never>,
       handle: handle as DialogHandle<unknown>,
       returnFocus: focusedElement(),
     };
@@ -190,13 +190,13 @@ class DialogStack {
 const stack = new DialogStack();
 
 /** Opens a dialog over the others and gives its handle. */
-export function openAppDialog<T = boolean>(ctx: AppContext, spec: AppDialogSpec<T>): DialogHandle<T> {
-  return stack.open(ctx, spec);
+export function openAppDialog<T = boolean>(ctx: AppContext, options: AppDialogOptions<T>): DialogHandle<T> {
+  return stack.open(ctx, options);
 }
 
 /** Opens a dialog; the result settles when it closes. */
-export function showAppDialog<T = boolean>(ctx: AppContext, spec: AppDialogSpec<T>): Promise<T | undefined> {
-  return stack.open(ctx, spec).result;
+export function showAppDialog<T = boolean>(ctx: AppContext, options: AppDialogOptions<T>): Promise<T | undefined> {
+  return stack.open(ctx, options).result;
 }
 
 /**
@@ -206,7 +206,7 @@ export function showAppDialog<T = boolean>(ctx: AppContext, spec: AppDialogSpec<
 export function dismissTopDialog(): boolean {
   const top = stack.top;
   if (!top) return false;
-  if (top.spec.closeOnEscape ?? true) top.handle.close(undefined);
+  if (top.options.closeOnEscape ?? true) top.handle.close(undefined);
   return true;
 }
 
@@ -333,7 +333,7 @@ export function DialogHost() {
 }
 
 function DialogLayer({ entry, live }: { entry: Entry; live: boolean }) {
-  const { spec, handle } = entry;
+  const { options, handle } = entry;
   // A tap beside the dialog dismisses it only when it also began there: a press on a
   // button that slides off it to be abandoned ends in a click on the barrier, too.
   const pressedOnBarrier = useRef(false);
@@ -342,7 +342,7 @@ function DialogLayer({ entry, live }: { entry: Entry; live: boolean }) {
     titleId: `app-dialog-${entry.id}-title`,
     messageId: `app-dialog-${entry.id}-message`,
   };
-  const content = typeof spec.content === 'function' ? spec.content(handle as DialogHandle<never>) : spec.content;
+  const content = typeof options.content === 'function' ? options.content(handle as DialogHandle<never>) : options.content;
   return (
     <div
       className={styles.barrier}
@@ -354,7 +354,7 @@ function DialogLayer({ entry, live }: { entry: Entry; live: boolean }) {
       onClick={(event) => {
         const began = pressedOnBarrier.current;
         pressedOnBarrier.current = false;
-        if (began && event.target === event.currentTarget && (spec.closeOnOutsideTap ?? true)) handle.close(undefined);
+        if (began && event.target === event.currentTarget && (options.closeOnOutsideTap ?? true)) handle.close(undefined);
       }}
     >
       <ProvideStoreScope scope={entry.ctx.scope}>
@@ -410,14 +410,14 @@ function DialogFrame({ entry, scope, children }: { entry: Entry; scope: DialogSc
     }
   };
 
-  const named = entry.spec.labelledBy ?? 'message';
+  const named = entry.options.labelledBy ?? 'message';
   const label = typeof named === 'object' ? { 'aria-label': named.label } : {};
   const labelledBy = named === 'title' ? scope.titleId : named === 'message' ? scope.messageId : undefined;
   return (
     <div
       ref={frame}
       className={styles.frame}
-      role={entry.spec.role ?? 'dialog'}
+      role={entry.options.role ?? 'dialog'}
       aria-modal="true"
       aria-labelledby={labelledBy}
       aria-describedby={named === 'title' ? scope.messageId : undefined}
