@@ -189,18 +189,23 @@ function versionOf(store: Listenable): number {
 }
 
 // --- placement: a chain of provided stores, nearest first ---
+//
+// A chain may end in a borrowed scope: one captured elsewhere (`useStoreScope`) and
+// provided again around content drawn outside its subtree (`ProvideStoreScope`), so a
+// dialog drawn at the root finds the stores above the page that opened it.
 
-interface Scope {
-  readonly type: StoreClass<Listenable>;
-  readonly store: Listenable;
-  readonly parent: Scope | null;
-}
+type Scope =
+  | { readonly type: StoreClass<Listenable>; readonly store: Listenable; readonly parent: Scope | null }
+  | { readonly borrowed: StoreScope };
 
 const ScopeContext = createContext<Scope | null>(null);
 
 function findIn<T extends Listenable>(scope: Scope | null, type: StoreClass<T>): T | undefined {
-  for (let at = scope; at; at = at.parent) {
+  let at = scope;
+  while (at) {
+    if ('borrowed' in at) return at.borrowed.find(type);
     if (at.type === type) return at.store as T;
+    at = at.parent;
   }
   return undefined;
 }
@@ -215,22 +220,83 @@ export interface StoreScope {
   find<T extends Listenable>(type: StoreClass<T>): T | undefined;
   /** The nearest store placed under `type`; throws when none is. */
   get<T extends Listenable>(type: StoreClass<T>): T;
+  /**
+   * Whether the component that captured it is still mounted. A flow that outlives its
+   * page (a popped page unmounts) reads it to skip work nobody will see. The stores stay
+   * readable after: a store is disposed only when its own provider goes.
+   */
+  readonly alive: boolean;
 }
 
-function scopeHandle(scope: Scope | null): StoreScope {
-  return {
+/** The chain each captured handle stands for, so `ProvideStoreScope` can place it again. */
+const capturedChains = new WeakMap<StoreScope, Scope | null>();
+
+/** Whether the component holding it is mounted; one per `useStoreScope` caller. */
+class Life {
+  private mounted = true;
+
+  get alive(): boolean {
+    return this.mounted;
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+}
+
+function scopeHandle(scope: Scope | null, life: Life): StoreScope {
+  const handle: StoreScope = {
     find: (type) => findIn(scope, type),
     get: (type) => {
       const store = findIn(scope, type);
       if (!store) throw new Error(`no ${describe(type)} is provided above this component`);
       return store;
     },
+    get alive() {
+      return life.alive;
+    },
   };
+  capturedChains.set(handle, scope);
+  return handle;
 }
 
+/**
+ * The stores above this component, as a handle that outlives the render. Its `alive` is
+ * true from the first render until the component unmounts (a render React throws away
+ * never mounts, and nothing can hold its handle but that render's own closures).
+ */
 export function useStoreScope(): StoreScope {
   const scope = useContext(ScopeContext);
-  return useMemo(() => scopeHandle(scope), [scope]);
+  const [life] = useState(() => new Life());
+  useLayoutEffect(() => {
+    // StrictMode unmounts and mounts again: the second mount makes it alive again
+    life.mount();
+    return () => life.unmount();
+  }, [life]);
+  return useMemo(() => scopeHandle(scope, life), [scope, life]);
+}
+
+export interface ProvideStoreScopeProps {
+  /** a handle from `useStoreScope`, or any other `StoreScope` (lookups are handed to it) */
+  scope: StoreScope;
+  children?: ReactNode;
+}
+
+/**
+ * Places a captured scope again around content drawn elsewhere (a dialog or overlay at the
+ * root): below it the hooks find the stores above the component that captured it, and
+ * providers below it stack on top of them. Nothing is created or disposed here.
+ */
+export function ProvideStoreScope({ scope, children }: ProvideStoreScopeProps) {
+  const chain = useMemo<Scope | null>(() => {
+    const captured = capturedChains.get(scope);
+    return captured === undefined ? { borrowed: scope } : captured;
+  }, [scope]);
+  return <ScopeContext.Provider value={chain}>{children}</ScopeContext.Provider>;
 }
 
 // --- the provider ---
