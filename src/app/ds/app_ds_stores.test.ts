@@ -152,6 +152,7 @@ describe('AppDSVipCountdown.dspLeftDuration', () => {
 /** A screen's context over the given stores, as a page would hand it on. */
 function screenContext(...placed: [StoreClass<Listenable>, Listenable][]): StoresContext & { alive: boolean } {
   const scope: StoreScope = {
+    alive: true,
     find: <T extends Listenable>(type: StoreClass<T>) => placed.find(([key]) => key === type)?.[1] as T | undefined,
     get: <T extends Listenable>(type: StoreClass<T>) => {
       const found = placed.find(([key]) => key === type)?.[1];
