@@ -11,7 +11,7 @@ import { DSLanguage } from '../sdk/ds/ds_language';
 import { documentLanguageOf, shownLanguageOf, ShownLanguageContext } from './app_language';
 import { applyDeviceLocale, displayLocale } from './app_locale';
 import { AppStores } from './app_root_stores';
-import { AppRouteParser } from './app_router_delegate';
+import { AppRouteParser, AppRouterDelegate } from './app_router_delegate';
 import { AppRouterView } from './app_router_view';
 import './app.css';
 
@@ -20,15 +20,19 @@ export interface AppProps {
   dialogHost?: ReactNode;
   /** the splash image's address */
   splashImage?: string;
+  /** the one router unless given (tests) */
+  router?: AppRouterDelegate;
+  /** follow the browser's back and forward buttons */
+  browserHistory?: boolean;
 }
 
-export function App({ dialogHost, splashImage }: AppProps) {
+export function App({ dialogHost, splashImage, router = AppRouterDelegate.delegate, browserHistory = true }: AppProps) {
   const [parser] = useState(() => new AppRouteParser());
   return (
     <AppStores>
       <AppLocaleScope>
         <div className="app-frame">
-          <AppRouterView parser={parser} splashImage={splashImage} />
+          <AppRouterView router={router} parser={parser} splashImage={splashImage} browserHistory={browserHistory} />
         </div>
         {dialogHost}
       </AppLocaleScope>

@@ -316,6 +316,13 @@ export class AppRouterDelegate {
 
 export const PageEntryContext = createContext<PageEntry | undefined>(undefined);
 
+/** The router the pages below reach: the one router, unless a test gives its own. */
+export const RouterContext = createContext<AppRouterDelegate | undefined>(undefined);
+
+export function useRouter(): AppRouterDelegate {
+  return useContext(RouterContext) ?? AppRouterDelegate.delegate;
+}
+
 /** The entry of the sub page this component belongs to. */
 export function usePageEntry(): PageEntry {
   const entry = useContext(PageEntryContext);
@@ -327,8 +334,9 @@ export function usePageEntry(): PageEntry {
  * Lets the page keep itself when the back action reaches it: the guard answers whether
  * it may go (it may ask the user first). The latest guard given is the one asked.
  */
-export function useWillPop(guard: WillPop, router: AppRouterDelegate = AppRouterDelegate.delegate): void {
+export function useWillPop(guard: WillPop): void {
   const entry = usePageEntry();
+  const router = useRouter();
   const latest = useRef(guard);
   useLayoutEffect(() => {
     latest.current = guard;

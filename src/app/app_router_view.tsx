@@ -13,7 +13,7 @@ import { after } from '../sdk/clock';
 import { fireAndForget } from '../sdk/utils';
 import { followBrowserHistory } from './app_history';
 import { pageOf } from './app_pages';
-import { AppRouterDelegate, PageEntryContext, type AppRouteParser, type PageEntry } from './app_router_delegate';
+import { AppRouterDelegate, PageEntryContext, RouterContext, type AppRouteParser, type PageEntry } from './app_router_delegate';
 import { SplashPage } from './app_splash_page';
 import { MainPage } from './ui/page/main_page';
 
@@ -66,14 +66,14 @@ export function AppRouterView({ router = AppRouterDelegate.delegate, parser, bro
   const shown = router.splashShowed ? router.stack.filter((entry) => pageOf(entry) !== undefined) : [];
   const topIndex = shown.length - 1;
   return (
-    <>
+    <RouterContext.Provider value={router}>
       {router.splashShowed ? (
         <PageLayer key="main" hidden={shown.length > 0} focusOnOpen={false}>
-          <MainPage router={router} />
+          <MainPage />
         </PageLayer>
       ) : (
         <PageLayer key="splash" hidden={false} focusOnOpen={false}>
-          <SplashPage router={router} image={splashImage} />
+          <SplashPage image={splashImage} />
         </PageLayer>
       )}
       {shown.map((entry, index) => (
@@ -81,7 +81,7 @@ export function AppRouterView({ router = AppRouterDelegate.delegate, parser, bro
           {pageOf(entry)}
         </PageLayer>
       ))}
-    </>
+    </RouterContext.Provider>
   );
 }
 

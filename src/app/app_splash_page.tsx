@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../l10n/l10n_react';
 import { SelectEnvWidget } from '../sdk/debug/select_env_widget';
 import { Sdk } from '../sdk/sdk';
 import { fireAndForget } from '../sdk/utils';
-import { AppRouterDelegate } from './app_router_delegate';
+import { useRouter } from './app_router_delegate';
 import styles from './app_splash_page.module.css';
 
 /** The asset handed to the native side's advertisement set-up, as an opaque text. */
@@ -38,12 +38,12 @@ export async function checkUpdateAdConfig(
 }
 
 export interface SplashPageProps {
-  router?: AppRouterDelegate;
   /** the splash image's address */
   image?: string | undefined;
 }
 
-export function SplashPage({ router = AppRouterDelegate.delegate, image }: SplashPageProps) {
+export function SplashPage({ image }: SplashPageProps) {
+  const router = useRouter();
   const texts = useAppLocalizations();
   const gotoNextState = useCallback(() => {
     fireAndForget('checkUpdateAdConfig', checkUpdateAdConfig());

@@ -4,11 +4,12 @@
  */
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { isProductBuild } from '../../../sdk/debug/product_build';
-import { AppRouterDelegate } from '../../app_router_delegate';
+import { useRouter } from '../../app_router_delegate';
 import { AppBackground } from '../controls/app_background';
 import { IconButton, PageScaffold } from './page_scaffold';
 
-export function MainPage({ router = AppRouterDelegate.delegate }: { router?: AppRouterDelegate }) {
+export function MainPage() {
+  const router = useRouter();
   const texts = useAppLocalizations();
   const debug = isProductBuild() ? undefined : (
     <IconButton label="Debug" onClick={() => router.pushSubPage('debug')}>

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { toolkitTexts, useInlineText } from '../../app_language';
 import { appPose } from '../../app_pose';
-import { AppRouterDelegate } from '../../app_router_delegate';
+import { useRouter } from '../../app_router_delegate';
 import { fireAndForget } from '../../../sdk/utils';
 import styles from './page_scaffold.module.css';
 
@@ -50,7 +50,8 @@ export function IconButton({ label, onClick, children, disabled }: IconButtonPro
 }
 
 /** The back control of a sub page: the app's back action, which the page may refuse. */
-export function BackButton({ router = AppRouterDelegate.delegate }: { router?: AppRouterDelegate }) {
+export function BackButton() {
+  const router = useRouter();
   const label = useInlineText(toolkitTexts.back);
   return (
     <IconButton label={label} onClick={() => fireAndForget('back', router.handleBack())}>
