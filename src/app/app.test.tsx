@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideProductBuild } from '../sdk/debug/product_build';
 import { flushStoreNotifications } from '../sdk/ds/binding';
-import { DSLanguage } from '../sdk/ds/ds_language';
+import type { DSLanguage } from '../sdk/ds/ds_language';
 import { Locale } from '../sdk/locale';
 import { Sdk } from '../sdk/sdk';
 import { captureLog } from '../sdk/testing/log_capture';
