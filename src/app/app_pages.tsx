@@ -38,7 +38,11 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   language_list: placeholder,
   language_translate: placeholder,
   faq: placeholder,
-  debug: (entry) => <DebugPage onBack={() => entry.closeSelf()} />,
+  debug: (entry) => (
+    <div className="app-debug-frame">
+      <DebugPage onBack={() => entry.closeSelf()} />
+    </div>
+  ),
 };
 
 function isPageName(name: string): name is PageName {
