@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { readFileSync } from 'node:fs';
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideProductBuild } from '../sdk/debug/product_build';
@@ -50,7 +51,11 @@ async function startApp(deviceTag: string) {
   resolveAppLocale(Locale.fromLanguageTag(deviceTag), harness.sdk);
   await harness.flush();
   const router = new AppRouterDelegate();
-  render(<App router={router} browserHistory={false} />);
+  render(
+    <StrictMode>
+      <App router={router} browserHistory={false} />
+    </StrictMode>,
+  );
   await settle();
   return router;
 }
