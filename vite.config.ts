@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// The simulator's control API is exposed on window.__sim in dev builds and in
-// the build the end-to-end tests use (mode "e2e"); never in a plain production build.
+// The simulator's control API (window.__sim) and the app's test hooks (window.__app,
+// window.__simSetup) exist in dev builds and in the build the end-to-end tests use
+// (mode "e2e"); never in a plain production build.
 export default defineConfig(({ mode, command }) => ({
   plugins: [react()],
   define: {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { launchBrowser, mainScreen, openApp } from './harness';
 
 describe('environment selector and debug page', () => {
   let browser: Browser;
@@ -12,7 +12,8 @@ describe('environment selector and debug page', () => {
   });
 
   it('chooses an environment at start, reaches the debug page and switches environments', async () => {
-    const { page, errors } = await openApp(browser);
+    const app = await openApp(browser);
+    const { page, errors } = app;
 
     // First start of a test build: the selector counts down over the splash.
     await page.getByText('Choice Environment', { exact: true }).waitFor();
@@ -23,9 +24,12 @@ describe('environment selector and debug page', () => {
     expect(await page.getByRole('radio', { name: 'prod' }).isChecked()).toBe(true);
     await page.getByRole('radio', { name: 'dev' }).click();
 
-    // The choice ends the selection: the debug page, on the chosen environment.
-    await page.getByRole('heading', { name: '调试' }).waitFor();
+    // The choice ends the selection: the main screen, where a test build offers the debug page.
+    await mainScreen(page);
     expect(await page.getByText('Choice Environment').count()).toBe(0);
+    await page.getByRole('button', { name: 'Debug' }).click();
+    await page.getByRole('heading', { name: '调试' }).waitFor();
+    await app.checkA11y('the debug page');
     const envRow = page.getByRole('button', { name: /切换环境/ });
     await expect.poll(() => envRow.textContent()).toContain('dev');
     const setArgs = await page.evaluate(() =>
@@ -43,6 +47,19 @@ describe('environment selector and debug page', () => {
       'dev',
       'prod',
     ]);
+
+    // Escape closes a dialog of the page, not the page under it.
+    await envRow.click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await page.evaluate(() => window.__app?.pages().map((entry) => entry.name))).toEqual(['debug']);
+
+    // Its back arrow closes it.
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await mainScreen(page);
+    expect(await page.evaluate(() => window.__app?.pages())).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -12,10 +12,13 @@ describe('app start', () => {
   });
 
   it('loads, shows the app name and logs no error', async () => {
-    const { page, errors } = await openApp(browser);
+    const app = await openApp(browser);
+    const { page, errors } = app;
     await page.getByText('ZantroveVPN', { exact: true }).first().waitFor();
     expect(await page.title()).toBe('ZantroveVPN');
     expect(await page.evaluate(() => typeof window.__sim?.push)).toBe('function');
+    expect(await page.evaluate(() => typeof window.__app?.pushPage)).toBe('function');
+    await app.checkA11y('the splash with the environment selector');
     expect(errors).toEqual([]);
   });
 });

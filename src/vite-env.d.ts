@@ -1,4 +1,4 @@
 /// <reference types="vite/client" />
 
-/** Build-time flag: expose the simulated runtime's control API on `window.__sim`. */
+/** Build-time flag: expose the simulated runtime's control (`window.__sim`) and the app's test hooks (`window.__app`). */
 declare const __EXPOSE_SIM__: boolean;

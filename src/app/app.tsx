@@ -1,29 +1,80 @@
-import { useState } from 'react';
-import { DebugPage } from '../sdk/debug/debug_page';
-import { SelectEnvWidget } from '../sdk/debug/select_env_widget';
+/**
+ * The application root: the app-wide stores above everything, the display locale from
+ * the SDK (the whole app is built again with the new texts when the effective language
+ * changes, while the stores, the router and every stacked page keep their state), the
+ * router's pages, and the slot of the dialog host.
+ */
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { AppLocalizationsProvider, useAppLocalizations } from '../l10n/l10n_react';
+import { useSelect } from '../sdk/ds/binding';
+import { DSLanguage } from '../sdk/ds/ds_language';
+import { documentLanguageOf, shownLanguageOf, ShownLanguageContext } from './app_language';
+import { applyDeviceLocale, displayLocale } from './app_locale';
+import { AppStores } from './app_root_stores';
+import { AppRouteParser, AppRouterDelegate } from './app_router_delegate';
+import { AppRouterView } from './app_router_view';
 import './app.css';
 
-type Stage = 'splash' | 'debug' | 'home';
+export interface AppProps {
+  /** drawn above the pages, inside the stores and the texts */
+  dialogHost?: ReactNode;
+  /** the splash image's address */
+  splashImage?: string;
+  /** the one router unless given (tests) */
+  router?: AppRouterDelegate;
+  /** follow the browser's back and forward buttons */
+  browserHistory?: boolean;
+}
 
-/** Until the app's own start-up and screens exist: the environment selector, then the debug page. */
-export function App() {
-  const [stage, setStage] = useState<Stage>('splash');
+export function App({ dialogHost, splashImage, router = AppRouterDelegate.delegate, browserHistory = true }: AppProps) {
+  const [parser] = useState(() => new AppRouteParser());
   return (
-    <main className="app-frame">
-      {stage === 'splash' && (
-        <SelectEnvWidget seconds={15} onSelected={() => setStage('debug')}>
-          <h1 className="app-name">ZantroveVPN</h1>
-        </SelectEnvWidget>
-      )}
-      {stage === 'debug' && <DebugPage onBack={() => setStage('home')} />}
-      {stage === 'home' && (
-        <>
-          <h1 className="app-name">ZantroveVPN</h1>
-          <button type="button" className="app-link" onClick={() => setStage('debug')}>
-            调试
-          </button>
-        </>
-      )}
-    </main>
+    <AppStores>
+      <AppLocaleScope>
+        <div className="app-frame">
+          <AppRouterView router={router} parser={parser} splashImage={splashImage} browserHistory={browserHistory} />
+        </div>
+        {dialogHost}
+      </AppLocaleScope>
+    </AppStores>
   );
+}
+
+const selectEffectLanguage = (store: DSLanguage) => store.effectLanguage;
+
+/** Builds its content again, with the SDK's display locale, whenever the effective language text changes. */
+function AppLocaleScope({ children }: { children: ReactNode }) {
+  // Other notifications of the language store build nothing here.
+  useSelect(DSLanguage, selectEffectLanguage);
+  const locale = displayLocale();
+  const language = shownLanguageOf(locale);
+  const documentLanguage = documentLanguageOf(locale);
+
+  useLayoutEffect(() => {
+    document.documentElement.lang = documentLanguage;
+  }, [documentLanguage]);
+
+  useEffect(() => {
+    const onLanguageChange = () => applyDeviceLocale();
+    window.addEventListener('languagechange', onLanguageChange);
+    return () => window.removeEventListener('languagechange', onLanguageChange);
+  }, []);
+
+  return (
+    <AppLocalizationsProvider locale={locale ?? language}>
+      <ShownLanguageContext.Provider value={language}>
+        <TaskTitle />
+        {children}
+      </ShownLanguageContext.Provider>
+    </AppLocalizationsProvider>
+  );
+}
+
+/** The title the system's task switcher shows: the app's name in the current language. */
+function TaskTitle() {
+  const title = useAppLocalizations().appName;
+  useLayoutEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
 }

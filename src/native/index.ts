@@ -3,16 +3,17 @@
  * (VPN engine, backend, billing, ads). Only `src/main.tsx` and tests import it.
  */
 import { defaultChannelPrefix, type NativeTransport } from '../sdk/channel';
+import { enqueueMacrotask } from './macrotask';
 import { SimRuntime, type CallRecord, type Failure } from './runtime';
 import type { Pace } from './scheduler';
 import type { LifecycleListener } from './service';
 import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, type NetworkPreset, type NoticeInput } from './simulator';
-import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, SimState, UpgradeOffer } from './state';
+import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
 
 export type { CallRecord, Failure } from './runtime';
 export type { Pace } from './scheduler';
 export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
-export type { LifecycleState, PaymentOutcome, SimState, UpgradeOffer } from './state';
+export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
 
 export interface SimulatedRuntimeOptions {
   seed?: number;
@@ -34,6 +35,8 @@ export interface SimulatorControl {
   pushError(error: unknown): void;
   /** the next call of the method fails (or is refused) instead of running */
   failNext(method: string, failure: Failure): void;
+  /** completes once every reply and message queued so far has been delivered */
+  idle(): Promise<void>;
   /** every call received so far, in order, with passwords and verification codes masked */
   calls(): CallRecord[];
   clearCalls(): void;
@@ -59,6 +62,20 @@ export interface SimulatorControl {
   setEnvArgs(args: { [key: string]: string | null }, envName?: string): void;
   /** offers a version upgrade through the environment's arguments; none withdraws it */
   offerUpgrade(offer: UpgradeOffer | null, envName?: string): void;
+  /** makes an environment the active one ("sdk-env-updated") */
+  setActiveEnv(name: string): void;
+  /** replaces an environment's products, the active one's by default ("env-product-info-updated") */
+  setProducts(products: ProductModel[], envName?: string): void;
+
+  // What the start-up reply reports (set before the app starts, through `window.__simSetup`).
+  /** the payment backends offered ("payment-backends") */
+  setPaymentBackends(names: string[]): void;
+  /** the external sign-in sources offered ("external-users") */
+  setExternalUsers(names: string[]): void;
+  /** the installed app's version ("app-version") */
+  setAppVersion(version: string): void;
+  /** the countries offered as server locations ("user-selection-country-updated") */
+  setCountries(codes: string[]): void;
 
   // Accounts.
   /** adds a mail account to the service (not signed in); returns its user id */
@@ -123,6 +140,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     pushEvent: (name, data) => runtime.pushEvent(name, data),
     pushError: (error) => runtime.pushError(error),
     failNext: (method, failure) => runtime.failNext(method, failure),
+    idle: () => new Promise((resolve) => enqueueMacrotask(resolve)),
     calls: () => runtime.calls(),
     clearCalls: () => runtime.clearCalls(),
     runtime,
@@ -135,6 +153,12 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     enter: (message) => sim.enter(message),
     setEnvArgs: (args, envName) => sim.setEnvArgs(args, envName),
     offerUpgrade: (offer, envName) => sim.offerUpgrade(offer, envName),
+    setActiveEnv: (name) => sim.setActiveEnv(name),
+    setProducts: (products, envName) => sim.setProducts(products, envName),
+    setPaymentBackends: (names) => sim.setPaymentBackends(names),
+    setExternalUsers: (names) => sim.setExternalUsers(names),
+    setAppVersion: (version) => sim.setAppVersion(version),
+    setCountries: (codes) => sim.setCountries(codes),
     addAccount: (mail, password) => sim.addAccount(mail, password),
     logIn: (loginId) => sim.logIn(loginId),
     logOut: () => sim.logOut(),

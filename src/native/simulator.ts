@@ -24,11 +24,13 @@ import type {
   MissionModel,
   NoticeModel,
   PaymentOutcome,
+  ProductModel,
   SimState,
   UpgradeOffer,
 } from './state';
 import { nextId } from './state';
 import { Tunnel } from './tunnel';
+import { productMap } from './wire';
 
 export type NetworkChange = { ipStack?: IpStackWord; media?: MediaWord; mediaDesc?: string | null };
 export type NetworkPreset = 'offline' | 'wifi' | 'cellular';
@@ -162,6 +164,43 @@ export class Simulator {
           },
       envName,
     );
+  }
+
+  /** Makes an environment the active one, as a tester's switch does. */
+  setActiveEnv(name: string): void {
+    if (!this.state.envs.some((env) => env.name === name)) throw new Error(`no environment ${name}`);
+    if (this.state.activeEnv === name) return;
+    this.state.activeEnv = name;
+    this.service.emit('sdk-env-updated', { name });
+  }
+
+  /** Replaces an environment's products (the active one's by default). */
+  setProducts(products: ProductModel[], envName = this.state.activeEnv): void {
+    const env = this.state.envs.find((item) => item.name === envName);
+    if (!env) throw new Error(`no environment ${envName}`);
+    env.products = structuredClone(products);
+    this.service.emit('env-product-info-updated', { name: env.name, 'product-infos': env.products.map(productMap) });
+  }
+
+  /** The payment backends the native side offers; the app learns them at its next start. */
+  setPaymentBackends(names: string[]): void {
+    this.state.paymentBackends = [...names];
+  }
+
+  /** The external sign-in sources the native side offers; the app learns them at its next start. */
+  setExternalUsers(names: string[]): void {
+    this.state.externalUsers = [...names];
+  }
+
+  /** The countries the service offers as server locations. */
+  setCountries(codes: string[]): void {
+    this.state.countries = [...codes];
+    this.service.emit('user-selection-country-updated', null);
+  }
+
+  /** The version of the installed app, as the start-up reply reports it. */
+  setAppVersion(version: string): void {
+    this.state.app.version = version;
   }
 
   /** The app was opened (by a link, a notification …). */

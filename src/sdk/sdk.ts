@@ -113,6 +113,15 @@ export class Sdk {
     await sdk._doInitialize(initOptionsMap(options));
   }
 
+  /**
+   * The started SDK: how the app reaches it (`Sdk.instance.user`, `Sdk.instance.network` …).
+   * Throws before `initialize` and after a "sdk-dispose".
+   */
+  static get instance(): Sdk {
+    if (_instance === undefined) throw new Error('the SDK is not started');
+    return _instance;
+  }
+
   _doInitialize(options: NativeMap): Promise<void> {
     return doInitialize(this, options, () => _instance);
   }

@@ -94,7 +94,10 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') stack.closeTop();
+      if (event.key !== 'Escape') return;
+      // The key is used here: the page under the dialog does not go back as well.
+      event.preventDefault();
+      stack.closeTop();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

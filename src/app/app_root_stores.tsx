@@ -1,0 +1,74 @@
+/**
+ * The stores that live for the whole run, placed above every page in this order. Pages
+ * look each one up under the SDK store's type; where the app has a subclass, that is
+ * what they receive.
+ */
+import { useLayoutEffect, type ReactNode } from 'react';
+import { StoreProvider, useStoreScope, type Listenable, type StoreClass, type StoreScope } from '../sdk/ds/binding';
+import { DSAdSchedule } from '../sdk/ds/ds_ad_schedule';
+import { DSEngineClient } from '../sdk/ds/ds_engine_client';
+import { DSLanguage } from '../sdk/ds/ds_language';
+import { DSNetwork } from '../sdk/ds/ds_network';
+import { DSPaymentProcessor } from '../sdk/ds/ds_payment_processor';
+
+export interface AppStoreRow {
+  /** the name it is looked up by, as the tests' hooks report it */
+  readonly name: string;
+  readonly type: StoreClass<Listenable>;
+  readonly create: () => Listenable;
+}
+
+export const appStoreTable: readonly AppStoreRow[] = [
+  { name: 'DSLanguage', type: DSLanguage, create: () => new DSLanguage() },
+  { name: 'DSNetwork', type: DSNetwork, create: () => new DSNetwork() },
+  // The application state with its ordered checks is the third store, placed here.
+  { name: 'DSAdSchedule', type: DSAdSchedule, create: () => new DSAdSchedule() },
+  { name: 'DSEngineClient', type: DSEngineClient, create: () => new DSEngineClient() },
+  {
+    name: 'DSPaymentProcessor',
+    type: DSPaymentProcessor,
+    create: () => new DSPaymentProcessor(undefined, undefined, undefined, undefined),
+  },
+];
+
+let rootScope: StoreScope | undefined;
+
+/** The stores of the root, by name (the test hooks read them). */
+export function rootStores(): Record<string, Listenable | undefined> {
+  return Object.fromEntries(appStoreTable.map((row) => [row.name, rootScope?.find(row.type)]));
+}
+
+function RootScopeProbe() {
+  const scope = useStoreScope();
+  useLayoutEffect(() => {
+    rootScope = scope;
+    return () => {
+      if (rootScope === scope) rootScope = undefined;
+    };
+  }, [scope]);
+  return null;
+}
+
+export interface AppStoresProps {
+  children?: ReactNode;
+  /** the stores to place (the table above unless given) */
+  table?: readonly AppStoreRow[];
+}
+
+/** Places the stores of the table around its children, the first outermost. */
+export function AppStores({ children, table = appStoreTable }: AppStoresProps) {
+  const inner = (
+    <>
+      {children}
+      {__EXPOSE_SIM__ && <RootScopeProbe />}
+    </>
+  );
+  return table.reduceRight<ReactNode>(
+    (content, row) => (
+      <StoreProvider key={row.name} type={row.type} create={row.create}>
+        {content}
+      </StoreProvider>
+    ),
+    inner,
+  );
+}
