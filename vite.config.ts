@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { flagIconsPlugin } from './build/flag_icons_plugin';
 
 // The simulator's control API is exposed on window.__sim in dev builds and in
 // the build the end-to-end tests use (mode "e2e"); never in a plain production build.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react()],
+  plugins: [react(), flagIconsPlugin()],
   define: {
     __EXPOSE_SIM__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },
