@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { flagIconsPlugin } from './build/flag_icons_plugin';
+import { flagIconsPlugin } from './build/flag_icons_plugin.mjs';
 
 // The simulator's control API is exposed on window.__sim in dev builds and in
 // the build the end-to-end tests use (mode "e2e"); never in a plain production build.

@@ -38,9 +38,9 @@ export interface InstalledApp {
 /** What a phone here has: a browser and the three apps the community links go to. */
 export const defaultInstalledApps: readonly InstalledApp[] = [
   { package: 'com.android.chrome', schemes: ['http', 'https'] },
-  { package: 'com.whatsapp', schemes: ['https', 'whatsapp'], hosts: ['chat.whatsapp.com', 'wa.me'] },
-  { package: 'org.telegram.messenger', schemes: ['https', 'tg'], hosts: ['t.me', 'telegram.me'] },
-  { package: 'com.facebook.katana', schemes: ['https', 'fb'], hosts: ['www.facebook.com', 'facebook.com', 'm.facebook.com'] },
+  { package: 'com.whatsapp', schemes: ['http', 'https', 'whatsapp'], hosts: ['chat.whatsapp.com', 'wa.me'] },
+  { package: 'org.telegram.messenger', schemes: ['http', 'https', 'tg'], hosts: ['t.me', 'telegram.me'] },
+  { package: 'com.facebook.katana', schemes: ['http', 'https', 'fb'], hosts: ['www.facebook.com', 'facebook.com', 'm.facebook.com'] },
 ];
 
 export const activityNotFoundCode = 'ACTIVITY_NOT_FOUND';

@@ -8,30 +8,32 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { Plugin } from 'vite';
 
 const virtualId = 'virtual:flag-codes';
 const resolvedId = `\0${virtualId}`;
 export const flagDir = 'res/national_flag_code';
 
-export function flagIconsDir(): string {
+export function flagIconsDir() {
   const require = createRequire(import.meta.url);
   return path.join(path.dirname(require.resolve('flag-icons/package.json')), 'flags', '1x1');
 }
 
 /** Upper-case two-letter codes of the package's country flags. */
-export function flagCodes(dir = flagIconsDir()): string[] {
+export function flagCodes(dir = flagIconsDir()) {
   return readdirSync(dir)
     .filter((file) => /^[a-z]{2}\.svg$/.test(file))
     .map((file) => file.slice(0, 2).toUpperCase())
     .sort();
 }
 
-export function flagIconsPlugin(): Plugin {
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** @returns {import('vite').Plugin} */
+export function flagIconsPlugin() {
   const dir = flagIconsDir();
   const codes = flagCodes(dir);
   const known = new Set(codes);
-  const fileOf = (code: string) => path.join(dir, `${code.toLowerCase()}.svg`);
+  const fileOf = (code) => path.join(dir, `${code.toLowerCase()}.svg`);
   let base = '/';
   return {
     name: 'zantrove-flag-icons',
@@ -45,7 +47,7 @@ export function flagIconsPlugin(): Plugin {
       return id === resolvedId ? `export default ${JSON.stringify(codes.join(' '))};` : undefined;
     },
     configureServer(server) {
-      const pattern = new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${flagDir}/([A-Z]{2})\\.svg$`);
+      const pattern = new RegExp(`^${escapeRegExp(base)}${flagDir}/([A-Z]{2})\\.svg$`);
       server.middlewares.use((req, res, next) => {
         const code = pattern.exec((req.url ?? '').split('?')[0] ?? '')?.[1];
         if (!code || !known.has(code)) return next();
