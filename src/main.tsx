@@ -10,10 +10,13 @@ import { App } from './app/app';
 import { appSdkOptions } from './app/sdk_options';
 import { deviceLocale } from './platform/device_locale';
 import { createBrowserLifecycleSource, lifecycleSourceFrom, mergeLifecycleSources, setAppLifecycleSource } from './platform/lifecycle';
+import { installLaunchedHooks, type LaunchedHooks } from './platform/dev_hooks';
+import { setPickedFileRegistrar } from './platform/image_picker';
 
 declare global {
   interface Window {
     __sim?: SimulatorControl;
+    __launched?: LaunchedHooks;
   }
 }
 
@@ -25,6 +28,10 @@ if (__EXPOSE_SIM__) window.__sim = control;
 registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
 // The app goes to the background with its page, or when the simulator sends it there.
 setAppLifecycleSource(mergeLifecycleSources(createBrowserLifecycleSource(), lifecycleSourceFrom(control)));
+// What would leave the app (links, intents, shared texts) is recorded in the same builds; an e2e run opens nothing.
+if (__EXPOSE_SIM__) window.__launched = installLaunchedHooks({ deliver: import.meta.env.MODE !== 'e2e' });
+// A picked image goes to the runtime, which answers the local path an upload takes.
+setPickedFileRegistrar((file) => control.registerUpload(file));
 
 async function start(): Promise<void> {
   try {
