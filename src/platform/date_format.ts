@@ -4,7 +4,10 @@
  * any other language writes English.
  */
 import { format, type Locale } from 'date-fns';
-import { enUS, es, ru, zhCN } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { ru } from 'date-fns/locale/ru';
+import { zhCN } from 'date-fns/locale/zh-CN';
 
 const locales: Readonly<Record<string, Locale>> = { en: enUS, es, ru, zh: zhCN };
 
