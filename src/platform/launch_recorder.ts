@@ -10,8 +10,9 @@ export type LaunchRecord =
   | { readonly kind: 'intent'; readonly action: string; readonly data: string; readonly package: string | null; readonly at: number }
   | { readonly kind: 'share'; readonly text: string; readonly at: number };
 
+type WithoutTime<T> = T extends unknown ? Omit<T, 'at'> : never;
 /** A record as it is handed in, before it gets its time. */
-export type LaunchEvent = LaunchRecord extends infer R ? (R extends LaunchRecord ? Omit<R, 'at'> : never) : never;
+export type LaunchEvent = WithoutTime<LaunchRecord>;
 
 export interface LaunchRecorder {
   /** everything recorded since the start or the last `clear`, oldest first; plain data */
