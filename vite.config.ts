@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { flagIconsPlugin } from './build/flag_icons_plugin.mjs';
 
 // The simulator's control API (window.__sim) and the app's test hooks (window.__app,
 // window.__simSetup) exist in dev builds and in the build the end-to-end tests use
 // (mode "e2e"); never in a plain production build.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react()],
+  plugins: [react(), flagIconsPlugin()],
   define: {
     __EXPOSE_SIM__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },

@@ -12,6 +12,13 @@ import { appPose, setAppPose } from './app/app_pose';
 import { createAppTestHooks, type AppTestHooks } from './app/app_test_hooks';
 import { appSdkOptions } from './app/sdk_options';
 import { createBrowserLifecycleSource, lifecycleSourceFrom, mergeLifecycleSources, setAppLifecycleSource } from './platform/lifecycle';
+import { installLaunchedHooks, type LaunchedHooks } from './platform/dev_hooks';
+import { setPickedFileRegistrar } from './platform/image_picker';
+import { AppErrorBoundary, installCrashReporter } from './platform/crash_reporter';
+import './platform/safe_area';
+import { DialogHost, dismissTopDialog } from './app/ui/dialog/dialog_host';
+import { AppRouterDelegate } from './app/app_router_delegate';
+import { setupConfirms } from './app/ui/dialog/confirm_processor';
 
 declare global {
   interface Window {
@@ -19,6 +26,7 @@ declare global {
     __app?: AppTestHooks;
     /** set by a test's init script: called with the simulator's control before the SDK starts */
     __simSetup?: (sim: SimulatorControl) => void | Promise<void>;
+    __launched?: LaunchedHooks;
   }
 }
 
@@ -36,6 +44,10 @@ if (__EXPOSE_SIM__) {
 registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
 // The app goes to the background with its page, or when the simulator sends it there.
 setAppLifecycleSource(mergeLifecycleSources(createBrowserLifecycleSource(), lifecycleSourceFrom(control)));
+// What would leave the app (links, intents, shared texts) is recorded in the same builds; an e2e run opens nothing.
+if (__EXPOSE_SIM__) window.__launched = installLaunchedHooks({ deliver: import.meta.env.MODE !== 'e2e' });
+// A picked image goes to the runtime, which answers the local path an upload takes.
+setPickedFileRegistrar((file) => control.registerUpload(file));
 
 /** A test's set-up of the simulated phone, before the start-up reply is made from it. */
 async function runSimSetup(): Promise<void> {
@@ -51,11 +63,14 @@ async function runSimSetup(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  installCrashReporter();
+  AppRouterDelegate.delegate.setBackInterceptor(dismissTopDialog);
   if (__EXPOSE_SIM__) await runSimSetup();
   try {
     // The SDK logs a failed start-up request itself and completes anyway.
     await Sdk.initialize(appSdkOptions);
     applyDeviceLocale();
+    setupConfirms();
   } catch (e) {
     log(`start: ${textOf(e)}`);
   }
@@ -63,7 +78,9 @@ async function main(): Promise<void> {
   if (root) {
     createRoot(root).render(
       <StrictMode>
-        <App />
+        <AppErrorBoundary>
+          <App dialogHost={<DialogHost />} splashImage="res/images/ic_about_title.webp" />
+        </AppErrorBoundary>
       </StrictMode>,
     );
   }

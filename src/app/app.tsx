@@ -4,6 +4,7 @@
  * changes, while the stores, the router and every stacked page keep their state), the
  * router's pages, and the slot of the dialog host.
  */
+import { setTaskTitle } from '../platform/task_title';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider, useAppLocalizations } from '../l10n/l10n_react';
 import { useSelect } from '../sdk/ds/binding';
@@ -74,7 +75,7 @@ function AppLocaleScope({ children }: { children: ReactNode }) {
 function TaskTitle() {
   const title = useAppLocalizations().appName;
   useLayoutEffect(() => {
-    document.title = title;
+    setTaskTitle(title);
   }, [title]);
   return null;
 }

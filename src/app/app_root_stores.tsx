@@ -5,6 +5,7 @@
  */
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StoreProvider, useStoreScope, type Listenable, type StoreClass, type StoreScope } from '../sdk/ds/binding';
+import { AppDSEngineClient } from './ds/app_ds_engine_client';
 import { DSAdSchedule } from '../sdk/ds/ds_ad_schedule';
 import { DSEngineClient } from '../sdk/ds/ds_engine_client';
 import { DSLanguage } from '../sdk/ds/ds_language';
@@ -23,7 +24,7 @@ export const appStoreTable: readonly AppStoreRow[] = [
   { name: 'DSNetwork', type: DSNetwork, create: () => new DSNetwork() },
   // The application state with its ordered checks is the third store, placed here.
   { name: 'DSAdSchedule', type: DSAdSchedule, create: () => new DSAdSchedule() },
-  { name: 'DSEngineClient', type: DSEngineClient, create: () => new DSEngineClient() },
+  { name: 'DSEngineClient', type: DSEngineClient, create: () => new AppDSEngineClient() },
   {
     name: 'DSPaymentProcessor',
     type: DSPaymentProcessor,

@@ -220,12 +220,21 @@ export class AppRouterDelegate {
     if (dropped.length > 0) this.drop(dropped);
   }
 
+  private backInterceptor: (() => boolean) | undefined;
+
+  /** What stands above the pages and takes the back action first (the dialog host); true: it did. */
+  setBackInterceptor(interceptor: (() => boolean) | undefined): void {
+    this.backInterceptor = interceptor;
+  }
+
   /**
    * The back action (the browser's back, Escape, a page bar's back control): asks the top
    * page, then drops it. Refused (false) when the page keeps itself and on an empty stack;
    * from the main screen the back action is the platform's.
    */
   handleBack(): Promise<boolean> {
+    // An open dialog takes the back action first, as a phone's back key closes it.
+    if (this.backInterceptor?.()) return Promise.resolve(false);
     const top = this.entries[this.entries.length - 1];
     if (!top || !this.splashShown) return Promise.resolve(false);
     const guards = [...top.willPop];

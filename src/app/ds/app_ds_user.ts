@@ -1,7 +1,7 @@
 import { DSUser } from '../../sdk/ds/ds_user';
 import { UserLoginType } from '../../sdk/user';
 import type { TextsContext } from './ds_context';
-import { formatMB } from './traffic_text';
+import { formatMB } from '../utils/utils';
 
 const avatarBySource: Readonly<Record<string, string>> = {
   google: 'res/image2/ic_google_circle.webp',

@@ -14,7 +14,7 @@ import { DSMission } from './ds_mission';
 import { DSPeriod } from './ds_period';
 import { DSPrice } from './ds_price';
 import { DSReward } from './ds_reward';
-import { formatMB } from './traffic_text';
+import { formatMB } from '../utils/utils';
 
 const lines = captureLog();
 const en = new AppLocalizationsEn();

@@ -1,10 +1,7 @@
-/**
- * Where an image of the connect switch is served. The images are our own SVG drawings,
- * kept at the paths the switch names with the extension swapped.
- */
-export function switchingAsset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/\.(png|webp)$/, '.svg')}`;
-}
+import { asset } from '../../../platform/assets';
+
+/** Where an image of the connect switch is served (our own drawings, see `asset`). */
+export const switchingAsset = asset;
 
 export const switchingImages = {
   outsole: 'res/switching/img_switching_outsole.png',

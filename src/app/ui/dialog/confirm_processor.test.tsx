@@ -61,7 +61,7 @@ describe('the subscription-update text', () => {
   it('escapes what the native side named, so it stays text', () => {
     const title = 'A&B <b>"Gold"</b>';
     expect(subscriptionUpdateMessage(update(Reason.Invalid, fromOrder(product(title))), t)).toBe(
-      t.textSubscriptionMessageInvalid('A&amp;B &lt;b&gt;&quot;Gold&quot;&lt;/b&gt;'),
+      t.textSubscriptionMessageInvalid('A&#38;B &#60;b&#62;&#34;Gold&#34;&#60;/b&#62;'),
     );
   });
 });

@@ -4,7 +4,7 @@
  */
 import { format } from 'date-fns';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { escapeHtml } from '../../../platform/html_view';
+import { escapeHtml } from '../../../platform/html_text';
 import { DSConfirms } from '../../../sdk/ds/ds_confirms';
 import { log } from '../../../sdk/log';
 import { UserConfirmDataSubscriptionUpdated, UserConfirmType, type UserConfirm } from '../../../sdk/user_confirm';

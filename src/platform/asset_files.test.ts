@@ -1,0 +1,70 @@
+/** @vitest-environment jsdom */
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { servedPath } from './assets';
+
+const publicDir = path.join(process.cwd(), 'public');
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return svgFiles(full);
+    return entry.name.endsWith('.svg') ? [full] : [];
+  });
+}
+
+describe('asset files', () => {
+  it.each([
+    'res/image2/ic_logo_circle.png',
+    'res/images/ic_about_title.webp',
+    'res/zantrove/about_icon.png',
+    'res/zantrove/home_background.png',
+    'res/zantrove/drawer_share.png',
+    'res/zantrove/drawer_rate.png',
+    'res/zantrove/drawer_feedback.png',
+    'res/zantrove/drawer_about.png',
+    'res/zantrove/drawer_faq.png',
+    'res/zantrove/drawer_google.png',
+    'res/zantrove/drawer_user.png',
+    'res/zantrove/drawer_vip.png',
+    'res/zantrove/dialog_star.png',
+    'res/image2/ic_google_circle.webp',
+    'res/image2/ic_facebook_circle.webp',
+    'res/image2/ic_avatar_inactive_circle.webp',
+    'res/image2/ic_email.webp',
+    'res/images/ic_mission_feedback.webp',
+    'res/images/ic_mission_invatee.webp',
+    'res/images/ic_mission_invater.webp',
+    'res/images/ic_mission_check_in.webp',
+    'res/images/ic_mission_questionnaire.webp',
+    'res/images/ic_mission_like_us.webp',
+    'res/images/ic_mission_ads.webp',
+    'res/image2/ic_cape_daily.png',
+    'res/image2/ic_cape_daily_disabled.png',
+    'res/images/ic_dlg_title_star.webp',
+    'res/images/ic_dlg_title_trumpet.webp',
+    'res/images/ic_no_ad.webp',
+    'res/image2/img_server_connecting.png',
+    'res/image2/img_vip_crown.webp',
+    'res/image2/img_flows_invite1.png',
+    'res/image2/img_flows_invite2.png',
+    'res/flare/Success.flr',
+    'res/flare/Failure.flr',
+    'res/national_flag_code/AutoMode.png',
+    'res/national_flag_code/XY.png',
+  ])('%s is served from a file', (asset) => {
+    expect(existsSync(path.join(publicDir, servedPath(asset)))).toBe(true);
+  });
+
+  it.each(svgFiles(path.join(publicDir, 'res')).map((file) => path.relative(publicDir, file)))('%s is a well-formed SVG without scripts', (file) => {
+    const parsed = new DOMParser().parseFromString(readFileSync(path.join(publicDir, file), 'utf8'), 'image/svg+xml');
+    expect(parsed.querySelector('parsererror')).toBeNull();
+    expect(parsed.documentElement.nodeName).toBe('svg');
+    expect(parsed.documentElement.getAttribute('viewBox')).toMatch(/^0 0 \d+ \d+$/);
+    expect(parsed.querySelector('script, foreignObject')).toBeNull();
+    for (const element of Array.from(parsed.querySelectorAll('*'))) {
+      for (const attribute of Array.from(element.attributes)) expect(attribute.name.startsWith('on'), `${element.nodeName} ${attribute.name}`).toBe(false);
+    }
+  });
+});

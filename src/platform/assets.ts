@@ -1,0 +1,43 @@
+/**
+ * The app's asset bundle. The app names assets by their paths under "res/"; this is the
+ * one place that turns such a path into the address the file is served at. Pictures are
+ * ours and drawn as SVG, so a ".png" or ".webp" path is served as the ".svg" of the same
+ * name; the two ".flr" animations likewise. Country flags are the flag-icons package's.
+ */
+import flagCodeList from 'virtual:flag-codes';
+
+const flagCodes = new Set(flagCodeList.split(' '));
+const flagPrefix = 'res/national_flag_code/';
+
+/** The automatic location's picture, in the flags' folder under its own name. */
+export const autoModeCode = 'AutoMode';
+/** What a code without a flag shows. */
+export const unknownFlagAsset = 'res/images/ic_flag_unknown.svg';
+
+/** Where an asset path of the app is served (under the app's base address). */
+export function asset(path: string): string {
+  return import.meta.env.BASE_URL + servedPath(path);
+}
+
+/** The served file of an asset path, relative to the app's base address. */
+export function servedPath(path: string): string {
+  const bare = path.replace(/^\/+/, '');
+  if (bare.startsWith(flagPrefix)) return flagPath(bare.slice(flagPrefix.length).replace(/\.(png|webp|svg)$/, ''));
+  return bare.replace(/\.(png|webp|flr)$/, '.svg');
+}
+
+/**
+ * The flag of a country code. Only two capital letters with a flag, or "AutoMode", make a
+ * path of their own: anything else (another case, a longer text, a path) shows the
+ * unknown flag and never reaches the address.
+ */
+export function flagPath(code: string): string {
+  if (code === autoModeCode) return `${flagPrefix}${autoModeCode}.svg`;
+  if (/^[A-Z]{2}$/.test(code) && flagCodes.has(code)) return `${flagPrefix}${code}.svg`;
+  return unknownFlagAsset;
+}
+
+/** Where the flag of a country code is served. */
+export function flagAsset(code: string): string {
+  return import.meta.env.BASE_URL + flagPath(code);
+}
