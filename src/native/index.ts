@@ -10,6 +10,7 @@ import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, ty
 import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, SimState, UpgradeOffer } from './state';
 
 export type { CallRecord, Failure } from './runtime';
+export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
 export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
 export type { LifecycleState, PaymentOutcome, SimState, UpgradeOffer } from './state';
@@ -31,7 +32,7 @@ export interface SimulatorControl {
   pushError(error: unknown): void;
   /** the next call of the method fails (or is refused) instead of running */
   failNext(method: string, failure: Failure): void;
-  /** every call received so far, in order, with passwords masked */
+  /** the latest calls received (at most `callLogSize`), oldest first, with passwords masked */
   calls(): CallRecord[];
   clearCalls(): void;
   readonly runtime: SimRuntime;

@@ -11,6 +11,7 @@
  * was left out, so one huge value cannot flood the console or the ring.
  */
 import { nowMs } from './clock';
+import { Ring } from './util/ring';
 
 /** debug: routing traces and change lines; info: the rest of normal operation; warn: bad input or a failed request; error: a fault. */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -40,47 +41,17 @@ export interface LogEntry {
   readonly line: string;
 }
 
-class LogRing {
-  private readonly entries: (LogEntry | undefined)[];
-  private next = 0;
-  private size = 0;
-
-  constructor(readonly capacity: number) {
-    this.entries = new Array<LogEntry | undefined>(capacity);
-  }
-
-  push(entry: LogEntry): void {
-    this.entries[this.next] = entry;
-    this.next = (this.next + 1) % this.capacity;
-    if (this.size < this.capacity) this.size++;
-  }
-
-  /** Oldest first. */
-  list(): LogEntry[] {
-    const out: LogEntry[] = [];
-    const start = (this.next - this.size + this.capacity) % this.capacity;
-    for (let i = 0; i < this.size; i++) out.push(this.entries[(start + i) % this.capacity] as LogEntry);
-    return out;
-  }
-
-  clear(): void {
-    this.entries.fill(undefined);
-    this.next = 0;
-    this.size = 0;
-  }
-}
-
-const ring = new LogRing(recentLogSize);
+const ring = new Ring<LogEntry>(recentLogSize);
 
 /** The last lines logged, oldest first (at most `recentLogSize`). */
 export function recentLog(): LogEntry[] {
-  return ring.list();
+  return ring.toArray();
 }
 
 /** The last lines as one text, a line each: time, level, line. For a feedback upload or a crash report. */
 export function recentLogText(): string {
   return ring
-    .list()
+    .toArray()
     .map((entry) => `${new Date(entry.at).toISOString()} ${entry.level.toUpperCase()} ${entry.line}`)
     .join('\n');
 }
