@@ -9,7 +9,7 @@ type Stage = 'splash' | 'debug' | 'home';
 export function App() {
   const [stage, setStage] = useState<Stage>('splash');
   return (
-    <main className="app-frame">
+    <main className="app-frame" data-first-screen={stage === 'splash' ? undefined : ''}>
       {stage === 'splash' && (
         <SelectEnvWidget seconds={15} onSelected={() => setStage('debug')}>
           <h1 className="app-name">ZantroveVPN</h1>
