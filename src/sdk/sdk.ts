@@ -269,7 +269,7 @@ export class Sdk {
 
   /** The event channel's error listener; the subscription keeps listening. */
   _onError(error: unknown): void {
-    log(`sdk.onError: ${textOf(error)}`, 'error');
+    log(`sdk.onError: ${textOf(error)}`, 'warn');
   }
 
   private _routeEvent(message: unknown, map: NativeMap): void {
