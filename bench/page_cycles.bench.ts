@@ -1,11 +1,18 @@
 // Opens and closes a page 1,000 times — stores above it, watchers, the debug page and an
 // inline ad view — and checks that nothing outlives it: no monitor on the dispatcher, no
 // listener on the event channel, no pending timer, no native handle on either side, and
-// the heap after a full garbage collection (node --expose-gc) grows by less than 1 MB.
+// the heap after a full garbage collection (node --expose-gc) grows by less than 1 MB
+// (objects only: the code spaces hold compiled code, which grows as V8 optimises).
 // The count starts after warm-up cycles that fill the bounded logs (the log's ring, the
 // simulator's call log), which hold their last entries by design.
 import { JSDOM } from 'jsdom';
+import { getHeapSpaceStatistics } from 'node:v8';
 import { collectGarbage, record } from './lib';
+
+const objectHeapBytes = () =>
+  getHeapSpaceStatistics()
+    .filter((space) => !space.space_name.startsWith('code_'))
+    .reduce((sum, space) => sum + space.space_used_size, 0);
 
 // Count live timers from the start, before any module schedules one.
 const liveTimers = new Set<unknown>();
@@ -108,7 +115,7 @@ async function cycle() {
 // warm-up: lazily made singletons and the bounded logs filling up are not leaks
 for (let i = 0; i < warmUpCycles; i++) await cycle();
 if (!collectGarbage()) throw new Error('run with node --expose-gc to measure the heap');
-const heapBefore = process.memoryUsage().heapUsed;
+const heapBefore = objectHeapBytes();
 const before = counts();
 let opened = 0;
 for (let i = 0; i < cycles; i++) {
@@ -118,7 +125,7 @@ for (let i = 0; i < cycles; i++) {
 const after = counts();
 await settle();
 collectGarbage();
-const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
+const heapGrowth = objectHeapBytes() - heapBefore;
 root.unmount();
 
 const leaks = Object.entries(after).map(([name, value]) => [name, value - before[name as keyof typeof before]] as const);
