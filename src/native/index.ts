@@ -11,6 +11,7 @@ import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, ty
 import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
 
 export type { CallRecord, Failure } from './runtime';
+export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
 export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
 export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
@@ -37,7 +38,7 @@ export interface SimulatorControl {
   failNext(method: string, failure: Failure): void;
   /** completes once every reply and message queued so far has been delivered */
   idle(): Promise<void>;
-  /** every call received so far, in order, with passwords and verification codes masked */
+  /** the latest calls received (at most `callLogSize`), oldest first, with passwords and verification codes masked */
   calls(): CallRecord[];
   clearCalls(): void;
   readonly runtime: SimRuntime;
