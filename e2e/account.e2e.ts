@@ -315,11 +315,12 @@ describe('account screens', () => {
     expect(errors).toEqual([]);
   });
 
-  it('with no payment backends there is no premium button; outside "dev" nobody has a logout row', async () => {
+  it('with no payment backends there is no premium button, with only Facebook offered only its way and mail show; outside "dev" nobody has a logout row', async () => {
     const app = await start(browser, 'prod', {
       simSetup: (sim, account) => {
         sim.addAccount(account.mail, account.password);
         sim.setPaymentBackends([]);
+        sim.setExternalUsers(['facebook']);
       },
       simSetupArg: { mail, password },
     });
@@ -331,6 +332,9 @@ describe('account screens', () => {
     expect(await button(page, 'GET PREMIUM NOW').count()).toBe(0);
     expect(await button(page, 'Logout').count()).toBe(0);
     await app.checkA11y('the account manager without payments');
+    await button(page, 'Switch Account').click();
+    await waitForPage(page, 'account_selection_for_login');
+    expect(await top(page).getByRole('button').allTextContents()).toEqual(['', 'Sign In With Facebook', 'Sign In With Email']);
     expect(errors).toEqual([]);
   });
 
