@@ -292,8 +292,16 @@ describe('account screens', () => {
     expect(await button(page, 'Change Password').count()).toBe(0);
     expect(await button(page, 'GET PREMIUM NOW').count()).toBe(1);
 
+    const left = top(page).getByText(/^(Expired|\d+ Day\(s\))$/);
+    const colour = () => left.evaluate((element) => getComputedStyle(element).color);
+    expect(await left.textContent()).toBe('Expired');
+    const expired = await colour();
     await page.evaluate((address) => window.__sim?.logIn(address), mail);
     await button(page, 'Logout').waitFor();
+    // VIP time counts down in another colour than the expired text
+    await page.evaluate(() => window.__sim?.setVip(Date.now() + 3 * 86_400_000 + 60_000));
+    await expect.poll(() => left.textContent()).toBe('3 Day(s)');
+    expect(await colour()).not.toBe(expired);
     await app.checkA11y('the account manager of a mail user in dev');
     await button(page, 'Logout').click();
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
