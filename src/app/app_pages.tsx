@@ -8,6 +8,11 @@ import { DebugPage } from '../sdk/debug/debug_page';
 import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
+import { AccountManagerPage } from './ui/page/account/account_manager_page';
+import { AccountSelectionMode, AccountSelectionPage } from './ui/page/account/account_selection_page';
+import { ChangePasswdPage, changePasswdForm } from './ui/page/account/change_passwd_page';
+import { SignInPage, signInForm } from './ui/page/account/sign_in_page';
+import { SignUpMode, SignUpPage, signUpForm } from './ui/page/account/sign_up_page';
 import { BeInvitePage } from './ui/page/be_invite_page';
 import { PlaceholderPage } from './ui/page/placeholder_page';
 
@@ -16,21 +21,21 @@ type PageFactory = (entry: PageEntry) => ReactNode;
 const placeholder: PageFactory = (entry) => <PlaceholderPage name={entry.name} />;
 
 export const pageTable: { readonly [name in PageName]: PageFactory } = {
-  bind_account: placeholder,
-  sign_up: placeholder,
-  reset_passwd: placeholder,
-  sign_in: placeholder,
-  change_passwd: placeholder,
+  bind_account: () => <SignUpPage mode={SignUpMode.Bind} form={signUpForm()} />,
+  sign_up: () => <SignUpPage mode={SignUpMode.Register} form={signUpForm()} />,
+  reset_passwd: () => <SignUpPage mode={SignUpMode.ResetPasswd} form={signUpForm()} />,
+  sign_in: () => <SignInPage form={signInForm()} />,
+  change_passwd: () => <ChangePasswdPage form={changePasswdForm()} />,
   privacy_policy: placeholder,
-  account_selection_for_bind: placeholder,
-  account_selection_for_login: placeholder,
+  account_selection_for_bind: () => <AccountSelectionPage mode={AccountSelectionMode.Bind} />,
+  account_selection_for_login: () => <AccountSelectionPage mode={AccountSelectionMode.Login} />,
   node_list: placeholder,
   mission_list: placeholder,
   about: placeholder,
   feedback: placeholder,
   invite: placeholder,
   be_invite: (entry) => <BeInvitePage code={entry.args?.code} controller={new TextController()} />,
-  account_manager: placeholder,
+  account_manager: () => <AccountManagerPage />,
   subscription_detail: placeholder,
   questionnaire: placeholder,
   billing: placeholder,

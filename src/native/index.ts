@@ -86,6 +86,8 @@ export interface SimulatorControl {
   logOut(): void;
   /** the service refuses (or accepts again) logins from this region; a signed-in user is dropped */
   limitLoginRegion(limited?: boolean): void;
+  /** the service refuses (or makes again) new accounts for this device: "device-user-limited" */
+  limitDeviceUsers(limited?: boolean): void;
   /** what the external sign-in dialog ("google", "facebook") answers next */
   setExternalLoginOutcome(outcome: SimState['externalOutcome']): void;
 
@@ -164,6 +166,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     logIn: (loginId) => sim.logIn(loginId),
     logOut: () => sim.logOut(),
     limitLoginRegion: (limited) => sim.limitLoginRegion(limited),
+    limitDeviceUsers: (limited) => sim.limitDeviceUsers(limited),
     setExternalLoginOutcome: (outcome) => sim.setExternalLoginOutcome(outcome),
     setVip: (expireMs, level) => sim.setVip(expireMs, level),
     setTraffic: (bytes) => sim.setTraffic(bytes),

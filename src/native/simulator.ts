@@ -262,6 +262,11 @@ export class Simulator {
     this.accounts.setRegionLimited(limited);
   }
 
+  /** The service refuses (or makes again) new accounts for this device. */
+  limitDeviceUsers(limited = true): void {
+    this.state.deviceUserLimited = limited;
+  }
+
   setExternalLoginOutcome(outcome: SimState['externalOutcome']): void {
     this.state.externalOutcome = outcome;
   }

@@ -332,6 +332,8 @@ export interface SimState {
   session?: Session;
   /** the server refuses logins from this device's region */
   regionLimited: boolean;
+  /** the service makes no more accounts for this device (a registration, a first external sign-in) */
+  deviceUserLimited: boolean;
   /** the user's wish to have the tunnel on, as the user argument "client-enable" holds it */
   clientEnable: boolean;
   selection: string;
@@ -549,6 +551,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     },
     accounts: [],
     regionLimited: false,
+    deviceUserLimited: false,
     clientEnable: false,
     selection: 'AutoMode',
     countries: ['US', 'JP', 'DE', 'GB', 'SG', 'NL', 'CA', 'FR'],
