@@ -36,14 +36,16 @@ export function LanguageTranslatePage() {
   const shown = useShownLanguage();
   const onLinkTap = useLinkTap('language_translate: launch');
   // Spanish readers get the English text: there is no Spanish one.
-  const html = shown === 'zh' || shown === 'ru' ? translateTexts[shown] : translateTexts.en;
+  const language = shown === 'zh' || shown === 'ru' ? shown : 'en';
   return (
     <PageScaffold
       title={texts.actionLanguageTranslate}
       leading={<BackButton />}
       className={`${help.lightBody} ${help.centredTitle}`}
     >
-      <HtmlView className={styles.text} html={html} styles={textStyles} onLinkTap={onLinkTap} />
+      <div lang={language}>
+        <HtmlView className={styles.text} html={translateTexts[language]} styles={textStyles} onLinkTap={onLinkTap} />
+      </div>
     </PageScaffold>
   );
 }

@@ -23,7 +23,10 @@ export function PrivacyPolicyPage() {
       leading={<BackButton />}
       className={`${help.lightBody} ${help.centredTitle}`}
     >
-      <HtmlView className={styles.document} html={privacyPolicyDocument} styles={privacyPolicyStyles} />
+      {/* a document without links: the scroller itself takes the focus, so the keyboard scrolls it; it is English in every language */}
+      <div className={styles.scroller} tabIndex={0} role="region" aria-label={texts.documentPrivacyPolicyTitle} lang="en">
+        <HtmlView className={styles.document} html={privacyPolicyDocument} styles={privacyPolicyStyles} />
+      </div>
     </PageScaffold>
   );
 }
