@@ -260,8 +260,9 @@ describe('help pages', () => {
         expect(look.h1).toMatchObject({ display: 'block', weight: '700' });
         expect(look.h2).toMatchObject({ display: 'block', weight: '700' });
         expect(look.h3).toMatchObject({ display: 'block', weight: '700' });
-        expect(look.h1!.size).toBeGreaterThan(look.h2!.size);
-        expect(look.h2!.size).toBeGreaterThan(look.h3!.size);
+        const [h1 = 0, h2 = 0, h3 = 0] = [look.h1?.size, look.h2?.size, look.h3?.size];
+        expect(h1).toBeGreaterThan(h2);
+        expect(h2).toBeGreaterThan(h3);
         expect(look.point?.display).toBe('block');
         expect(look.paragraphMargins).toEqual(['8px', '8px']);
         expect(look.links).toBe(0);

@@ -10,9 +10,10 @@ import { linkSettings } from '../../settings';
 import { launchWith, notSupportCode } from '../../utils/launch';
 import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';
 import { FaqPage } from './faq_page';
+import type * as LaunchModule from '../../utils/launch';
 
 const launched = vi.hoisted(() => vi.fn((_link: string) => Promise.resolve<boolean | undefined>(true)));
-vi.mock('../../utils/launch', async (original) => ({ ...(await original<typeof import('../../utils/launch')>()), launch: launched }));
+vi.mock('../../utils/launch', async (original) => ({ ...(await original<typeof LaunchModule>()), launch: launched }));
 
 const mailLink = `mailto: ${supportMailAddress}`;
 const allLinks = [mailLink, telegramChannelLink, whatsAppGroupLink, facebookPageLink];
@@ -30,6 +31,19 @@ function showFaq(language = 'en') {
   return screen.getAllByRole('button').filter((button) => button.hasAttribute('aria-expanded'));
 }
 
+function at<T>(list: readonly T[], index: number): T {
+  const item = list[index];
+  if (item === undefined) throw new Error(`nothing at ${index}`);
+  return item;
+}
+
+/** The answer an entry's title opens. */
+function answerOf(title: HTMLElement): HTMLElement {
+  const answer = document.getElementById(title.getAttribute('aria-controls') ?? '');
+  if (answer === null) throw new Error('the title controls no answer');
+  return answer;
+}
+
 const expanded = (titles: HTMLElement[]) => titles.map((title) => title.getAttribute('aria-expanded'));
 
 describe('the FAQ page', () => {
@@ -43,11 +57,11 @@ describe('the FAQ page', () => {
       'Other problems',
     ]);
     expect(expanded(titles)).toEqual(['false', 'false', 'false', 'false', 'false']);
-    fireEvent.click(titles[0]!);
-    fireEvent.click(titles[4]!);
+    fireEvent.click(at(titles, 0));
+    fireEvent.click(at(titles, 4));
     expect(expanded(titles)).toEqual(['true', 'false', 'false', 'false', 'true']);
     expect(screen.getByText(/VPN is virtual private network/)).toBeTruthy();
-    fireEvent.click(titles[0]!);
+    fireEvent.click(at(titles, 0));
     expect(expanded(titles)).toEqual(['false', 'false', 'false', 'false', 'true']);
     expect(screen.queryByText(/VPN is virtual private network/)).toBeNull();
   });
@@ -60,8 +74,8 @@ describe('the FAQ page', () => {
     { language: 'zh', links: [mailLink] },
   ])('$language: each link of the last answer goes to the link opener exactly as the text has it', async ({ language, links }) => {
     const titles = showFaq(language);
-    fireEvent.click(titles[4]!);
-    const answer = document.getElementById(titles[4]!.getAttribute('aria-controls')!)!;
+    fireEvent.click(at(titles, 4));
+    const answer = answerOf(at(titles, 4));
     const anchors = within(answer).getAllByRole('link');
     expect(anchors.map((anchor) => anchor.getAttribute('href'))).toEqual(links);
     for (const anchor of anchors) fireEvent.click(anchor);
@@ -72,7 +86,7 @@ describe('the FAQ page', () => {
   it('a link that cannot be opened is shown as the error, and the page stays as it was', async () => {
     launched.mockRejectedValueOnce(new PlatformChannelError(notSupportCode, 'not supoort this platform'));
     const titles = showFaq();
-    fireEvent.click(titles[4]!);
+    fireEvent.click(at(titles, 4));
     fireEvent.click(screen.getByRole('link', { name: supportMailAddress }));
     expect(await screen.findByRole('alertdialog', { name: 'Please check your network connection.' })).toBeTruthy();
     expect(expanded(titles)).toEqual(['false', 'false', 'false', 'false', 'true']);
