@@ -36,10 +36,12 @@ export function LanguageListPage() {
   const texts = useAppLocalizations();
   const router = useRouter();
   const headerId = useId();
+  const translateEntry = useInlineText(translateEntryText);
+  const listHeader = useInlineText(listHeaderText);
   return (
     <PageScaffold title={texts.actionSelectLanguage} leading={<BackButton />} className={help.lightBody}>
-      <LongFlatButton text={useInlineText(translateEntryText)} action={() => router.pushSubPage('language_translate')} />
-      <LongFlatButton text={useInlineText(listHeaderText)} id={headerId} />
+      <LongFlatButton text={translateEntry} action={() => router.pushSubPage('language_translate')} />
+      <LongFlatButton text={listHeader} id={headerId} />
       <div className={styles.list} role="radiogroup" aria-labelledby={headerId}>
         <LanguageRadioButton label={texts.languageDefault} value={undefined} />
         {LocalDef.languages.map((def) => (
