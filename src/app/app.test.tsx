@@ -135,10 +135,10 @@ describe('the application root', () => {
       router.pushSubPage('faq');
     });
     expect(screen.getByText('Choice Environment')).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'faq' })).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1, name: 'FAQ' })).toBeNull();
     act(() => screen.getByRole('radio', { name: 'prod' }).click());
     await settle();
-    expect(screen.getByRole('heading', { name: 'faq' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'FAQ' })).toBeTruthy();
   });
 
   it('shows the top page only, and its back control closes it and shows the page below', async () => {
