@@ -60,7 +60,7 @@ async function settle(): Promise<void> {
 
 function renderImages() {
   const store = new DSQuestionare('feedback');
-  render(
+  const view = render(
     <StrictMode>
       <StoreProvider type={DSQuestionare} create={() => store}>
         {buildQuestion(() => buildQuestionMultiImage(4, limit), 'screenshot', { index: 3, title: 'Screenshots' })}
@@ -69,7 +69,7 @@ function renderImages() {
     </StrictMode>,
   );
   const answer = () => store.answer('screenshot') as DSQuestionMultiFileAnswer;
-  return { store, answer };
+  return { store, answer, unmount: view.unmount };
 }
 
 async function pick(picked: File | null): Promise<void> {
@@ -127,8 +127,11 @@ describe('ImageUploaderWidget', () => {
     expect(tiles()).toEqual(['a.png', 'b.png', 'c.png', 'd.png']);
     const ids = answer().toCommit ?? [];
     expect(ids).toHaveLength(4);
+    const second = answer().uploaders[1];
 
     await remove(1);
+    // the dropped slot ends with its tile, the last that watched it
+    expect(second?.isDisposed).toBe(true);
     expect(tiles()).toEqual(['a.png', 'c.png', 'd.png', '+']);
     expect(answer().toCommit).toEqual([ids[0], ids[2], ids[3]]);
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
@@ -196,6 +199,26 @@ describe('ImageUploaderWidget', () => {
     expect(message()).toBeUndefined();
     expect(tiles()).toEqual(['1.png', '2.png', '3.png', 'b.png']);
     expect(answer().toCommit).toEqual(withB);
+  });
+
+  it('a pick that ends after the form closed uploads nothing and shows nothing', async () => {
+    let answerPick!: (picked: File) => void;
+    restore.push(
+      setImagePicker({
+        pickImage: () => new Promise((resolve) => (answerPick = (picked) => resolve(registerPickedFile(picked)))),
+      }),
+    );
+    const { unmount } = renderImages();
+    fireEvent.click(screen.getByRole('button', { name: 'Add a picture' }));
+    unmount();
+    // the app's dialog host stays
+    render(<DialogHost />);
+    await settle();
+    answerPick(file('late.png'));
+    await settle();
+    expect(lines).toContain('ImageUpload: onPickedImage: sim://upload/1/late.png');
+    expect(await uploads()).toEqual([]);
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
 
   it('after the message of a failed upload, the slot that still holds it is emptied', async () => {
