@@ -8,13 +8,23 @@ import { SimRuntime, type CallRecord, type Failure } from './runtime';
 import type { Pace } from './scheduler';
 import type { LifecycleListener } from './service';
 import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, type NetworkPreset, type NoticeInput } from './simulator';
-import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
+import type {
+  AdNetworkModel,
+  ConfirmTypeWord,
+  EngineStateWord,
+  LifecycleState,
+  PaymentOutcome,
+  ProductModel,
+  SimState,
+  UpgradeOffer,
+  UploadOutcome,
+} from './state';
 
 export type { CallRecord, Failure } from './runtime';
 export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
 export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
-export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
+export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 
 export interface SimulatedRuntimeOptions {
   seed?: number;
@@ -120,6 +130,10 @@ export interface SimulatorControl {
   // Files.
   /** registers a picked file (a browser File, or bytes and a name); returns the local path to upload */
   registerUpload(file: Blob | { name: string; bytes: Uint8Array }, name?: string): string;
+  /** how the uploads started from now on end ("uploaded" at first; "hold" waits for `settleUpload`) */
+  setUploadOutcome(outcome: UploadOutcome): void;
+  /** ends a held upload (the oldest unless its local path is given); false when none waits */
+  settleUpload(outcome: Exclude<UploadOutcome, 'hold'>, path?: string): boolean;
 
   /** a plain copy of the runtime's state (no file contents, no password digests) */
   snapshot(): SimState;
@@ -180,6 +194,8 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
     registerUpload: (file, name) => sim.registerUpload(file, name),
+    setUploadOutcome: (outcome) => sim.setUploadOutcome(outcome),
+    settleUpload: (outcome, path) => sim.settleUpload(outcome, path),
     snapshot: () => sim.snapshot(),
     dispose: () => sim.dispose(),
     simulator: sim,

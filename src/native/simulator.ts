@@ -27,6 +27,7 @@ import type {
   ProductModel,
   SimState,
   UpgradeOffer,
+  UploadOutcome,
 } from './state';
 import { nextId } from './state';
 import { Tunnel } from './tunnel';
@@ -367,6 +368,14 @@ export class Simulator {
   registerUpload(file: Blob | { name: string; bytes: Uint8Array }, name?: string): string {
     if (file instanceof Blob) return this.uploads.register(file, name);
     return this.uploads.register(new Blob([file.bytes.slice()]), name ?? file.name);
+  }
+
+  setUploadOutcome(outcome: UploadOutcome): void {
+    this.state.uploadOutcome = outcome;
+  }
+
+  settleUpload(outcome: Exclude<UploadOutcome, 'hold'>, path?: string): boolean {
+    return this.uploads.settle(outcome, path);
   }
 
   onLifecycle(listener: LifecycleListener): () => void {

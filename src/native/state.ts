@@ -247,6 +247,9 @@ export interface ClientModel {
 /** What the next payment at a backend does; "hold" waits for `settlePayment`. */
 export type PaymentOutcome = 'paid' | 'not-paid' | 'user-cancel' | 'failed' | 'upload-fail' | 'hold';
 
+/** What the next file upload does; "hold" waits for `settleUpload`. */
+export type UploadOutcome = 'uploaded' | 'failed' | 'hold';
+
 export interface PaymentProgressModel {
   localId: number;
   state: ProgressStateWord;
@@ -346,6 +349,7 @@ export interface SimState {
   ads: AdNetworkModel;
   liveAds: AdModel[];
   uploads: UploadModel[];
+  uploadOutcome: UploadOutcome;
   questionnaires: Array<{ accountId?: string; type: string; answers: unknown }>;
   ratings: number[];
   lifecycle: LifecycleState;
@@ -568,6 +572,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     },
     liveAds: [],
     uploads: [],
+    uploadOutcome: 'uploaded',
     questionnaires: [],
     ratings: [],
     lifecycle: 'resumed',
