@@ -17,8 +17,9 @@ export default defineConfig(({ mode, command }) => ({
       output: {
         // Three chunks the browser fetches and compiles in parallel (React, the simulated
         // native side, the client): one large chunk would be compiled serially at start.
+        // Other libraries (the HTML sanitiser, date formatting) go with the code that uses them.
         manualChunks(id: string) {
-          if (id.includes('node_modules')) return 'vendor';
+          if (/\/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'vendor';
           if (id.includes('/src/native/')) return 'native';
           return undefined;
         },

@@ -47,7 +47,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 const dialog = (page: Page): Locator => page.getByRole('alertdialog');
 
 async function waitForPage(page: Page, name: string): Promise<void> {
-  await page.locator(`.app-page-layer[data-page="${name}"]:not([hidden])`).waitFor();
+  await page.locator(`.app-page-layer[data-page="${name}"]:not([hidden]):not(:has([data-page-loading]))`).waitFor();
 }
 
 async function settled(page: Page): Promise<void> {

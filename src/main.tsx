@@ -7,6 +7,9 @@ import { createSimulatedRuntime, type SimulatorControl } from './native';
 import { createSimAdView } from './native/ad_view';
 import { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethodChannels } from './sdk/view/platform_view';
 import { App } from './app/app';
+import { preloadPages } from './app/app_pages';
+import { after } from './sdk/clock';
+import { fireAndForget } from './sdk/utils';
 import { applyDeviceLocale } from './app/app_locale';
 import { appPose, setAppPose } from './app/app_pose';
 import { createAppTestHooks, type AppTestHooks } from './app/app_test_hooks';
@@ -83,6 +86,8 @@ async function main(): Promise<void> {
         </AppErrorBoundary>
       </StrictMode>,
     );
+    // The other pages' code, fetched once the first screen is up, so a page opens at once.
+    after(1000, () => fireAndForget('preloadPages', preloadPages()));
   }
 }
 

@@ -3,16 +3,18 @@
  * with it, with the input controllers it was given, for as long as the entry lives.
  * Pages still to come open a placeholder with their name and a way back.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { DebugPage } from '../sdk/debug/debug_page';
 import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
-import { AccountManagerPage } from './ui/page/account/account_manager_page';
-import { AccountSelectionMode, AccountSelectionPage } from './ui/page/account/account_selection_page';
-import { ChangePasswdPage, changePasswdForm } from './ui/page/account/change_passwd_page';
-import { SignInPage, signInForm } from './ui/page/account/sign_in_page';
-import { SignUpMode, SignUpPage, signUpForm } from './ui/page/account/sign_up_page';
+import {
+  AccountSelectionMode,
+  SignUpMode,
+  changePasswdForm,
+  signInForm,
+  signUpForm,
+} from './ui/page/account/account_forms';
 import { BeInvitePage } from './ui/page/be_invite_page';
 import { PlaceholderPage } from './ui/page/placeholder_page';
 
@@ -22,15 +24,44 @@ const placeholder: PageFactory = (entry) => <PlaceholderPage name={entry.name} /
 
 const pageLoadingStyle = { position: 'absolute', inset: 0, background: 'var(--c-primary-color)' } as const;
 
-/** A page whose code is fetched when it first opens; the page's colour shows meanwhile. */
-function lazyPage(load: () => Promise<ComponentType>): PageFactory {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={<div style={pageLoadingStyle} />}>
-      <Page />
-    </Suspense>
-  );
+const pageLoaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A page whose code is fetched when it first opens (only the main screen is in the first
+ * load); the page's colour shows meanwhile. Once fetched, a new page renders at once.
+ */
+function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  const fetch = async () => (loaded ??= await load());
+  pageLoaders.push(fetch);
+  const Page = lazy(async () => ({ default: await fetch() })) as unknown as ComponentType<P>;
+  return function LazyPage(props: P) {
+    // Chosen once per page: switching later would remount it and lose what it holds.
+    const [Direct] = useState(() => loaded);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={<div style={pageLoadingStyle} data-page-loading="" />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
 }
+
+/** Fetches every page's code (after the first screen, so a page opens without a wait; tests). */
+export function preloadPages(): Promise<void> {
+  return Promise.all(pageLoaders.map((fetch) => fetch())).then(() => undefined);
+}
+
+function lazyPage(load: () => Promise<ComponentType>): PageFactory {
+  const Page = lazyComponent(load);
+  return () => <Page />;
+}
+
+const SignUpPage = lazyComponent(async () => (await import('./ui/page/account/sign_up_page')).SignUpPage);
+const SignInPage = lazyComponent(async () => (await import('./ui/page/account/sign_in_page')).SignInPage);
+const ChangePasswdPage = lazyComponent(async () => (await import('./ui/page/account/change_passwd_page')).ChangePasswdPage);
+const AccountSelectionPage = lazyComponent(async () => (await import('./ui/page/account/account_selection_page')).AccountSelectionPage);
+const accountManagerPage = lazyPage(async () => (await import('./ui/page/account/account_manager_page')).AccountManagerPage);
 
 const languageListPage = lazyPage(async () => (await import('./ui/page/language_list_page')).LanguageListPage);
 const languageTranslatePage = lazyPage(async () => (await import('./ui/page/language_translate_page')).LanguageTranslatePage);
@@ -53,7 +84,7 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   feedback: placeholder,
   invite: placeholder,
   be_invite: (entry) => <BeInvitePage code={entry.args?.code} controller={new TextController()} />,
-  account_manager: () => <AccountManagerPage />,
+  account_manager: accountManagerPage,
   subscription_detail: placeholder,
   questionnaire: placeholder,
   billing: placeholder,

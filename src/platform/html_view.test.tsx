@@ -2,7 +2,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../sdk/log';
-import { escapeHtml, sanitizeHtml } from './html_text';
+import { escapeHtml } from './html_text';
+import { sanitizeHtml } from './html_sanitizer';
 import { HtmlView, scopedCss } from './html_view';
 
 declare global {

@@ -5,7 +5,7 @@
  */
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { log } from '../sdk/log';
-import { sanitizeHtmlToFragment } from './html_text';
+import type * as SanitizerModule from './html_sanitizer';
 import styles from './platform.module.css';
 
 /** One selector's declarations, in React's style form: `{ fontWeight: 'bold', marginTop: 8 }`. */
@@ -61,6 +61,16 @@ export function scopedCss(scope: string, map: HtmlStyles = {}): string {
     .join('\n');
 }
 
+type Sanitizer = typeof SanitizerModule;
+let sanitizer: Sanitizer | undefined;
+let loading: Promise<Sanitizer> | undefined;
+
+/** Fetches the sanitiser now (tests; a screen about to show HTML). */
+export function loadHtmlSanitizer(): Promise<Sanitizer> {
+  loading ??= import('./html_sanitizer').then((module) => (sanitizer = module));
+  return loading;
+}
+
 let views = 0;
 
 export function HtmlView({ html, styles: map, onLinkTap, className }: HtmlViewProps) {
@@ -69,7 +79,22 @@ export function HtmlView({ html, styles: map, onLinkTap, className }: HtmlViewPr
   const css = scopedCss(scope, map);
 
   useLayoutEffect(() => {
-    content.current?.replaceChildren(sanitizeHtmlToFragment(html));
+    const put = (module: Sanitizer) => content.current?.replaceChildren(module.sanitizeHtmlToFragment(html));
+    if (sanitizer) {
+      put(sanitizer);
+      return;
+    }
+    // Nothing unsanitised is ever shown: the view stays empty until the sanitiser is here.
+    let live = true;
+    loadHtmlSanitizer().then(
+      (module) => {
+        if (live) put(module);
+      },
+      (e: unknown) => log(`HtmlView: sanitiser: ${String(e)}`, 'error'),
+    );
+    return () => {
+      live = false;
+    };
   }, [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -2,7 +2,6 @@
  * The app's only confirm processor: the notice that tells the user his subscription
  * changed. Other confirm kinds have none, so the confirm store drops them unshown.
  */
-import { format } from 'date-fns';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { escapeHtml } from '../../../platform/html_text';
 import { DSConfirms } from '../../../sdk/ds/ds_confirms';
@@ -14,8 +13,10 @@ import { showAppIconDialog } from './app_dialogs';
 
 export const subscriptionNoticeIcon = 'res/images/ic_dlg_title_star.webp';
 
+/** The local day as yyyy-MM-dd (kept small: the date library loads with the pages that format dates). */
 function day(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** The product title of the order that made it, else its creation day in brackets. */

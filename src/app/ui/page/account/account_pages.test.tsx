@@ -1,11 +1,11 @@
 /** @vitest-environment jsdom */
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushStoreNotifications } from '../../../../sdk/ds/binding';
 import { captureLog } from '../../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../../testing/started_sdk';
-import { pageOf } from '../../../app_pages';
+import { pageOf, preloadPages } from '../../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry, type PageName } from '../../../app_router_delegate';
 import { _dismissAllDialogs, hasOpenDialog } from '../../dialog/dialog_host';
 
@@ -13,6 +13,8 @@ const lines = captureLog();
 const mail = 'ana.lima@mail.example';
 const password = 'correct-horse-7';
 let started: StartedSdk;
+
+beforeAll(preloadPages);
 
 beforeEach(async () => {
   started = await startSdk();

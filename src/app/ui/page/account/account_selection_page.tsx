@@ -21,12 +21,9 @@ import { AppDSUser } from '../../../ds/app_ds_user';
 import { showError } from '../../dialog/show_error';
 import { AccountScaffold } from './account_scaffold';
 import { PageStore } from './page_store';
+import { AccountSelectionMode } from './account_forms';
 import styles from './account_selection_page.module.css';
 
-export enum AccountSelectionMode {
-  Login = 'AccountSelectionMode.Login',
-  Bind = 'AccountSelectionMode.Bind',
-}
 
 /** The label of a way in login mode. */
 export function signInWay(texts: AppLocalizations, source: string): string {

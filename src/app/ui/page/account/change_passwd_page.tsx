@@ -18,16 +18,11 @@ import { showError } from '../../dialog/show_error';
 import { changePasswordRefusal, checkChangePassword, type ChangePasswdField } from './account_checks';
 import { AccountFormView, buildCommitButton, buildPasswordField } from './account_fields';
 import { AccountScaffold } from './account_scaffold';
-import { AccountForm, InputState, type FieldErrors } from './input_state';
+import type { FieldErrors } from './input_state';
 import { PageStore } from './page_store';
+import { type ChangePasswdForm } from './account_forms';
 import styles from './account_page.module.css';
 
-export type ChangePasswdForm = AccountForm<ChangePasswdField>;
-
-/** The page's fields, made with its entry. */
-export function changePasswdForm(): ChangePasswdForm {
-  return new AccountForm({ old: new InputState(), password: new InputState(), confirm: new InputState() });
-}
 
 /** How long the success message stays, in seconds. */
 const successSeconds = 2;

@@ -17,16 +17,11 @@ import { showError } from '../../dialog/show_error';
 import { checkSignIn, signInRefusal, type SignInField } from './account_checks';
 import { AccountFormView, buildCommitButton, buildEmailField, buildPasswordField } from './account_fields';
 import { AccountScaffold } from './account_scaffold';
-import { AccountForm, InputState, type FieldErrors } from './input_state';
+import type { FieldErrors } from './input_state';
 import { PageStore } from './page_store';
+import { type SignInForm } from './account_forms';
 import styles from './account_page.module.css';
 
-export type SignInForm = AccountForm<SignInField>;
-
-/** The page's fields, made with its entry. */
-export function signInForm(): SignInForm {
-  return new AccountForm({ email: new InputState(), password: new InputState() });
-}
 
 export function SignInPage({ form }: { form: SignInForm }) {
   const texts = useAppLocalizations();

@@ -14,22 +14,17 @@ import { UserLoginType } from '../../../../sdk/user';
 import { fireAndForget } from '../../../../sdk/utils';
 import type { AppContext } from '../../../app_context';
 import { useRouter } from '../../../app_router_delegate';
-import { TextController } from '../../../app_text_controller';
 import { AppDSUser } from '../../../ds/app_ds_user';
 import type { LoadingState } from '../../controls/loading';
 import { showError } from '../../dialog/show_error';
 import { checkSignUp, type SignUpField } from './account_checks';
 import { AccountFormView, buildCommitButton, buildEmailField, buildPasswordField } from './account_fields';
 import { AccountScaffold } from './account_scaffold';
-import { AccountForm, InputState, type FieldErrors } from './input_state';
+import type { FieldErrors } from './input_state';
 import { PageStore } from './page_store';
+import { SignUpMode, type SignUpForm } from './account_forms';
 import styles from './account_page.module.css';
 
-export enum SignUpMode {
-  Register = 'SignUpMode.Register',
-  Bind = 'SignUpMode.Bind',
-  ResetPasswd = 'SignUpMode.ResetPasswd',
-}
 
 const pageNameOf: Record<SignUpMode, string> = {
   [SignUpMode.Register]: 'sign_up',
@@ -60,12 +55,6 @@ function requestOf(mode: SignUpMode, user: DSUser, mail: string, passwd: string)
   }
 }
 
-export type SignUpForm = AccountForm<SignUpField>;
-
-/** The page's fields, made with its entry; a given address fills the e-mail field. */
-export function signUpForm(email?: string): SignUpForm {
-  return new AccountForm({ email: new InputState(new TextController(email ?? '')), password: new InputState(), confirm: new InputState() });
-}
 
 export function SignUpPage({ mode, form }: { mode: SignUpMode; form: SignUpForm }) {
   const texts = useAppLocalizations();
