@@ -9,6 +9,7 @@ import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
 import { BeInvitePage } from './ui/page/be_invite_page';
+import { NodeListPage } from './ui/page/node_list_page';
 import { PlaceholderPage } from './ui/page/placeholder_page';
 
 type PageFactory = (entry: PageEntry) => ReactNode;
@@ -24,7 +25,7 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   privacy_policy: placeholder,
   account_selection_for_bind: placeholder,
   account_selection_for_login: placeholder,
-  node_list: placeholder,
+  node_list: () => <NodeListPage />,
   mission_list: placeholder,
   about: placeholder,
   feedback: placeholder,
