@@ -88,17 +88,22 @@ export function AppDrawer({ open, onClose, id, children }: AppDrawerProps) {
   }, [open, router]);
 
   const panel = useRef<HTMLElement>(null);
+  const returnFocus = useRef<HTMLElement | null>(null);
+  // On a change, not in a cleanup: React puts the focus back where it was after its
+  // cleanups have run.
   useLayoutEffect(() => {
     const element = panel.current;
-    if (!open || !element) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    element.focus({ preventScroll: true });
-    return () => {
-      // back to where it was, unless the user has moved on (the menu button that closed it)
-      const now = document.activeElement;
-      if (now === null || now === document.body || element.contains(now)) before?.focus({ preventScroll: true });
-    };
-  }, [open, shown]);
+    if (open) {
+      returnFocus.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      element?.focus({ preventScroll: true });
+      return;
+    }
+    const before = returnFocus.current;
+    returnFocus.current = null;
+    // back to where it was, unless the user has moved on (the menu button that closed it)
+    const now = document.activeElement;
+    if (before?.isConnected && (now === null || now === document.body || element?.contains(now))) before.focus({ preventScroll: true });
+  }, [open]);
 
   const state = open ? 'open' : 'closed';
   const label = useInlineText(drawerTexts.menu);
@@ -181,7 +186,7 @@ function DrawerMenu({ onClose }: { onClose: () => void }) {
   return (
     <ul className={styles.menu}>
       <ShareItem />
-      {rateOpen && <RateUsItem onClose={onClose} />}
+      {rateOpen && <RateUsItem ctx={ctx} onClose={onClose} />}
       <DrawerItem icon={drawerIcons.feedback} label={feedback} onPress={() => router.pushSubPage('feedback')} />
       <DrawerItem
         icon={drawerIcons.about}
@@ -214,7 +219,12 @@ export function DrawerItem({ icon, label, onPress, dot = false, dotLabel, loadin
       <button type="button" className={styles.item} onClick={onPress} aria-busy={loading || undefined}>
         <img className={styles.icon} src={asset(icon)} alt="" />
         <span className={styles.label}>{label}</span>
-        {dot && <span className={styles.dot} role="img" aria-label={dotLabel} />}
+        {dot && (
+          <>
+            {' '}
+            <span className={styles.dot} role="img" aria-label={dotLabel} />
+          </>
+        )}
         {loading && <span className={styles.spinner} aria-hidden="true" />}
       </button>
     </li>
@@ -248,9 +258,9 @@ export async function shareInvitation(ctx: AppContext, user: Pick<DSUser, 'invit
   }
 }
 
-function RateUsItem({ onClose }: { onClose: () => void }) {
+/** `ctx` is the menu's: the item goes once the mission is done, while its flow goes on. */
+function RateUsItem({ ctx, onClose }: { ctx: AppContext; onClose: () => void }) {
   const texts = useAppLocalizations();
-  const ctx = useAppContext();
   return (
     <Loading
       builder={(state) => (
