@@ -30,12 +30,13 @@ const refreshLabel = { en: 'Refresh', es: 'Actualizar', ru: 'Обновить', 
 export function NodeListPage() {
   return (
     <StoreProvider type={DSSelections}>
-      <NodeListScaffold />
+      <NodeListView />
     </StoreProvider>
   );
 }
 
-function NodeListScaffold() {
+/** The page's content, over the `DSSelections` placed above it. */
+export function NodeListView() {
   const texts = useAppLocalizations();
   return (
     <PageScaffold title={texts.textLocations} leading={<BackButton />} actions={<RefreshAction />}>
