@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualLifecycleSource, type ManualLifecycleSource } from '../../../platform/lifecycle';
@@ -86,7 +86,11 @@ function MainScreen({ initiallyOpen }: { initiallyOpen: boolean }) {
 }
 
 async function openDrawer(initiallyOpen = true): Promise<void> {
-  render(<MainScreen initiallyOpen={initiallyOpen} />);
+  render(
+    <StrictMode>
+      <MainScreen initiallyOpen={initiallyOpen} />
+    </StrictMode>,
+  );
   await settle();
 }
 

@@ -94,7 +94,9 @@ export function AppDrawer({ open, onClose, id, children }: AppDrawerProps) {
   useLayoutEffect(() => {
     const element = panel.current;
     if (open) {
-      returnFocus.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const active = document.activeElement;
+      // a second run (StrictMode) finds the focus in the drawer already
+      if (active instanceof HTMLElement && !element?.contains(active)) returnFocus.current = active;
       element?.focus({ preventScroll: true });
       return;
     }
