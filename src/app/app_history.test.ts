@@ -119,6 +119,37 @@ describe('the browser history over the router', () => {
     expect(fake.entries).toHaveLength(2);
   });
 
+  it("counts what the main screen has open under the pages: back closes the page, then the drawer", async () => {
+    const { router, fake, names } = setUp();
+    let drawerOpen = true;
+    let remove = () => {};
+    remove = router.addMainScreenBack(() => {
+      drawerOpen = false;
+      remove();
+    });
+    router.pushSubPage('faq');
+    expect(fake.index).toBe(2);
+    fake.traverse(-1);
+    await settle();
+    expect(names()).toEqual([]);
+    expect(drawerOpen).toBe(true);
+    expect(fake.index).toBe(1);
+    fake.traverse(-1);
+    await settle();
+    expect(drawerOpen).toBe(false);
+    expect(fake.index).toBe(0);
+    expect(router.mainScreenBacks).toBe(0);
+  });
+
+  it('a drawer closed in the app takes its history entry away', async () => {
+    const { router, fake } = setUp();
+    const remove = router.addMainScreenBack(() => {});
+    expect(fake.index).toBe(1);
+    remove();
+    await settle();
+    expect(fake.index).toBe(0);
+  });
+
   it('stops following when stopped', async () => {
     const { router, fake, stop, names } = setUp();
     router.pushSubPage('faq');

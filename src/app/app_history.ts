@@ -2,7 +2,8 @@
  * The browser's back and forward buttons over the router: one history entry per shown
  * sub page, all at the same address (the router reports no route to the platform).
  *
- * The history is kept as deep as the shown stack. A push adds history entries; a pop
+ * The history is kept as deep as the shown stack (with a step for each thing the main
+ * screen has open that a back closes, such as its drawer). A push adds history entries; a pop
  * made in the app goes back in the history by as many. A back that the user makes is
  * the app's back action: the router drops the top page, unless the page keeps itself,
  * and then the history is made as deep as the stack again. Entries left by an earlier
@@ -44,7 +45,8 @@ export function followBrowserHistory(router: AppRouterDelegate, win: BrowserWind
   let traversing = false;
   /** a back the user made is being answered by the router */
   let answering = false;
-  const shownDepth = () => (router.splashShowed ? router.stack.length : 0);
+  // what the main screen has open (its drawer) lies under every page
+  const shownDepth = () => (router.splashShowed ? router.mainScreenBacks + router.stack.length : 0);
 
   const sync = () => {
     if (traversing || answering) return;

@@ -61,6 +61,7 @@ const SignUpPage = lazyComponent(async () => (await import('./ui/page/account/si
 const SignInPage = lazyComponent(async () => (await import('./ui/page/account/sign_in_page')).SignInPage);
 const ChangePasswdPage = lazyComponent(async () => (await import('./ui/page/account/change_passwd_page')).ChangePasswdPage);
 const AccountSelectionPage = lazyComponent(async () => (await import('./ui/page/account/account_selection_page')).AccountSelectionPage);
+const nodeListPage = lazyPage(async () => (await import('./ui/page/node_list_page')).NodeListPage);
 const accountManagerPage = lazyPage(async () => (await import('./ui/page/account/account_manager_page')).AccountManagerPage);
 
 const languageListPage = lazyPage(async () => (await import('./ui/page/language_list_page')).LanguageListPage);
@@ -78,7 +79,7 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   privacy_policy: privacyPolicyPage,
   account_selection_for_bind: () => <AccountSelectionPage mode={AccountSelectionMode.Bind} />,
   account_selection_for_login: () => <AccountSelectionPage mode={AccountSelectionMode.Login} />,
-  node_list: placeholder,
+  node_list: nodeListPage,
   mission_list: placeholder,
   about: aboutPage,
   feedback: placeholder,

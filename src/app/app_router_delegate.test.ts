@@ -167,6 +167,51 @@ describe('the back action', () => {
   });
 });
 
+describe("the main screen's back", () => {
+  it('takes a back action only while no page is stacked, newest first, each once', async () => {
+    const { router, names } = routerWith();
+    const closed: string[] = [];
+    router.addMainScreenBack(() => closed.push('drawer'));
+    const removeSheet = router.addMainScreenBack(() => closed.push('sheet'));
+    expect(router.mainScreenBacks).toBe(2);
+    router.pushSubPage('faq');
+    await expect(router.handleBack()).resolves.toBe(true);
+    expect(names()).toEqual([]);
+    expect(closed).toEqual([]);
+
+    await expect(router.handleBack()).resolves.toBe(true);
+    expect(closed).toEqual(['sheet']);
+    // its own removal after the back is harmless
+    removeSheet();
+    expect(router.mainScreenBacks).toBe(1);
+    await expect(router.handleBack()).resolves.toBe(true);
+    await expect(router.handleBack()).resolves.toBe(false);
+    expect(closed).toEqual(['sheet', 'drawer']);
+    expect(router.mainScreenBacks).toBe(0);
+  });
+
+  it('an open dialog and the splash keep it', async () => {
+    const router = new AppRouterDelegate();
+    const close = vi.fn();
+    router.addMainScreenBack(close);
+    await expect(router.handleBack()).resolves.toBe(false);
+    router.setSplashShowed(true);
+    router.setBackInterceptor(() => true);
+    await expect(router.handleBack()).resolves.toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    expect(router.mainScreenBacks).toBe(1);
+  });
+
+  it('a removed one takes nothing', async () => {
+    const { router } = routerWith();
+    const close = vi.fn();
+    const remove = router.addMainScreenBack(close);
+    remove();
+    await expect(router.handleBack()).resolves.toBe(false);
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
 describe('setNewRoutePath', () => {
   const paths = [
     { pages: [], splash: true, left: [] },

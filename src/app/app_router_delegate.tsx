@@ -221,6 +221,8 @@ export class AppRouterDelegate {
   }
 
   private backInterceptor: (() => boolean) | undefined;
+  /** what the main screen has open (its drawer), newest last: each takes one back action */
+  private mainScreenBackList: Array<() => void> = [];
 
   /** What stands above the pages and takes the back action first (the dialog host); true: it did. */
   setBackInterceptor(interceptor: (() => boolean) | undefined): void {
@@ -228,15 +230,45 @@ export class AppRouterDelegate {
   }
 
   /**
+   * Lets something the main screen opened (its drawer) take a back action while no page is
+   * stacked above it: the newest such closer is called and forgotten, once. The browser's
+   * history counts each as a step. Returns its removal, for when it closed by other means.
+   */
+  addMainScreenBack(close: () => void): () => void {
+    const item = () => close();
+    this.mainScreenBackList = [...this.mainScreenBackList, item];
+    this.redraw();
+    return () => {
+      if (!this.mainScreenBackList.includes(item)) return;
+      this.mainScreenBackList = this.mainScreenBackList.filter((other) => other !== item);
+      this.redraw();
+    };
+  }
+
+  /** How many back actions the main screen would take before the platform's. */
+  get mainScreenBacks(): number {
+    return this.mainScreenBackList.length;
+  }
+
+  /**
    * The back action (the browser's back, Escape, a page bar's back control): asks the top
    * page, then drops it. Refused (false) when the page keeps itself and on an empty stack;
-   * from the main screen the back action is the platform's.
+   * from the main screen it closes what the screen has open, else it is the platform's.
    */
   handleBack(): Promise<boolean> {
     // An open dialog takes the back action first, as a phone's back key closes it.
     if (this.backInterceptor?.()) return Promise.resolve(false);
     const top = this.entries[this.entries.length - 1];
-    if (!top || !this.splashShown) return Promise.resolve(false);
+    if (!this.splashShown) return Promise.resolve(false);
+    if (!top) {
+      const close = this.mainScreenBackList.at(-1);
+      if (!close) return Promise.resolve(false);
+      // forgotten before it runs, so the history already counts it gone
+      this.mainScreenBackList = this.mainScreenBackList.slice(0, -1);
+      this.redraw();
+      close();
+      return Promise.resolve(true);
+    }
     const guards = [...top.willPop];
     if (guards.length === 0) {
       this.drop([top]);

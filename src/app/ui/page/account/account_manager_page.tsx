@@ -67,7 +67,7 @@ function ManagerBody({ developer }: { developer: boolean }) {
   const mailUser = _instance?.user.loginType === UserLoginType.Mail;
   return (
     <div className={styles.body}>
-      {buildUserInfo(context)}
+      {buildUserInfo()}
       <UserIdItem id={user.id} />
       {subscriptions.supportPayment && (
         <>
