@@ -107,8 +107,15 @@ export interface SimulatorControl {
   passDay(): void;
 
   // Ads and billing.
-  /** the fake ad network: fill, load time and play time (ms, human pace), watched fraction */
-  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction'>>): void;
+  /**
+   * the fake ad network: fill, load time and play time (ms, human pace), watched fraction;
+   * `holdLoads` keeps every advertisement loading until it is set false again
+   */
+  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction' | 'holdLoads'>>): void;
+  /** the enabled advertisement places ("sdk-ads-cfg-updated"; the start-up reply's "ad-places") */
+  setAdPlaces(places: string[]): void;
+  /** whether "sdk-rate-app" opens the store's rating page, sending the app to the background */
+  setRatingOpensStore(opens: boolean): void;
   /** what the payment backend answers from now on ("paid" at first; "hold" waits for `settlePayment`) */
   setPaymentOutcome(outcome: PaymentOutcome): void;
   /** answers a held payment (the oldest unless a local id is given); false when none waits */
@@ -173,6 +180,8 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     addMission: (mission) => sim.addMission(mission),
     passDay: () => sim.passDay(),
     setAdNetwork: (change) => sim.setAdNetwork(change),
+    setAdPlaces: (places) => sim.setAdPlaces(places),
+    setRatingOpensStore: (opens) => sim.setRatingOpensStore(opens),
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
     registerUpload: (file, name) => sim.registerUpload(file, name),

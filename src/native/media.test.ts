@@ -100,6 +100,43 @@ describe('advertisements', () => {
     expect(adMessages(client)).toEqual([]);
   });
 
+  it('keeps advertisements loading while the network is held, and loads them once let go', async () => {
+    const client = rawClient();
+    client.control.setAdNetwork({ holdLoads: true });
+    const ptr = await shownAd(client);
+    await client.settle();
+    expect(adMessages(client)).toEqual([]);
+    client.control.setAdNetwork({ holdLoads: false });
+    await client.until(() => adMessages(client).length === 2);
+    expect(adMessages(client).map((message) => message.type)).toEqual(['ad-loaded', 'ad-complete']);
+    expect(adMessages(client)[0]).toEqual({ type: 'ad-loaded', data: { ptr } });
+  });
+
+  it('cancels a held advertisement, and letting the network go then loads nothing', async () => {
+    const client = rawClient();
+    client.control.setAdNetwork({ holdLoads: true });
+    const ptr = await shownAd(client);
+    await client.settle();
+    await expect(client.call('ad-cancel', { ptr, reason: 'LoadingTimeout' })).resolves.toBe(true);
+    client.control.setAdNetwork({ holdLoads: false });
+    await client.settle();
+    expect(adMessages(client)).toEqual([
+      { type: 'ad-complete', data: { ptr, error: { source: 'local', code: 'cancel', addition: 'LoadingTimeout' }, progress: 0 } },
+    ]);
+  });
+
+  it('sets the enabled places: reported at once and in the next start-up reply', async () => {
+    const client = rawClient();
+    await client.initialize();
+    client.control.setAdPlaces(['AD_REWARD_VIP']);
+    await client.settle();
+    expect(client.eventsNamed('sdk-ads-cfg-updated')).toEqual([['AD_REWARD_VIP']]);
+    expect((await client.initialize())['ad-places']).toEqual(['AD_REWARD_VIP']);
+    const ptr = await shownAd(client, 'AD_REWARD_MB');
+    await client.until(() => adMessages(client).length === 1);
+    expect(adMessages(client)).toEqual([{ type: 'ad-complete', data: { ptr, error: { source: 'ad', code: 'place-not-exist' }, progress: 0 } }]);
+  });
+
   it('takes a configuration and reports the enabled places', async () => {
     const client = rawClient();
     await client.initialize();

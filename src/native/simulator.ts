@@ -65,6 +65,8 @@ export class Simulator {
   readonly accounts: Accounts;
   readonly billing: Billing;
   readonly uploads: Uploads;
+  /** load steps of advertisements waiting for a held network */
+  private readonly heldAdLoads: (() => void)[] = [];
 
   constructor(readonly runtime: SimRuntime) {
     this.service = new SimService(runtime);
@@ -345,8 +347,26 @@ export class Simulator {
 
   // Ads and billing.
 
-  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction'>>): void {
+  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction' | 'holdLoads'>>): void {
     Object.assign(this.state.ads, change);
+    if (!this.state.ads.holdLoads) for (const load of this.heldAdLoads.splice(0)) load();
+  }
+
+  /** Runs an advertisement's load step now, or once the network is no longer held. */
+  whenAdLoadsGo(load: () => void): void {
+    if (this.state.ads.holdLoads) this.heldAdLoads.push(load);
+    else load();
+  }
+
+  /** The enabled advertisement places, as an advertisement configuration would set them. */
+  setAdPlaces(places: string[]): void {
+    this.state.ads.places = [...places];
+    this.service.emit('sdk-ads-cfg-updated', [...places]);
+  }
+
+  /** Whether a rating request opens the store's page and so sends the app to the background. */
+  setRatingOpensStore(opens: boolean): void {
+    this.state.ratingOpensStore = opens;
   }
 
   setPaymentOutcome(outcome: PaymentOutcome): void {
