@@ -8,13 +8,32 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StoreProvider } from '../sdk/ds/binding';
 import { DSConfirms } from '../sdk/ds/ds_confirms';
 import { DSMissions } from '../sdk/ds/ds_missions';
+import { DSPaymentProcessor } from '../sdk/ds/ds_payment_processor';
 import { Completer } from '../sdk/utils';
 import { useAppContext, type AppContext } from './app_context';
 import { AppDSMissions } from './ds/app_ds_missions';
+import { AppDSPaymentProcessor } from './ds/app_ds_payment_processor';
 import { showNuLimitedDialog } from './ui/dialog/traffic_dialog';
+
+function paymentProcessor(ctx: AppContext): DSPaymentProcessor<AppContext> {
+  const processor = ctx.scope.get(DSPaymentProcessor);
+  if (!(processor instanceof AppDSPaymentProcessor)) throw new Error('no app payment processor above');
+  return processor;
+}
+
+/** Buys the active environment's first product through the first payment method. */
+async function buyFirstProduct(ctx: AppContext): Promise<boolean> {
+  const processor = paymentProcessor(ctx);
+  const product = processor.sdk.activeEnv?.productInfos[0];
+  const backend = processor.sdk.paymentBackends[0];
+  if (product === undefined || backend === undefined) throw new Error('nothing to buy');
+  return processor.startBuy(ctx, product, backend);
+}
 
 const flows: Readonly<Record<string, (ctx: AppContext) => Promise<unknown>>> = {
   'nu-limited': (ctx) => showNuLimitedDialog(ctx),
+  buy: buyFirstProduct,
+  'cancel-payment': (ctx) => paymentProcessor(ctx).cancel(ctx, 'Back'),
 };
 
 export const devFlowNames: readonly string[] = Object.keys(flows);

@@ -17,7 +17,10 @@ export interface AppTestHooks {
   pages(): Array<{ id: number; name: string; args: PageArgs | undefined }>;
   /** the app-wide stores by the name they are looked up under */
   stores(): Record<string, Listenable | undefined>;
-  /** starts a named flow ("nu-limited": the traffic-exhausted dialog); completes when it has ended */
+  /**
+   * starts a named flow and completes when it has ended: "nu-limited" (the traffic-exhausted
+   * dialog), "buy" (the first product, first payment method), "cancel-payment" (the back request)
+   */
   runFlow(name: string): Promise<unknown>;
   readonly router: AppRouterDelegate;
 }
