@@ -162,7 +162,7 @@ function NuLimitedDialogFreeUse() {
     <div className={styles.card}>
       <HtmlView className={`${styles.html} ${styles.freeTitle}`} html={texts.textNuLimitFreeUseTitle} />
       <HtmlView className={styles.html} html={line} />
-      <div className={styles.action}>
+      <div className={`${styles.action} ${styles.wrapLabel}`}>
         <PositiveDialogButton onPress={choose}>{button}</PositiveDialogButton>
       </div>
     </div>
