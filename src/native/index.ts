@@ -7,12 +7,20 @@ import { enqueueMacrotask } from './macrotask';
 import { SimRuntime, type CallRecord, type Failure } from './runtime';
 import type { Pace } from './scheduler';
 import type { LifecycleListener } from './service';
-import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, type NetworkPreset, type NoticeInput } from './simulator';
+import {
+  Simulator,
+  type AdPresenter,
+  type EnterMessage,
+  type MissionInput,
+  type NetworkChange,
+  type NetworkPreset,
+  type NoticeInput,
+} from './simulator';
 import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
 
 export type { CallRecord, Failure } from './runtime';
 export type { Pace } from './scheduler';
-export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
+export type { AdPresenter, EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, PresentedAd } from './simulator';
 export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
 
 export interface SimulatedRuntimeOptions {
@@ -116,6 +124,8 @@ export interface SimulatorControl {
   setAdPlaces(places: string[]): void;
   /** whether "sdk-rate-app" opens the store's rating page, sending the app to the background */
   setRatingOpensStore(opens: boolean): void;
+  /** draws each loaded advertisement while it plays, as the phone's ad network would over the app */
+  onAdPresented(presenter: AdPresenter): () => void;
   /** what the payment backend answers from now on ("paid" at first; "hold" waits for `settlePayment`) */
   setPaymentOutcome(outcome: PaymentOutcome): void;
   /** answers a held payment (the oldest unless a local id is given); false when none waits */
@@ -182,6 +192,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     setAdNetwork: (change) => sim.setAdNetwork(change),
     setAdPlaces: (places) => sim.setAdPlaces(places),
     setRatingOpensStore: (opens) => sim.setRatingOpensStore(opens),
+    onAdPresented: (presenter) => sim.onAdPresented(presenter),
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
     registerUpload: (file, name) => sim.registerUpload(file, name),

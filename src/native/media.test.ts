@@ -137,6 +137,30 @@ describe('advertisements', () => {
     expect(adMessages(client)).toEqual([{ type: 'ad-complete', data: { ptr, error: { source: 'ad', code: 'place-not-exist' }, progress: 0 } }]);
   });
 
+  it('draws a playing advertisement through the presenters, with its configured format, until it ends', async () => {
+    const client = rawClient();
+    const shown: unknown[] = [];
+    let ended = 0;
+    client.control.onAdPresented((ad) => {
+      shown.push(ad);
+      return () => ended++;
+    });
+    await client.initialize();
+    await client.call('ad-update-config', JSON.stringify({ units: { AD_REWARD_MB: { format: 'rewarded' } } }));
+    client.control.setAdNetwork({ holdLoads: true });
+    const ptr = await shownAd(client);
+    await client.settle();
+    expect(shown).toEqual([]);
+    client.control.setAdNetwork({ holdLoads: false });
+    await client.until(() => shown.length === 1);
+    expect(shown).toEqual([{ ptr, place: 'AD_REWARD_MB', format: 'rewarded', durationMs: 5000 }]);
+    expect(ended).toBe(0);
+    await expect(client.call('ad-cancel', { ptr, reason: 'UserCancel' })).resolves.toBe(true);
+    expect(ended).toBe(1);
+    await client.call('ad-dispose', { ptr });
+    expect(ended).toBe(1);
+  });
+
   it('takes a configuration and reports the enabled places', async () => {
     const client = rawClient();
     await client.initialize();

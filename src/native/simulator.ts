@@ -57,6 +57,17 @@ export interface NoticeInput {
   ttlMs?: number;
 }
 
+/** A loaded advertisement as it starts to play: its handle, place, configured format and play time (ms). */
+export interface PresentedAd {
+  ptr: number;
+  place: string;
+  format: string | undefined;
+  durationMs: number;
+}
+
+/** Draws a playing advertisement; the function it gives back takes it down when the advertisement ends. */
+export type AdPresenter = (ad: PresentedAd) => (() => void) | undefined;
+
 export type MissionInput = Pick<MissionModel, 'type'> & Partial<Omit<MissionModel, 'type'>>;
 
 export class Simulator {
@@ -67,6 +78,9 @@ export class Simulator {
   readonly uploads: Uploads;
   /** load steps of advertisements waiting for a held network */
   private readonly heldAdLoads: (() => void)[] = [];
+  private readonly adPresenters = new Set<AdPresenter>();
+  /** how to take down what each presenter drew for a playing advertisement, by handle */
+  private readonly adPresentations = new Map<number, (() => void)[]>();
 
   constructor(readonly runtime: SimRuntime) {
     this.service = new SimService(runtime);
@@ -356,6 +370,23 @@ export class Simulator {
   whenAdLoadsGo(load: () => void): void {
     if (this.state.ads.holdLoads) this.heldAdLoads.push(load);
     else load();
+  }
+
+  /** What the phone's ad network draws over the app while a loaded advertisement plays. */
+  onAdPresented(presenter: AdPresenter): () => void {
+    this.adPresenters.add(presenter);
+    return () => this.adPresenters.delete(presenter);
+  }
+
+  presentAd(ad: PresentedAd): void {
+    const ends = [...this.adPresenters].map((presenter) => presenter(ad)).filter((end) => typeof end === 'function');
+    if (ends.length > 0) this.adPresentations.set(ad.ptr, ends);
+  }
+
+  endAdPresentation(ptr: number): void {
+    const ends = this.adPresentations.get(ptr) ?? [];
+    this.adPresentations.delete(ptr);
+    for (const end of ends) end();
   }
 
   /** The enabled advertisement places, as an advertisement configuration would set them. */

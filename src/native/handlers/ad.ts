@@ -11,6 +11,18 @@ import type { AdModel, WireError } from '../state';
 import { adError, localError } from '../wire';
 import { argMap, handle, int, readText, text } from './args';
 
+/** The format the configuration gives a place ("rewarded", "interstitial", "native"), if any. */
+function formatOf(config: string | undefined, place: string): string | undefined {
+  if (config === undefined) return undefined;
+  try {
+    const units = (JSON.parse(config) as { units?: Record<string, { format?: unknown } | undefined> } | null)?.units;
+    const format = units?.[place]?.format;
+    return typeof format === 'string' ? format : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function installAdHandlers(sim: Simulator): void {
   const { runtime, service } = sim;
   const ads = () => service.state.liveAds;
@@ -21,7 +33,9 @@ export function installAdHandlers(sim: Simulator): void {
 
   const complete = (ad: AdModel, result: { progress: number } | { error: WireError; progress?: number }) => {
     if (ad.state === 'done') return;
+    const wasShowing = ad.state === 'showing';
     ad.state = 'done';
+    if (wasShowing) sim.endAdPresentation(ad.ptr);
     const data = 'error' in result ? { ptr: ad.ptr, error: result.error, progress: result.progress ?? 0 } : { ptr: ad.ptr, progress: result.progress };
     service.push({ type: 'ad-complete', data });
   };
@@ -35,6 +49,7 @@ export function installAdHandlers(sim: Simulator): void {
     if (!network.fill) return complete(ad, { error: adError('backend-no-fill') });
     ad.state = 'showing';
     service.push({ type: 'ad-loaded', data: { ptr: ad.ptr } });
+    sim.presentAd({ ptr: ad.ptr, place: ad.place, format: formatOf(network.config, ad.place), durationMs: network.watchMs });
     service.scheduler.later(network.watchMs, () => {
       if (ad.state === 'showing') complete(ad, { progress: network.watchedFraction });
     });
@@ -83,6 +98,7 @@ export function installAdHandlers(sim: Simulator): void {
   handle(runtime, 'ad-dispose', (argument) => {
     const ad = find(argument);
     if (ad) {
+      if (ad.state === 'showing') sim.endAdPresentation(ad.ptr);
       ad.state = 'done';
       service.state.liveAds = ads().filter((item) => item !== ad);
     }
