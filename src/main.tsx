@@ -4,6 +4,7 @@ import { setNativeTransport } from './sdk/channel';
 import { log, textOf } from './sdk/log';
 import { Sdk } from './sdk/sdk';
 import { createSimulatedRuntime, type SimulatorControl } from './native';
+import { installAdOverlay } from './native/ad_overlay';
 import { createSimAdView } from './native/ad_view';
 import { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethodChannels } from './sdk/view/platform_view';
 import { App } from './app/app';
@@ -45,6 +46,8 @@ if (__EXPOSE_SIM__) {
 }
 // Likewise the native view of inline advertisements.
 registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
+// And what it draws over the whole app while a full-screen advertisement plays.
+installAdOverlay(control);
 // The app goes to the background with its page, or when the simulator sends it there.
 setAppLifecycleSource(mergeLifecycleSources(createBrowserLifecycleSource(), lifecycleSourceFrom(control)));
 // What would leave the app (links, intents, shared texts) is recorded in the same builds; an e2e run opens nothing.

@@ -11,6 +11,7 @@ import { useSelect } from '../sdk/ds/binding';
 import { DSLanguage } from '../sdk/ds/ds_language';
 import { documentLanguageOf, shownLanguageOf, ShownLanguageContext } from './app_language';
 import { applyDeviceLocale, displayLocale } from './app_locale';
+import { DevFlowHost } from './app_dev_flows';
 import { AppStores } from './app_root_stores';
 import { AppRouteParser, AppRouterDelegate } from './app_router_delegate';
 import { AppRouterView } from './app_router_view';
@@ -36,6 +37,7 @@ export function App({ dialogHost, splashImage, router = AppRouterDelegate.delega
           <AppRouterView router={router} parser={parser} splashImage={splashImage} browserHistory={browserHistory} />
         </div>
         {dialogHost}
+        {__EXPOSE_SIM__ && <DevFlowHost />}
       </AppLocaleScope>
     </AppStores>
   );

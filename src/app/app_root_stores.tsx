@@ -5,7 +5,9 @@
  */
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StoreProvider, useStoreScope, type Listenable, type StoreClass, type StoreScope } from '../sdk/ds/binding';
+import { AppDSAdSchedule } from './ds/app_ds_ad_schedule';
 import { AppDSEngineClient } from './ds/app_ds_engine_client';
+import { AppDSPaymentProcessor } from './ds/app_ds_payment_processor';
 import { DSAdSchedule } from '../sdk/ds/ds_ad_schedule';
 import { DSEngineClient } from '../sdk/ds/ds_engine_client';
 import { DSLanguage } from '../sdk/ds/ds_language';
@@ -23,13 +25,9 @@ export const appStoreTable: readonly AppStoreRow[] = [
   { name: 'DSLanguage', type: DSLanguage, create: () => new DSLanguage() },
   { name: 'DSNetwork', type: DSNetwork, create: () => new DSNetwork() },
   // The application state with its ordered checks is the third store, placed here.
-  { name: 'DSAdSchedule', type: DSAdSchedule, create: () => new DSAdSchedule() },
+  { name: 'DSAdSchedule', type: DSAdSchedule, create: () => new AppDSAdSchedule() },
   { name: 'DSEngineClient', type: DSEngineClient, create: () => new AppDSEngineClient() },
-  {
-    name: 'DSPaymentProcessor',
-    type: DSPaymentProcessor,
-    create: () => new DSPaymentProcessor(undefined, undefined, undefined, undefined),
-  },
+  { name: 'DSPaymentProcessor', type: DSPaymentProcessor, create: () => new AppDSPaymentProcessor() },
 ];
 
 let rootScope: StoreScope | undefined;

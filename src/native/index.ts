@@ -7,7 +7,15 @@ import { enqueueMacrotask } from './macrotask';
 import { SimRuntime, type CallRecord, type Failure } from './runtime';
 import type { Pace } from './scheduler';
 import type { LifecycleListener } from './service';
-import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, type NetworkPreset, type NoticeInput } from './simulator';
+import {
+  Simulator,
+  type AdPresenter,
+  type EnterMessage,
+  type MissionInput,
+  type NetworkChange,
+  type NetworkPreset,
+  type NoticeInput,
+} from './simulator';
 import type {
   AdNetworkModel,
   ConfirmTypeWord,
@@ -23,7 +31,7 @@ import type {
 export type { CallRecord, Failure } from './runtime';
 export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
-export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
+export type { AdPresenter, EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, PresentedAd } from './simulator';
 export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 
 export interface SimulatedRuntimeOptions {
@@ -120,8 +128,17 @@ export interface SimulatorControl {
   passDay(): void;
 
   // Ads and billing.
-  /** the fake ad network: fill, load time and play time (ms, human pace), watched fraction */
-  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction'>>): void;
+  /**
+   * the fake ad network: fill, load time and play time (ms, human pace), watched fraction;
+   * `holdLoads` keeps every advertisement loading until it is set false again
+   */
+  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction' | 'holdLoads'>>): void;
+  /** the enabled advertisement places ("sdk-ads-cfg-updated"; the start-up reply's "ad-places") */
+  setAdPlaces(places: string[]): void;
+  /** whether "sdk-rate-app" opens the store's rating page, sending the app to the background */
+  setRatingOpensStore(opens: boolean): void;
+  /** draws each loaded advertisement while it plays, as the phone's ad network would over the app */
+  onAdPresented(presenter: AdPresenter): () => void;
   /** what the payment backend answers from now on ("paid" at first; "hold" waits for `settlePayment`) */
   setPaymentOutcome(outcome: PaymentOutcome): void;
   /** answers a held payment (the oldest unless a local id is given); false when none waits */
@@ -191,6 +208,9 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     addMission: (mission) => sim.addMission(mission),
     passDay: () => sim.passDay(),
     setAdNetwork: (change) => sim.setAdNetwork(change),
+    setAdPlaces: (places) => sim.setAdPlaces(places),
+    setRatingOpensStore: (opens) => sim.setRatingOpensStore(opens),
+    onAdPresented: (presenter) => sim.onAdPresented(presenter),
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
     registerUpload: (file, name) => sim.registerUpload(file, name),

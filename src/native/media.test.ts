@@ -132,6 +132,67 @@ describe('advertisements', () => {
     expect(adMessages(client)).toEqual([]);
   });
 
+  it('keeps advertisements loading while the network is held, and loads them once let go', async () => {
+    const client = rawClient();
+    client.control.setAdNetwork({ holdLoads: true });
+    const ptr = await shownAd(client);
+    await client.settle();
+    expect(adMessages(client)).toEqual([]);
+    client.control.setAdNetwork({ holdLoads: false });
+    await client.until(() => adMessages(client).length === 2);
+    expect(adMessages(client).map((message) => message.type)).toEqual(['ad-loaded', 'ad-complete']);
+    expect(adMessages(client)[0]).toEqual({ type: 'ad-loaded', data: { ptr } });
+  });
+
+  it('cancels a held advertisement, and letting the network go then loads nothing', async () => {
+    const client = rawClient();
+    client.control.setAdNetwork({ holdLoads: true });
+    const ptr = await shownAd(client);
+    await client.settle();
+    await expect(client.call('ad-cancel', { ptr, reason: 'LoadingTimeout' })).resolves.toBe(true);
+    client.control.setAdNetwork({ holdLoads: false });
+    await client.settle();
+    expect(adMessages(client)).toEqual([
+      { type: 'ad-complete', data: { ptr, error: { source: 'local', code: 'cancel', addition: 'LoadingTimeout' }, progress: 0 } },
+    ]);
+  });
+
+  it('sets the enabled places: reported at once and in the next start-up reply', async () => {
+    const client = rawClient();
+    await client.initialize();
+    client.control.setAdPlaces(['AD_REWARD_VIP']);
+    await client.settle();
+    expect(client.eventsNamed('sdk-ads-cfg-updated')).toEqual([['AD_REWARD_VIP']]);
+    expect((await client.initialize())['ad-places']).toEqual(['AD_REWARD_VIP']);
+    const ptr = await shownAd(client, 'AD_REWARD_MB');
+    await client.until(() => adMessages(client).length === 1);
+    expect(adMessages(client)).toEqual([{ type: 'ad-complete', data: { ptr, error: { source: 'ad', code: 'place-not-exist' }, progress: 0 } }]);
+  });
+
+  it('draws a playing advertisement through the presenters, with its configured format, until it ends', async () => {
+    const client = rawClient();
+    const shown: unknown[] = [];
+    let ended = 0;
+    client.control.onAdPresented((ad) => {
+      shown.push(ad);
+      return () => ended++;
+    });
+    await client.initialize();
+    await client.call('ad-update-config', JSON.stringify({ units: { AD_REWARD_MB: { format: 'rewarded' } } }));
+    client.control.setAdNetwork({ holdLoads: true });
+    const ptr = await shownAd(client);
+    await client.settle();
+    expect(shown).toEqual([]);
+    client.control.setAdNetwork({ holdLoads: false });
+    await client.until(() => shown.length === 1);
+    expect(shown).toEqual([{ ptr, place: 'AD_REWARD_MB', format: 'rewarded', durationMs: 5000 }]);
+    expect(ended).toBe(0);
+    await expect(client.call('ad-cancel', { ptr, reason: 'UserCancel' })).resolves.toBe(true);
+    expect(ended).toBe(1);
+    await client.call('ad-dispose', { ptr });
+    expect(ended).toBe(1);
+  });
+
   it('takes a configuration and reports the enabled places', async () => {
     const client = rawClient();
     await client.initialize();

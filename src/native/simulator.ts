@@ -58,6 +58,17 @@ export interface NoticeInput {
   ttlMs?: number;
 }
 
+/** A loaded advertisement as it starts to play: its handle, place, configured format and play time (ms). */
+export interface PresentedAd {
+  ptr: number;
+  place: string;
+  format: string | undefined;
+  durationMs: number;
+}
+
+/** Draws a playing advertisement; the function it gives back takes it down when the advertisement ends. */
+export type AdPresenter = (ad: PresentedAd) => (() => void) | undefined;
+
 export type MissionInput = Pick<MissionModel, 'type'> & Partial<Omit<MissionModel, 'type'>>;
 
 export class Simulator {
@@ -66,6 +77,11 @@ export class Simulator {
   readonly accounts: Accounts;
   readonly billing: Billing;
   readonly uploads: Uploads;
+  /** load steps of advertisements waiting for a held network */
+  private readonly heldAdLoads: (() => void)[] = [];
+  private readonly adPresenters = new Set<AdPresenter>();
+  /** how to take down what each presenter drew for a playing advertisement, by handle */
+  private readonly adPresentations = new Map<number, (() => void)[]>();
 
   constructor(readonly runtime: SimRuntime) {
     this.service = new SimService(runtime);
@@ -351,8 +367,43 @@ export class Simulator {
 
   // Ads and billing.
 
-  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction'>>): void {
+  setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction' | 'holdLoads'>>): void {
     Object.assign(this.state.ads, change);
+    if (!this.state.ads.holdLoads) for (const load of this.heldAdLoads.splice(0)) load();
+  }
+
+  /** Runs an advertisement's load step now, or once the network is no longer held. */
+  whenAdLoadsGo(load: () => void): void {
+    if (this.state.ads.holdLoads) this.heldAdLoads.push(load);
+    else load();
+  }
+
+  /** What the phone's ad network draws over the app while a loaded advertisement plays. */
+  onAdPresented(presenter: AdPresenter): () => void {
+    this.adPresenters.add(presenter);
+    return () => this.adPresenters.delete(presenter);
+  }
+
+  presentAd(ad: PresentedAd): void {
+    const ends = [...this.adPresenters].map((presenter) => presenter(ad)).filter((end) => typeof end === 'function');
+    if (ends.length > 0) this.adPresentations.set(ad.ptr, ends);
+  }
+
+  endAdPresentation(ptr: number): void {
+    const ends = this.adPresentations.get(ptr) ?? [];
+    this.adPresentations.delete(ptr);
+    for (const end of ends) end();
+  }
+
+  /** The enabled advertisement places, as an advertisement configuration would set them. */
+  setAdPlaces(places: string[]): void {
+    this.state.ads.places = [...places];
+    this.service.emit('sdk-ads-cfg-updated', [...places]);
+  }
+
+  /** Whether a rating request opens the store's page and so sends the app to the background. */
+  setRatingOpensStore(opens: boolean): void {
+    this.state.ratingOpensStore = opens;
   }
 
   setPaymentOutcome(outcome: PaymentOutcome): void {

@@ -220,3 +220,20 @@ describe('lifecycle', () => {
     expect(client.control.lifecycle()).toBe('paused');
   });
 });
+
+describe('rating the app', () => {
+  it.each([
+    ['stays in front', false, ['resumed']],
+    ['goes to the background when the store opens its rating page', true, ['resumed', 'inactive', 'paused']],
+  ])('records the stars and %s', async (_case, opens, states) => {
+    const client = rawClient();
+    await client.initialize();
+    client.control.setRatingOpensStore(opens);
+    const seen: string[] = [client.control.lifecycle()];
+    client.control.onLifecycle((state) => seen.push(state));
+    await expect(client.call('sdk-rate-app', { star: 5 })).resolves.toBe(true);
+    await client.settle();
+    expect(client.control.snapshot().ratings).toEqual([5]);
+    expect(seen).toEqual(states);
+  });
+});

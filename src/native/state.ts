@@ -277,6 +277,8 @@ export interface AdNetworkModel {
   watchMs: number;
   /** the fraction the user watches, reported as "progress" */
   watchedFraction: number;
+  /** advertisements being loaded wait (a slow network) until this is set false again */
+  holdLoads: boolean;
   places: string[];
   config?: string;
 }
@@ -352,6 +354,8 @@ export interface SimState {
   uploadOutcome: UploadOutcome;
   questionnaires: Array<{ accountId?: string; type: string; answers: unknown }>;
   ratings: number[];
+  /** a rating request opens the store's page over the app, sending the app to the background */
+  ratingOpensStore: boolean;
   lifecycle: LifecycleState;
   /** start of the service's day (local midnight, ms) in which the daily missions last started over */
   dayStartMs: number;
@@ -568,6 +572,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
       loadMs: 1500,
       watchMs: 5000,
       watchedFraction: 1,
+      holdLoads: false,
       places: ['AD_REWARD_VIP', 'AD_REWARD_MB', 'AD_CONNECTED_SYS', 'AD_INLINE_REWARD'],
     },
     liveAds: [],
@@ -575,6 +580,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     uploadOutcome: 'uploaded',
     questionnaires: [],
     ratings: [],
+    ratingOpensStore: false,
     lifecycle: 'resumed',
     dayStartMs: startOfDay(nowMs).getTime(),
     counters: { account: 0, confirm: 0, notice: 0, order: 0, subscription: 0, progress: 0, upload: 0, resource: 0 },

@@ -1,14 +1,27 @@
 /**
  * The "ad-" family and a fake ad network. An advertisement is created for a place,
  * shown on "ad-show" (answered true, then "ad-loaded" after the load time when the
- * network fills), and ends with one "ad-complete": the watched fraction as "progress",
- * or an error map (no fill, no network, a place not enabled, a cancel).
+ * network fills; a held network keeps it loading until let go), and ends with one
+ * "ad-complete": the watched fraction as "progress", or an error map (no fill, no
+ * network, a place not enabled, a cancel).
  */
 import { offlineError } from '../accounts';
 import type { Simulator } from '../simulator';
 import type { AdModel, WireError } from '../state';
 import { adError, localError } from '../wire';
 import { argMap, handle, int, readText, text } from './args';
+
+/** The format the configuration gives a place ("rewarded", "interstitial", "native"), if any. */
+function formatOf(config: string | undefined, place: string): string | undefined {
+  if (config === undefined) return undefined;
+  try {
+    const units = (JSON.parse(config) as { units?: Record<string, { format?: unknown } | undefined> } | null)?.units;
+    const format = units?.[place]?.format;
+    return typeof format === 'string' ? format : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export function installAdHandlers(sim: Simulator): void {
   const { runtime, service } = sim;
@@ -20,9 +33,26 @@ export function installAdHandlers(sim: Simulator): void {
 
   const complete = (ad: AdModel, result: { progress: number } | { error: WireError; progress?: number }) => {
     if (ad.state === 'done') return;
+    const wasShowing = ad.state === 'showing';
     ad.state = 'done';
+    if (wasShowing) sim.endAdPresentation(ad.ptr);
     const data = 'error' in result ? { ptr: ad.ptr, error: result.error, progress: result.progress ?? 0 } : { ptr: ad.ptr, progress: result.progress };
     service.push({ type: 'ad-complete', data });
+  };
+
+  // the network's answer once the load time has passed (and a held load was let go)
+  const load = (ad: AdModel) => {
+    const network = service.state.ads;
+    if (ad.state !== 'loading') return;
+    if (!network.places.includes(ad.place)) return complete(ad, { error: adError('place-not-exist') });
+    if (offlineError(sim)) return complete(ad, { error: adError('backend-network') });
+    if (!network.fill) return complete(ad, { error: adError('backend-no-fill') });
+    ad.state = 'showing';
+    service.push({ type: 'ad-loaded', data: { ptr: ad.ptr } });
+    sim.presentAd({ ptr: ad.ptr, place: ad.place, format: formatOf(network.config, ad.place), durationMs: network.watchMs });
+    service.scheduler.later(network.watchMs, () => {
+      if (ad.state === 'showing') complete(ad, { progress: network.watchedFraction });
+    });
   };
 
   handle(runtime, 'ad-update-config', (argument) => {
@@ -53,17 +83,7 @@ export function installAdHandlers(sim: Simulator): void {
     if (!ad || ad.state !== 'init') return false;
     ad.state = 'loading';
     const network = service.state.ads;
-    service.scheduler.later(network.loadMs, () => {
-      if (ad.state !== 'loading') return;
-      if (!network.places.includes(ad.place)) return complete(ad, { error: adError('place-not-exist') });
-      if (offlineError(sim)) return complete(ad, { error: adError('backend-network') });
-      if (!network.fill) return complete(ad, { error: adError('backend-no-fill') });
-      ad.state = 'showing';
-      service.push({ type: 'ad-loaded', data: { ptr: ad.ptr } });
-      service.scheduler.later(network.watchMs, () => {
-        if (ad.state === 'showing') complete(ad, { progress: network.watchedFraction });
-      });
-    });
+    service.scheduler.later(network.loadMs, () => sim.whenAdLoadsGo(() => load(ad)));
     return true;
   });
 
@@ -78,6 +98,7 @@ export function installAdHandlers(sim: Simulator): void {
   handle(runtime, 'ad-dispose', (argument) => {
     const ad = find(argument);
     if (ad) {
+      if (ad.state === 'showing') sim.endAdPresentation(ad.ptr);
       ad.state = 'done';
       service.state.liveAds = ads().filter((item) => item !== ad);
     }

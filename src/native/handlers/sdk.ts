@@ -87,6 +87,8 @@ export function installSdkHandlers(sim: Simulator): void {
     const star = readInt(argMap(argument), 'star');
     if (star === undefined || star < 1 || star > 5) return false;
     service.state.ratings.push(star);
+    // the store's rating page opens over the app once the request is answered
+    if (service.state.ratingOpensStore) service.scheduler.later(300, () => service.sendToBackground());
     return true;
   });
 

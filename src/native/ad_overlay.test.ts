@@ -1,0 +1,45 @@
+/** @vitest-environment jsdom */
+import { afterEach, describe, expect, it } from 'vitest';
+import { installAdOverlay } from './ad_overlay';
+import { createSimulatedRuntime, type AdPresenter, type SimulatorControl } from './index';
+
+/** A control whose presenter the test calls itself. */
+function capture(): { control: SimulatorControl; present: AdPresenter } {
+  const { control } = createSimulatedRuntime({ prefix: 'test' });
+  let presenter: AdPresenter | undefined;
+  const onAdPresented = (given: AdPresenter) => {
+    presenter = given;
+    return () => (presenter = undefined);
+  };
+  installAdOverlay({ ...control, onAdPresented });
+  return { control, present: (ad) => presenter?.(ad) };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the full-screen ad of the simulated network', () => {
+  it('covers the app while it plays and gives it back when it ends', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.append(root);
+    const { control, present } = capture();
+    const end = present({ ptr: 4, place: 'AD_REWARD_MB', format: 'rewarded', durationMs: 5000 });
+    const overlay = document.querySelector('[role="dialog"][aria-label="Advertisement"]');
+    expect(overlay?.textContent).toContain('Sponsored · AD_REWARD_MB');
+    expect(overlay?.textContent).toContain('Reward in 5 s');
+    expect(root.inert).toBe(true);
+    end?.();
+    expect(document.querySelector('[data-sim-ad]')).toBeNull();
+    expect(root.inert).toBe(false);
+    control.dispose();
+  });
+
+  it('leaves inline ads to their own view', () => {
+    const { control, present } = capture();
+    expect(present({ ptr: 5, place: 'AD_INLINE_REWARD', format: 'native', durationMs: 5000 })).toBeUndefined();
+    expect(document.querySelector('[data-sim-ad]')).toBeNull();
+    control.dispose();
+  });
+});
