@@ -7,12 +7,21 @@ import { enqueueMacrotask } from './macrotask';
 import { SimRuntime, type CallRecord, type Failure } from './runtime';
 import type { Pace } from './scheduler';
 import type { LifecycleListener } from './service';
-import { Simulator, type EnterMessage, type MissionInput, type NetworkChange, type NetworkPreset, type NoticeInput } from './simulator';
+import {
+  Simulator,
+  type EnterMessage,
+  type MissionInput,
+  type NetworkChange,
+  type NetworkPreset,
+  type NoticeInput,
+  type OrderInput,
+  type SubscriptionInput,
+} from './simulator';
 import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
 
 export type { CallRecord, Failure } from './runtime';
 export type { Pace } from './scheduler';
-export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput } from './simulator';
+export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, OrderInput, SubscriptionInput } from './simulator';
 export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
 
 export interface SimulatedRuntimeOptions {
@@ -106,6 +115,14 @@ export interface SimulatorControl {
   /** a day passes for the service: the daily missions (the ad, the check-in) start over, as at midnight */
   passDay(): void;
 
+  // Purchases of the signed-in user.
+  /** replaces the user's subscriptions ("user-subscription-updated"); [] leaves none; the VIP balance is not touched */
+  setSubscriptions(subscriptions: SubscriptionInput[]): void;
+  /** adds an order at the top of the user's list, reported at once or only at the next order sync; returns its id */
+  addOrder(order?: OrderInput): string;
+  /** sets a custom attribute ("payment-method" …) with an optional expiry (ms since the epoch); null removes it */
+  setCustomAttr(name: string, value: string | null, expireMs?: number): void;
+
   // Ads and billing.
   /** the fake ad network: fill, load time and play time (ms, human pace), watched fraction */
   setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction'>>): void;
@@ -172,6 +189,9 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     removeNotice: (id) => sim.removeNotice(id),
     addMission: (mission) => sim.addMission(mission),
     passDay: () => sim.passDay(),
+    setSubscriptions: (subscriptions) => sim.setSubscriptions(subscriptions),
+    addOrder: (order) => sim.addOrder(order),
+    setCustomAttr: (name, value, expireMs) => sim.setCustomAttr(name, value, expireMs),
     setAdNetwork: (change) => sim.setAdNetwork(change),
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
