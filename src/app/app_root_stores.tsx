@@ -6,6 +6,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StoreProvider, useStoreScope, type Listenable, type StoreClass, type StoreScope } from '../sdk/ds/binding';
 import { AppDSEngineClient } from './ds/app_ds_engine_client';
+import { AppDSPaymentProcessor } from './ds/app_ds_payment_processor';
 import { DSAdSchedule } from '../sdk/ds/ds_ad_schedule';
 import { DSEngineClient } from '../sdk/ds/ds_engine_client';
 import { DSLanguage } from '../sdk/ds/ds_language';
@@ -28,7 +29,7 @@ export const appStoreTable: readonly AppStoreRow[] = [
   {
     name: 'DSPaymentProcessor',
     type: DSPaymentProcessor,
-    create: () => new DSPaymentProcessor(undefined, undefined, undefined, undefined),
+    create: () => new AppDSPaymentProcessor(),
   },
 ];
 
