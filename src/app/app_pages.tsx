@@ -9,6 +9,7 @@ import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
 import { BeInvitePage } from './ui/page/be_invite_page';
+import { BillingPage } from './ui/page/billing_page';
 import { PlaceholderPage } from './ui/page/placeholder_page';
 
 type PageFactory = (entry: PageEntry) => ReactNode;
@@ -33,7 +34,7 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   account_manager: placeholder,
   subscription_detail: placeholder,
   questionnaire: placeholder,
-  billing: placeholder,
+  billing: () => <BillingPage />,
   order_list: placeholder,
   language_list: placeholder,
   language_translate: placeholder,
