@@ -10,7 +10,9 @@ import { pageNames, type PageEntry, type PageName } from './app_router_delegate'
 import { TextController } from './app_text_controller';
 import { BeInvitePage } from './ui/page/be_invite_page';
 import { BillingPage } from './ui/page/billing_page';
+import { OrderListPage } from './ui/page/order_list_page';
 import { PlaceholderPage } from './ui/page/placeholder_page';
+import { SubscriptionDetailPage } from './ui/page/subscription_detail_page';
 
 type PageFactory = (entry: PageEntry) => ReactNode;
 
@@ -32,10 +34,10 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   invite: placeholder,
   be_invite: (entry) => <BeInvitePage code={entry.args?.code} controller={new TextController()} />,
   account_manager: placeholder,
-  subscription_detail: placeholder,
+  subscription_detail: () => <SubscriptionDetailPage />,
   questionnaire: placeholder,
   billing: () => <BillingPage />,
-  order_list: placeholder,
+  order_list: () => <OrderListPage />,
   language_list: placeholder,
   language_translate: placeholder,
   faq: placeholder,
