@@ -37,7 +37,7 @@ const threeProducts: ProductModel[] = [
 const hour = 3_600_000;
 
 describe('the billing offer', () => {
-  it.each([
+  it.each<{ backends: string[]; attr: string | undefined; expiresIn: number | undefined; method: string | undefined; price: string }>([
     // backends, payment-method attribute, its expiry from now, the method chosen, the price of the first card
     { backends: ['googleplay'], attr: undefined, expiresIn: undefined, method: 'googleplay', price: '$ 4.99' },
     { backends: ['paypal', 'googleplay'], attr: 'googleplay', expiresIn: undefined, method: 'googleplay', price: '$ 4.99' },

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currencySymbol } from '../../../l10n/currency';
 import { createManualLifecycleSource } from '../../../platform/lifecycle';
-import { flushStoreNotifications, StoreProvider } from '../../../sdk/ds/binding';
+import { flushStoreNotifications, ProvideStoreScope, type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
 import { DSPaymentProcessor } from '../../../sdk/ds/ds_payment_processor';
 import { SdkError } from '../../../sdk/error';
 import type { PaymentProgress } from '../../../sdk/payment_progress';
@@ -67,6 +67,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => _dismissAllDialogs());
   cleanup();
+  processor.dispose();
   s.dispose();
 });
 
@@ -77,14 +78,25 @@ async function settle(): Promise<void> {
   });
 }
 
+/** The root's stores: only the payment processor, as the pages look it up. */
+const rootScope: StoreScope = {
+  find: <T extends Listenable>(type: StoreClass<T>) => ((type as unknown) === DSPaymentProcessor ? (processor as unknown as T) : undefined),
+  get: <T extends Listenable>(type: StoreClass<T>) => {
+    const store = rootScope.find(type);
+    if (store === undefined) throw new Error('not in the test scope');
+    return store;
+  },
+  alive: true,
+};
+
 /** Shows the app's pages over the scripted processor, with the given pages stacked, the last on top. */
 async function show(...names: Array<'billing' | 'faq' | 'order_list'>): Promise<PageEntry[]> {
   render(
     <StrictMode>
-      <StoreProvider type={DSPaymentProcessor} create={() => processor}>
+      <ProvideStoreScope scope={rootScope}>
         <AppRouterView router={router} browserHistory={false} />
         <DialogHost />
-      </StoreProvider>
+      </ProvideStoreScope>
     </StrictMode>,
   );
   const entries = names.map((name) => router.pushSubPage(name));
