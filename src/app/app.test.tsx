@@ -147,11 +147,11 @@ describe('the application root', () => {
       router.pushSubPage('billing');
       router.pushSubPage('order_list');
     });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('order_list');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Purchase Record');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(router.stack.map((entry) => entry.name)).toEqual(['billing']);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('billing');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Buy Plans');
     expect(lines.filter((line) => line.startsWith('not support page'))).toEqual([]);
   });
 
