@@ -1,7 +1,18 @@
 // Opens and closes a page 1,000 times — stores above it, watchers, the debug page and an
 // inline ad view — and checks that nothing outlives it: no monitor on the dispatcher, no
-// listener on the event channel, no pending timer, no native handle on either side.
+// listener on the event channel, no pending timer, no native handle on either side, and
+// the heap after a full garbage collection (node --expose-gc) grows by less than 1 MB
+// (objects only: the code spaces hold compiled code, which grows as V8 optimises).
+// The count starts after warm-up cycles that fill the bounded logs (the log's ring, the
+// simulator's call log), which hold their last entries by design.
 import { JSDOM } from 'jsdom';
+import { getHeapSpaceStatistics } from 'node:v8';
+import { collectGarbage, record } from './lib';
+
+const objectHeapBytes = () =>
+  getHeapSpaceStatistics()
+    .filter((space) => !space.space_name.startsWith('code_'))
+    .reduce((sum, space) => sum + space.space_used_size, 0);
 
 // Count live timers from the start, before any module schedules one.
 const liveTimers = new Set<unknown>();
@@ -54,6 +65,7 @@ const { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethod
 
 setLogSink(() => {});
 const cycles = Number(process.env.PAGE_CYCLES ?? 1000);
+const warmUpCycles = Number(process.env.PAGE_WARM_UP_CYCLES ?? 150);
 const prefix = 'bench';
 const { transport, control } = createSimulatedRuntime({ prefix });
 registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
@@ -81,7 +93,7 @@ async function settle() {
   for (let i = 0; i < 4; i++) await turn();
 }
 
-const monitors = () => sdk.dispatcher.monitors.reduce((sum, list) => sum + list.length, 0);
+const monitors = () => sdk.dispatcher.monitorCount();
 const counts = () => ({
   monitors: monitors(),
   'event listeners': transport instanceof Object && 'listenerCount' in transport ? (transport as { listenerCount(c: string): number }).listenerCount(eventChannelName(prefix)) : 0,
@@ -100,7 +112,10 @@ async function cycle() {
   await settle();
 }
 
-await cycle(); // warm-up: lazily made singletons are not leaks
+// warm-up: lazily made singletons and the bounded logs filling up are not leaks
+for (let i = 0; i < warmUpCycles; i++) await cycle();
+if (!collectGarbage()) throw new Error('run with node --expose-gc to measure the heap');
+const heapBefore = objectHeapBytes();
 const before = counts();
 let opened = 0;
 for (let i = 0; i < cycles; i++) {
@@ -108,6 +123,9 @@ for (let i = 0; i < cycles; i++) {
   opened++;
 }
 const after = counts();
+await settle();
+collectGarbage();
+const heapGrowth = objectHeapBytes() - heapBefore;
 root.unmount();
 
 const leaks = Object.entries(after).map(([name, value]) => [name, value - before[name as keyof typeof before]] as const);
@@ -116,8 +134,18 @@ const leaked = leaks.some(([, delta]) => delta > 0);
 if (!whileOpen || whileOpen.monitors <= before.monitors || whileOpen['native handles'] <= before['native handles']) {
   throw new Error(`the page did not open its monitors and ad as expected: ${JSON.stringify(whileOpen)}`);
 }
-console.log(
-  `page open/close ×${opened}: ${leaks.map(([name, delta]) => `${name} ${delta >= 0 ? '+' : ''}${delta}`).join(', ')} (no leak: ${leaked ? 'MISSED' : 'ok'})`,
-);
+record({
+  name: `page open/close ×${opened.toLocaleString('en')}, handles left`,
+  target: '0 each',
+  figure: leaks.map(([name, delta]) => `${name} ${delta >= 0 ? '+' : ''}${delta}`).join(', '),
+  ok: !leaked,
+});
+const heapMB = heapGrowth / (1024 * 1024);
+record({
+  name: `page open/close ×${opened.toLocaleString('en')}, heap growth after GC`,
+  target: '< 1 MB',
+  figure: `${heapMB >= 0 ? '+' : ''}${heapMB.toFixed(2)} MB (${(heapGrowth / opened / 1024).toFixed(2)} KB a cycle)`,
+  ok: heapMB < 1,
+});
 control.dispose();
-process.exit(leaked ? 1 : 0);
+process.exit(0); // the figures carry the verdict; jsdom would keep the process alive

@@ -3,7 +3,7 @@
 // would measure the timer, not the transport).
 import { MethodChannel, methodChannelName } from '../src/sdk/channel';
 import { createSimulatedRuntime } from '../src/native';
-import { rate, report } from './lib';
+import { compare, reportRatio } from './lib';
 
 const { transport, control } = createSimulatedRuntime({ prefix: 'bench' });
 control.runtime.on('bench-echo', (arg) => arg);
@@ -11,18 +11,24 @@ const channel = new MethodChannel(methodChannelName('bench'), transport);
 const payload = { 'local-id': 'p-1', state: 'pay-ok', args: { 'gp-product-id': 'vip.month' }, price: { currency: 'USD', value: 499 } };
 const batch = 200;
 
-const subject = await rate(async () => {
-  for (let i = 0; i < batch; i++) await channel.invokeMethod('bench-echo', payload);
-  control.clearCalls();
-}, batch);
-
-const baseline = await rate(async () => {
-  for (let i = 0; i < batch; i++) {
-    await new Promise<unknown>((resolve) => {
-      const sent = structuredClone(payload);
-      setImmediate(() => setImmediate(() => resolve(structuredClone(sent))));
-    });
-  }
-}, batch);
-
-report('transport round trip', subject, baseline);
+const result = await compare(
+  {
+    batch,
+    step: async () => {
+      for (let i = 0; i < batch; i++) await channel.invokeMethod('bench-echo', payload);
+    },
+  },
+  {
+    batch,
+    step: async () => {
+      for (let i = 0; i < batch; i++) {
+        await new Promise<unknown>((resolve) => {
+          const sent = structuredClone(payload);
+          setImmediate(() => setImmediate(() => resolve(structuredClone(sent))));
+        });
+      }
+    },
+  },
+);
+reportRatio('transport round trip', result);
+control.dispose();

@@ -137,7 +137,7 @@ describe('start-up and the application root', () => {
 
     // The page below kept its place too.
     await page.getByRole('button', { name: 'Назад' }).click();
-    await page.getByRole('heading', { name: 'faq' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Вопросы и ответы' }).waitFor();
     expect(await stackNames(page)).toEqual(['faq']);
     expect(errors).toEqual([]);
   });
@@ -176,7 +176,7 @@ describe('start-up and the application root', () => {
 
     // A page pushed again gets its history entry again.
     await page.evaluate(() => window.__app?.pushPage('faq'));
-    await page.getByRole('heading', { name: 'faq' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'FAQ' }).waitFor();
     await page.goBack();
     await mainScreen(page);
     expect(await stackNames(page)).toEqual([]);

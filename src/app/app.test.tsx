@@ -135,23 +135,23 @@ describe('the application root', () => {
       router.pushSubPage('faq');
     });
     expect(screen.getByText('Choice Environment')).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'faq' })).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1, name: 'FAQ' })).toBeNull();
     act(() => screen.getByRole('radio', { name: 'prod' }).click());
     await settle();
-    expect(screen.getByRole('heading', { name: 'faq' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'FAQ' })).toBeTruthy();
   });
 
   it('shows the top page only, and its back control closes it and shows the page below', async () => {
     const router = await startApp('en-US');
     act(() => {
-      router.pushSubPage('billing');
-      router.pushSubPage('order_list');
+      router.pushSubPage('invite');
+      router.pushSubPage('mission_list');
     });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Purchase Record');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('mission_list');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(router.stack.map((entry) => entry.name)).toEqual(['billing']);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Buy Plans');
+    expect(router.stack.map((entry) => entry.name)).toEqual(['invite']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('invite');
     expect(lines.filter((line) => line.startsWith('not support page'))).toEqual([]);
   });
 

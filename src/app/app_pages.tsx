@@ -3,44 +3,67 @@
  * with it, with the input controllers it was given, for as long as the entry lives.
  * Pages still to come open a placeholder with their name and a way back.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { DebugPage } from '../sdk/debug/debug_page';
 import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
+import { AccountManagerPage } from './ui/page/account/account_manager_page';
+import { AccountSelectionMode, AccountSelectionPage } from './ui/page/account/account_selection_page';
+import { ChangePasswdPage, changePasswdForm } from './ui/page/account/change_passwd_page';
+import { SignInPage, signInForm } from './ui/page/account/sign_in_page';
+import { SignUpMode, SignUpPage, signUpForm } from './ui/page/account/sign_up_page';
 import { BeInvitePage } from './ui/page/be_invite_page';
-import { BillingPage } from './ui/page/billing_page';
-import { OrderListPage } from './ui/page/order_list_page';
 import { PlaceholderPage } from './ui/page/placeholder_page';
-import { SubscriptionDetailPage } from './ui/page/subscription_detail_page';
 
 type PageFactory = (entry: PageEntry) => ReactNode;
 
 const placeholder: PageFactory = (entry) => <PlaceholderPage name={entry.name} />;
 
+const pageLoadingStyle = { position: 'absolute', inset: 0, background: 'var(--c-primary-color)' } as const;
+
+/** A page whose code is fetched when it first opens; the page's colour shows meanwhile. */
+function lazyPage(load: () => Promise<ComponentType>): PageFactory {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={<div style={pageLoadingStyle} />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const languageListPage = lazyPage(async () => (await import('./ui/page/language_list_page')).LanguageListPage);
+const languageTranslatePage = lazyPage(async () => (await import('./ui/page/language_translate_page')).LanguageTranslatePage);
+const faqPage = lazyPage(async () => (await import('./ui/page/faq_page')).FaqPage);
+const aboutPage = lazyPage(async () => (await import('./ui/page/about_page')).AboutPage);
+const privacyPolicyPage = lazyPage(async () => (await import('./ui/page/privacy_policy_page')).PrivacyPolicyPage);
+const billingPage = lazyPage(async () => (await import('./ui/page/billing_page')).BillingPage);
+const subscriptionDetailPage = lazyPage(async () => (await import('./ui/page/subscription_detail_page')).SubscriptionDetailPage);
+const orderListPage = lazyPage(async () => (await import('./ui/page/order_list_page')).OrderListPage);
+
 export const pageTable: { readonly [name in PageName]: PageFactory } = {
-  bind_account: placeholder,
-  sign_up: placeholder,
-  reset_passwd: placeholder,
-  sign_in: placeholder,
-  change_passwd: placeholder,
-  privacy_policy: placeholder,
-  account_selection_for_bind: placeholder,
-  account_selection_for_login: placeholder,
+  bind_account: () => <SignUpPage mode={SignUpMode.Bind} form={signUpForm()} />,
+  sign_up: () => <SignUpPage mode={SignUpMode.Register} form={signUpForm()} />,
+  reset_passwd: () => <SignUpPage mode={SignUpMode.ResetPasswd} form={signUpForm()} />,
+  sign_in: () => <SignInPage form={signInForm()} />,
+  change_passwd: () => <ChangePasswdPage form={changePasswdForm()} />,
+  privacy_policy: privacyPolicyPage,
+  account_selection_for_bind: () => <AccountSelectionPage mode={AccountSelectionMode.Bind} />,
+  account_selection_for_login: () => <AccountSelectionPage mode={AccountSelectionMode.Login} />,
   node_list: placeholder,
   mission_list: placeholder,
-  about: placeholder,
+  about: aboutPage,
   feedback: placeholder,
   invite: placeholder,
   be_invite: (entry) => <BeInvitePage code={entry.args?.code} controller={new TextController()} />,
-  account_manager: placeholder,
-  subscription_detail: () => <SubscriptionDetailPage />,
+  account_manager: () => <AccountManagerPage />,
+  subscription_detail: subscriptionDetailPage,
   questionnaire: placeholder,
-  billing: () => <BillingPage />,
-  order_list: () => <OrderListPage />,
-  language_list: placeholder,
-  language_translate: placeholder,
-  faq: placeholder,
+  billing: billingPage,
+  order_list: orderListPage,
+  language_list: languageListPage,
+  language_translate: languageTranslatePage,
+  faq: faqPage,
   debug: (entry) => (
     <div className="app-debug-frame">
       <DebugPage onBack={() => entry.closeSelf()} />

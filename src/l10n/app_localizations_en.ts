@@ -1,11 +1,11 @@
 import { AppLocalizations } from './app_localizations';
 import { contactTextFull } from './contact_texts';
-import { countryNameTexts } from './country_names';
+import { countryNamesEn } from './country_names_en';
 
 // English texts.
 export class AppLocalizationsEn extends AppLocalizations {
   protected override get countryNames() {
-    return countryNameTexts.en;
+    return countryNamesEn;
   }
   override get actionAbountUs(): string {
     return 'About US';

@@ -1,11 +1,11 @@
 import { AppLocalizations } from './app_localizations';
 import { contactTextFull } from './contact_texts';
-import { countryNameTexts } from './country_names';
+import { countryNamesEs } from './country_names_es';
 
 // Spanish texts.
 export class AppLocalizationsEs extends AppLocalizations {
   protected override get countryNames() {
-    return countryNameTexts.es;
+    return countryNamesEs;
   }
   override get actionAbountUs(): string {
     return 'Acerca de nosotros';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
@@ -85,5 +85,67 @@ describe('of', () => {
     expect(appLocalizationsOf({ localizations: ru })).toBe(ru);
     expect(appLocalizationsOf({ localizations: undefined }).actionCancel).toBe('Cancel');
     expect(appLocalizationsOf(undefined)).toBeInstanceOf(AppLocalizationsEn);
+  });
+});
+
+// A fresh copy of the module, as the app starts: English only.
+async function freshLookup() {
+  vi.resetModules();
+  return import('./app_localizations_lookup');
+}
+
+describe('texts loaded per language', () => {
+  afterEach(() => {
+    vi.doUnmock('./app_localizations_es');
+    vi.resetModules();
+  });
+
+  it('has English at start; another language after its load, then synchronously', async () => {
+    const fresh = await freshLookup();
+    expect(fresh.isAppLocalizationsLoaded('en_GB')).toBe(true);
+    expect(fresh.lookupAppLocalizations('en_GB')?.actionCancel).toBe('Cancel');
+    for (const locale of ['es_MX', 'ru', 'zh_Hant_HK']) {
+      expect(fresh.isAppLocalizationsLoaded(locale), locale).toBe(false);
+      expect(fresh.lookupAppLocalizations(locale), locale).toBeUndefined();
+      expect(fresh.appLocalizationsDelegate.isSupported(locale), locale).toBe(true);
+    }
+    const [first, second] = await Promise.all([fresh.loadAppLocalizations('ru_UA'), fresh.appLocalizationsDelegate.load('ru')]);
+    expect(first?.actionCancel).toBe('Отмена');
+    expect(second).not.toBe(first);
+    expect(fresh.isAppLocalizationsLoaded('ru')).toBe(true);
+    expect(fresh.lookupAppLocalizations('ru_RU')?.actionCancel).toBe('Отмена');
+    expect(fresh.isAppLocalizationsLoaded('zh')).toBe(false);
+  });
+
+  it('answers an unsupported language with none, loaded or not', async () => {
+    const fresh = await freshLookup();
+    await expect(fresh.loadAppLocalizations('fr')).resolves.toBeUndefined();
+    expect(fresh.isAppLocalizationsLoaded('fr')).toBe(false);
+    expect(fresh.isAppLocalizationsLoaded('EN')).toBe(false);
+  });
+
+  it('tells its listeners when a language has arrived', async () => {
+    const fresh = await freshLookup();
+    const told: boolean[] = [];
+    const stop = fresh.onAppLocalizationsLoaded(() => told.push(fresh.isAppLocalizationsLoaded('zh')));
+    await fresh.loadAppLocalizations('zh_CN');
+    await fresh.loadAppLocalizations('zh_TW');
+    stop();
+    await fresh.loadAppLocalizations('es');
+    expect(told).toEqual([true]);
+  });
+
+  it('a failed fetch rejects, and the next load tries again', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('./app_localizations_es', async (importOriginal) => {
+      if (fail) throw new Error('offline');
+      return importOriginal();
+    });
+    const fresh = await import('./app_localizations_lookup');
+    await expect(fresh.loadAppLocalizations('es')).rejects.toThrow();
+    expect(fresh.isAppLocalizationsLoaded('es')).toBe(false);
+    fail = false;
+    await expect(fresh.loadAppLocalizations('es').then((t) => t?.actionCancel)).resolves.toBe('Cancelar');
   });
 });

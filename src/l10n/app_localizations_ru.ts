@@ -1,11 +1,11 @@
 import { AppLocalizations } from './app_localizations';
 import { contactTextFull } from './contact_texts';
-import { countryNameTexts } from './country_names';
+import { countryNamesRu } from './country_names_ru';
 
 // Russian texts.
 export class AppLocalizationsRu extends AppLocalizations {
   protected override get countryNames() {
-    return countryNameTexts.ru;
+    return countryNamesRu;
   }
   override get actionAbountUs(): string {
     return 'О нас';

@@ -1,11 +1,11 @@
 import { AppLocalizations } from './app_localizations';
 import { contactTextMailOnly } from './contact_texts';
-import { countryNameTexts } from './country_names';
+import { countryNamesZh } from './country_names_zh';
 
 // Simplified Chinese texts.
 export class AppLocalizationsZh extends AppLocalizations {
   protected override get countryNames() {
-    return countryNameTexts.zh;
+    return countryNamesZh;
   }
   override get actionAbountUs(): string {
     return '关于我们';

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { countryCodes, countryName, countryNameTexts, type CountryNameAccessor } from './country_names';
+import { countryCodes, countryName, type CountryNameAccessor } from './country_names';
+import { countryNamesEn } from './country_names_en';
+import { countryNamesEs } from './country_names_es';
+import { countryNamesRu } from './country_names_ru';
+import { countryNamesZh } from './country_names_zh';
+
+const countryNameTexts = Object.freeze({ en: countryNamesEn, es: countryNamesEs, ru: countryNamesRu, zh: countryNamesZh });
 
 type Language = keyof typeof countryNameTexts;
 const languages: readonly Language[] = ['en', 'es', 'ru', 'zh'];

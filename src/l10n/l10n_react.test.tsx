@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider, useAppLocalizations } from './l10n_react';
 import type { LocaleInput } from './locale';
 
@@ -47,5 +47,58 @@ describe('AppLocalizationsProvider and useAppLocalizations', () => {
       </AppLocalizationsProvider>,
     );
     expect(label()).toBe('取消');
+  });
+});
+
+// The provider as the app starts: English loaded, the other languages fetched on demand.
+describe('AppLocalizationsProvider with languages fetched on demand', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  async function fresh() {
+    vi.resetModules();
+    const react = await import('./l10n_react');
+    const lookup = await import('./app_localizations_lookup');
+    function Label() {
+      return <span data-testid="label">{react.useAppLocalizations().actionCancel}</span>;
+    }
+    const view = (locale: LocaleInput) => (
+      <react.AppLocalizationsProvider locale={locale}>
+        <Label />
+      </react.AppLocalizationsProvider>
+    );
+    return { view, lookup };
+  }
+
+  it('shows English on a first mount until the language has arrived', async () => {
+    const { view, lookup } = await fresh();
+    render(view('ru_RU'));
+    expect(label()).toBe('Cancel');
+    expect(await screen.findByText('Отмена')).toBeTruthy();
+    expect(lookup.isAppLocalizationsLoaded('ru')).toBe(true);
+  });
+
+  it('keeps the previous language on a change until the new one has arrived, never a screen without texts', async () => {
+    const { view } = await fresh();
+    const { rerender } = render(view('zh_CN'));
+    await screen.findByText('取消');
+    rerender(view('es'));
+    expect(label()).toBe('取消');
+    await screen.findByText('Cancelar');
+    rerender(view('zh_TW'));
+    expect(label()).toBe('取消'); // loaded before: at once
+    rerender(view('fr'));
+    expect(label()).toBe('Cancel'); // no texts: English at once
+  });
+
+  it('a change back before the fetch ends keeps the language asked for last', async () => {
+    const { view, lookup } = await fresh();
+    const { rerender } = render(view('en'));
+    rerender(view('ru'));
+    rerender(view('en'));
+    expect(label()).toBe('Cancel');
+    await act(() => vi.waitFor(() => expect(lookup.isAppLocalizationsLoaded('ru')).toBe(true)));
+    expect(label()).toBe('Cancel');
   });
 });

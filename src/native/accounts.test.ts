@@ -82,6 +82,23 @@ describe('mail accounts', () => {
   });
 });
 
+describe('the device user limit', () => {
+  it('refuses a new account made on the device, and still lets existing accounts in', async () => {
+    const client = await started();
+    client.control.limitDeviceUsers();
+    const regist = await client.runOp('user-regist', { 'login-type': 'mail', 'login-key': 'new@mail.example', passwd: 'new-pass-1', 'check-code': null });
+    expect(regist.error).toEqual({ source: 'server', code: 'device-user-limited' });
+    // a first sign-in with Facebook would make an account; Google's owner has one already
+    expect((await client.runOp('user-external-login', { source: 'facebook', forceGaint: true })).error).toEqual({ source: 'server', code: 'device-user-limited' });
+    expect((await client.runOp('user-external-login', { source: 'google', forceGaint: true })).error).toBeUndefined();
+    expect((await client.runOp('user-login-mail', { mail, passwd: password, 'check-code': null })).error).toBeUndefined();
+
+    client.control.limitDeviceUsers(false);
+    const again = await client.runOp('user-regist', { 'login-type': 'mail', 'login-key': 'new@mail.example', passwd: 'new-pass-1', 'check-code': null });
+    expect(again.error).toBeUndefined();
+  });
+});
+
 describe('external accounts', () => {
   it('refuses to bind a Google account that another user owns, then signs in as that user', async () => {
     const client = await started();

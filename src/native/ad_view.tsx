@@ -45,7 +45,7 @@ export function createSimAdView(options: SimAdViewOptions): PlatformViewFactory 
       const channel = adViewChannelName(options.prefix, id);
       options.channels
         .invokeMethod(channel, 'updateSize', { width: creative.width, height: creative.height })
-        .catch((e: unknown) => log(`ad_view_${id}: updateSize: ${textOf(e)}`));
+        .catch((e: unknown) => log(`ad_view_${id}: updateSize: ${textOf(e)}`, 'warn'));
     }, [id, creative, onPlatformViewCreated]);
 
     const hue = ptr === undefined ? 210 : (ptr * 47) % 360;

@@ -17,12 +17,23 @@ import {
   type OrderInput,
   type SubscriptionInput,
 } from './simulator';
-import type { AdNetworkModel, ConfirmTypeWord, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
+import type {
+  AdNetworkModel,
+  ConfirmTypeWord,
+  EngineStateWord,
+  LifecycleState,
+  PaymentOutcome,
+  ProductModel,
+  SimState,
+  UpgradeOffer,
+  UploadOutcome,
+} from './state';
 
 export type { CallRecord, Failure } from './runtime';
+export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
 export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, OrderInput, SubscriptionInput } from './simulator';
-export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer } from './state';
+export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 
 export interface SimulatedRuntimeOptions {
   seed?: number;
@@ -46,7 +57,7 @@ export interface SimulatorControl {
   failNext(method: string, failure: Failure): void;
   /** completes once every reply and message queued so far has been delivered */
   idle(): Promise<void>;
-  /** every call received so far, in order, with passwords and verification codes masked */
+  /** the latest calls received (at most `callLogSize`), oldest first, with passwords and verification codes masked */
   calls(): CallRecord[];
   clearCalls(): void;
   readonly runtime: SimRuntime;
@@ -94,6 +105,8 @@ export interface SimulatorControl {
   logOut(): void;
   /** the service refuses (or accepts again) logins from this region; a signed-in user is dropped */
   limitLoginRegion(limited?: boolean): void;
+  /** the service refuses (or makes again) new accounts for this device: "device-user-limited" */
+  limitDeviceUsers(limited?: boolean): void;
   /** what the external sign-in dialog ("google", "facebook") answers next */
   setExternalLoginOutcome(outcome: SimState['externalOutcome']): void;
 
@@ -134,6 +147,10 @@ export interface SimulatorControl {
   // Files.
   /** registers a picked file (a browser File, or bytes and a name); returns the local path to upload */
   registerUpload(file: Blob | { name: string; bytes: Uint8Array }, name?: string): string;
+  /** how the uploads started from now on end ("uploaded" at first; "hold" waits for `settleUpload`) */
+  setUploadOutcome(outcome: UploadOutcome): void;
+  /** ends a held upload (the oldest unless its local path is given); false when none waits */
+  settleUpload(outcome: Exclude<UploadOutcome, 'hold'>, path?: string): boolean;
 
   /** a plain copy of the runtime's state (no file contents, no password digests) */
   snapshot(): SimState;
@@ -180,6 +197,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     logIn: (loginId) => sim.logIn(loginId),
     logOut: () => sim.logOut(),
     limitLoginRegion: (limited) => sim.limitLoginRegion(limited),
+    limitDeviceUsers: (limited) => sim.limitDeviceUsers(limited),
     setExternalLoginOutcome: (outcome) => sim.setExternalLoginOutcome(outcome),
     setVip: (expireMs, level) => sim.setVip(expireMs, level),
     setTraffic: (bytes) => sim.setTraffic(bytes),
@@ -196,6 +214,8 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
     registerUpload: (file, name) => sim.registerUpload(file, name),
+    setUploadOutcome: (outcome) => sim.setUploadOutcome(outcome),
+    settleUpload: (outcome, path) => sim.settleUpload(outcome, path),
     snapshot: () => sim.snapshot(),
     dispose: () => sim.dispose(),
     simulator: sim,

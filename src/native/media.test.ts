@@ -32,6 +32,38 @@ describe('uploads', () => {
     expect(error).toEqual({ source: 'local', code: 'internal', addition: 'not a file picked on this device' });
   });
 
+  it('holds uploads until the control settles them, oldest first, and drops the ones the app released', async () => {
+    const client = rawClient();
+    await client.initialize();
+    const [a, b, c] = ['a.png', 'b.png', 'c.png'].map((name) => client.control.registerUpload({ name, bytes: new Uint8Array([1]) }));
+    client.control.setUploadOutcome('hold');
+    const start = async (path: string | undefined) => {
+      const { ptr } = (await client.call('env-upload', { 'local-path': path })) as { ptr: number };
+      await client.call('op-start', { ptr });
+      return ptr;
+    };
+    const callbacks = () => client.messages.filter((message) => message.type === 'op-cb').map((message) => message.data);
+    const [pa, pb, pc] = [await start(a), await start(b), await start(c)];
+    await client.settle();
+    expect(callbacks()).toEqual([]);
+
+    // the app lets go of the first: settling skips it
+    await client.call('op-dispose', { ptr: pa });
+    expect(client.control.settleUpload('failed')).toBe(true);
+    await client.until(() => callbacks().length === 1);
+    expect(callbacks()).toEqual([{ ptr: pb, error: { source: 'trans', code: 'timeout', addition: 'upload' } }]);
+
+    expect(client.control.settleUpload('uploaded', c)).toBe(true);
+    await client.until(() => callbacks().length === 2);
+    expect(callbacks()[1]).toEqual({ ptr: pc });
+    expect(await client.call('env-upload-resource-id', { ptr: pc })).toMatch(/^res-/);
+    expect(client.control.settleUpload('uploaded')).toBe(false);
+
+    // "failed" without holding
+    client.control.setUploadOutcome('failed');
+    expect((await client.runOp('env-upload', { 'local-path': a })).error).toEqual({ source: 'trans', code: 'timeout', addition: 'upload' });
+  });
+
   it('fails an upload while offline with the transport error', async () => {
     const client = rawClient();
     await client.initialize();

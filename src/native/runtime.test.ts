@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventChannel, MethodChannel, PlatformChannelError, eventChannelName, methodChannelName, notImplementedCode } from '../sdk/channel';
-import { createSimulatedRuntime } from '.';
+import { callLogSize, createSimulatedRuntime } from '.';
 import { maxPushDepth, nestingDepth } from './transport';
 
 const prefix = 'test.prefix';
@@ -137,6 +137,21 @@ describe('simulated transport', () => {
     expect(call?.method).toBe('user-login');
     expect(JSON.stringify(call)).not.toMatch(/secret1|"x"|"y"/);
     expect(call?.argument).toMatchObject({ mail: 'a@b.c', passwd: '******' });
+  });
+
+  it('keeps the latest calls in a bounded log, oldest first; clear empties it', async () => {
+    const { control, method } = setup();
+    control.runtime.on('test-echo', (arg) => arg);
+    const total = callLogSize + 5;
+    await Promise.all(Array.from({ length: total }, (_, n) => method.invokeMethod('test-echo', { n })));
+    const calls = control.calls();
+    expect(calls).toHaveLength(callLogSize);
+    expect(calls[0]?.argument).toEqual({ n: 5 });
+    expect(calls.at(-1)?.argument).toEqual({ n: total - 1 });
+    control.clearCalls();
+    expect(control.calls()).toEqual([]);
+    await method.invokeMethod('test-echo', { n: 0 });
+    expect(control.calls().map((call) => call.argument)).toEqual([{ n: 0 }]);
   });
 
   it('stops delivering to a cancelled listener and reports stream errors', async () => {

@@ -5,6 +5,7 @@
  */
 import { PlatformChannelError, eventChannelName, methodChannelName, notImplementedCode } from '../sdk/channel';
 import { maskSecrets } from '../sdk/log';
+import { Ring } from '../sdk/util/ring';
 import { SimScheduler, type Pace } from './scheduler';
 import { SimTransport } from './transport';
 
@@ -16,6 +17,9 @@ export type Failure =
   | { kind: 'not-implemented' }
   /** answered with `false`: the native side declines (an "op-start" refusal, say) */
   | { kind: 'refuse' };
+
+/** How many of the latest calls the call log keeps. */
+export const callLogSize = 1000;
 
 export type MethodHandler = (argument: unknown, runtime: SimRuntime) => unknown;
 
@@ -47,7 +51,8 @@ export class SimRuntime {
   readonly eventChannel: string;
   private readonly handlers = new Map<string, MethodHandler>();
   private readonly failures = new Map<string, Failure[]>();
-  private readonly log: CallRecord[] = [];
+  // For tests and the dev console, bounded in every build: a long session keeps only the latest calls.
+  private readonly log = new Ring<CallRecord>(callLogSize);
   readonly ops = new Map<number, SimOp>();
   private nextPtr = 1000;
 
@@ -71,11 +76,11 @@ export class SimRuntime {
   }
 
   calls(): CallRecord[] {
-    return this.log.map((record) => ({ ...record, argument: structuredClone(record.argument) }));
+    return this.log.toArray().map((record) => ({ ...record, argument: structuredClone(record.argument) }));
   }
 
   clearCalls(): void {
-    this.log.length = 0;
+    this.log.clear();
   }
 
   /** Pushes a raw message on the event channel, exactly as given. */

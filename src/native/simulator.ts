@@ -29,6 +29,7 @@ import type {
   SimState,
   SubscriptionModel,
   UpgradeOffer,
+  UploadOutcome,
 } from './state';
 import { dayMs, nextId, periodLengthMs } from './state';
 import { Tunnel } from './tunnel';
@@ -306,6 +307,11 @@ export class Simulator {
     this.accounts.setRegionLimited(limited);
   }
 
+  /** The service refuses (or makes again) new accounts for this device. */
+  limitDeviceUsers(limited = true): void {
+    this.state.deviceUserLimited = limited;
+  }
+
   setExternalLoginOutcome(outcome: SimState['externalOutcome']): void {
     this.state.externalOutcome = outcome;
   }
@@ -495,6 +501,14 @@ export class Simulator {
   registerUpload(file: Blob | { name: string; bytes: Uint8Array }, name?: string): string {
     if (file instanceof Blob) return this.uploads.register(file, name);
     return this.uploads.register(new Blob([file.bytes.slice()]), name ?? file.name);
+  }
+
+  setUploadOutcome(outcome: UploadOutcome): void {
+    this.state.uploadOutcome = outcome;
+  }
+
+  settleUpload(outcome: Exclude<UploadOutcome, 'hold'>, path?: string): boolean {
+    return this.uploads.settle(outcome, path);
   }
 
   onLifecycle(listener: LifecycleListener): () => void {

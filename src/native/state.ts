@@ -255,6 +255,9 @@ export interface ClientModel {
 /** What the next payment at a backend does; "hold" waits for `settlePayment`. */
 export type PaymentOutcome = 'paid' | 'not-paid' | 'user-cancel' | 'failed' | 'upload-fail' | 'hold';
 
+/** What the next file upload does; "hold" waits for `settleUpload`. */
+export type UploadOutcome = 'uploaded' | 'failed' | 'hold';
+
 export interface PaymentProgressModel {
   localId: number;
   state: ProgressStateWord;
@@ -340,6 +343,8 @@ export interface SimState {
   session?: Session;
   /** the server refuses logins from this device's region */
   regionLimited: boolean;
+  /** the service makes no more accounts for this device (a registration, a first external sign-in) */
+  deviceUserLimited: boolean;
   /** the user's wish to have the tunnel on, as the user argument "client-enable" holds it */
   clientEnable: boolean;
   selection: string;
@@ -352,6 +357,7 @@ export interface SimState {
   ads: AdNetworkModel;
   liveAds: AdModel[];
   uploads: UploadModel[];
+  uploadOutcome: UploadOutcome;
   questionnaires: Array<{ accountId?: string; type: string; answers: unknown }>;
   ratings: number[];
   lifecycle: LifecycleState;
@@ -558,6 +564,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     },
     accounts: [],
     regionLimited: false,
+    deviceUserLimited: false,
     clientEnable: false,
     selection: 'AutoMode',
     countries: ['US', 'JP', 'DE', 'GB', 'SG', 'NL', 'CA', 'FR'],
@@ -574,6 +581,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     },
     liveAds: [],
     uploads: [],
+    uploadOutcome: 'uploaded',
     questionnaires: [],
     ratings: [],
     lifecycle: 'resumed',

@@ -51,7 +51,7 @@ export class Engine {
   _syncData(map: NativeMap): void {
     const state = Engine._stateFromString(readText(map, 'state'));
     if (state !== this.state) {
-      log(engineChangeLine('Engine.state ', this.state, state));
+      log(engineChangeLine('Engine.state ', this.state, state), 'debug');
       const change = new EventDataEngineStateUpdated(this.state, state);
       this.state = state;
       this.sdk._sendMockEvent(new Event(EventType.EngineStateUpdated, change));
@@ -61,7 +61,7 @@ export class Engine {
 
   /** An engine event is logged every time, changed or not. */
   private _onStateUpdated(data: EventDataEngineStateUpdated): void {
-    log(engineChangeLine('Engine.state ', this.state, data.to));
+    log(engineChangeLine('Engine.state ', this.state, data.to), 'debug');
     this.state = data.to;
   }
 

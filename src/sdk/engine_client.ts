@@ -160,7 +160,7 @@ export class EngineClient {
   static _changeReasonFromString(word: string | undefined): EngineClientStateChangeReason | undefined {
     const reason = changeReasonWords.read(word);
     if (reason === undefined && word !== undefined && word !== 'unknown') {
-      log(`unknown EngineClientChangeReason: ${word}`);
+      log(`unknown EngineClientChangeReason: ${word}`, 'warn');
     }
     return reason;
   }
@@ -205,23 +205,23 @@ export class EngineClient {
   /** Stores each changed field in the fixed order, with its change line. */
   private _apply(change: EventDataEngineClientStateUpdated): void {
     if (change.to !== this.state) {
-      log(engineChangeLine('EnglineClient.state ', this.state, change.to));
+      log(engineChangeLine('EnglineClient.state ', this.state, change.to), 'debug');
       this.state = change.to;
     }
     if (change.error !== this.error) {
-      log(engineChangeLine('EnglineClient.error ', this.error, change.error));
+      log(engineChangeLine('EnglineClient.error ', this.error, change.error), 'debug');
       this.error = change.error;
     }
     if (change.changeReason !== this.changeReason) {
-      log(engineChangeLine('EnglineClient.changeReason ', this.changeReason, change.changeReason));
+      log(engineChangeLine('EnglineClient.changeReason ', this.changeReason, change.changeReason), 'debug');
       this.changeReason = change.changeReason;
     }
     if (change.disableReason !== this.disableReason) {
-      log(engineChangeLine('EnglineClient.disableReason ', this.disableReason, change.disableReason));
+      log(engineChangeLine('EnglineClient.disableReason ', this.disableReason, change.disableReason), 'debug');
       this.disableReason = change.disableReason;
     }
     if (change.disableMsg !== this.disableMsg) {
-      log(engineChangeLine('EnglineClient.disableMsg ', this.disableMsg, change.disableMsg));
+      log(engineChangeLine('EnglineClient.disableMsg ', this.disableMsg, change.disableMsg), 'debug');
       this.disableMsg = change.disableMsg;
     }
     this._applyAssetProtect(change.assetProtectInfo);
@@ -230,7 +230,7 @@ export class EngineClient {
   /** Compared by identity: any newly read protection counts as changed. */
   private _applyAssetProtect(info: EngineClientAssetProtectInfo | undefined): void {
     if (info === this.assetProtectInfo) return;
-    log(engineChangeLine('EnglineClient.assetProtectInfo ', this.assetProtectInfo, info));
+    log(engineChangeLine('EnglineClient.assetProtectInfo ', this.assetProtectInfo, info), 'debug');
     this.assetProtectInfo = info;
   }
 }

@@ -55,7 +55,7 @@ export class EnterInfo {
   /** A word outside the table is logged and gives none. */
   static reasonFromString(word: string | undefined): EnterReason | undefined {
     const reason = reasonWords.read(word);
-    if (reason === undefined && word !== undefined) log(`unknown enter reason ${word}`);
+    if (reason === undefined && word !== undefined) log(`unknown enter reason ${word}`, 'warn');
     return reason;
   }
 

@@ -83,13 +83,13 @@ export class Env {
     if (!hasKey(args, 'upgrade-version')) return;
     if (readAny(args, 'upgrade-version') === undefined) {
       if (this.upgradeInfo !== undefined) {
-        log(`upgradeInfo ${textOf(this.upgradeInfo)} ==> null`);
+        log(`upgradeInfo ${textOf(this.upgradeInfo)} ==> null`, 'debug');
         this.upgradeInfo = undefined;
       }
       return;
     }
     const next = UpgradeInfo.fromJson(args);
-    log(`upgradeInfo ${textOf(this.upgradeInfo)} ==> ${textOf(next)}`);
+    log(`upgradeInfo ${textOf(this.upgradeInfo)} ==> ${textOf(next)}`, 'debug');
     this.upgradeInfo = next;
   }
 
@@ -110,17 +110,17 @@ export class Env {
     switch (key) {
       case 'app-api':
         if (value === this.appApi) return;
-        log(changeLine('Env.appApi ', this.appApi, value));
+        log(changeLine('Env.appApi ', this.appApi, value), 'debug');
         this.appApi = value;
         return;
       case 'res-url':
         if (value === this.resourceUrl) return;
-        log(changeLine('Env.resourceUrl ', this.resourceUrl, value));
+        log(changeLine('Env.resourceUrl ', this.resourceUrl, value), 'debug');
         this.resourceUrl = value;
         return;
       case 'ad-config':
         // an environment holds no advertisement configuration: only noted
-        if (value !== undefined) log(changeLine('Env.adConfig ', undefined, value));
+        if (value !== undefined) log(changeLine('Env.adConfig ', undefined, value), 'debug');
         return;
     }
   }

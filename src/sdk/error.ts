@@ -277,7 +277,7 @@ export class SdkError extends Error {
 
     const source = sourceWords.read(sourceWord);
     if (source === undefined) {
-      log(`unknown source ${textOf(sourceWord)}`);
+      log(`unknown source ${textOf(sourceWord)}`, 'warn');
       return SdkError.localInternal(`unknown error source ${textOf(sourceWord)}`);
     }
     if (source === ErrorSource.Http) return new SdkError(source, readHttpCode(rawCode), addition);
@@ -285,7 +285,7 @@ export class SdkError extends Error {
     const kindWord = rawCode === undefined ? undefined : asText(rawCode, 'code');
     const { words, name } = kinds[source];
     const code = words.read(kindWord);
-    if (code === undefined) log(`unknown ${name} error ${textOf(kindWord)}`);
+    if (code === undefined) log(`unknown ${name} error ${textOf(kindWord)}`, 'warn');
     return new SdkError(source, code, addition);
   }
 

@@ -90,7 +90,7 @@ export class Event {
     const type = asText(readAny(map, 'type'), 'type');
     const kind = wireKinds.get(type);
     if (kind === undefined) {
-      log(`unknown event type ${type}`);
+      log(`unknown event type ${type}`, 'warn');
       return undefined;
     }
     return new Event(kind.type, kind.parse === undefined ? undefined : kind.parse(data));

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Event, EventType, eventTypes } from './event';
 import { EventDispatcher } from './event_dispatcher';
@@ -145,5 +146,82 @@ describe('Monitor', () => {
     calls.length = 0;
     deliver(EventType.UserOrderUpdated);
     expect(calls).toEqual(next);
+  });
+});
+
+describe('Monitor following several kinds', () => {
+  const kinds = [EventType.UserArgsUpdated, EventType.UserOrderUpdated, EventType.NetworkStateUpdated] as const;
+
+  it('stands in each kind at its own subscription position, and leaves them all at once', () => {
+    const { dispatcher, calls, monitor, deliver } = setup();
+    const a = monitor('a');
+    const b = monitor('b');
+    a.subscribe(kinds[0]);
+    b.subscribe(kinds[0]);
+    b.subscribe(kinds[1]);
+    a.subscribe(kinds[1]);
+    a.subscribe(kinds[2]);
+    expect(a.types).toEqual([kinds[0], kinds[1], kinds[2]]);
+    for (const kind of kinds) deliver(kind);
+    expect(calls).toEqual(['a', 'b', 'b', 'a', 'a']);
+    a.dispose();
+    expect(dispatcher.monitorCount()).toBe(2);
+    calls.length = 0;
+    for (const kind of kinds) deliver(kind);
+    expect(calls).toEqual(['b', 'b']);
+  });
+
+  it('disposed by another monitor during a delivery of one kind is called for none of its kinds afterwards', () => {
+    const { calls, monitor, deliver } = setup();
+    const victim = monitor('victim');
+    const killer = monitor('killer', () => victim.dispose());
+    killer.subscribe(kinds[0]);
+    victim.subscribe(kinds[1]);
+    victim.subscribe(kinds[0]);
+    deliver(kinds[0]);
+    deliver(kinds[1]);
+    expect(calls).toEqual(['killer']);
+  });
+
+  // Any sequence of subscribe, dispose and deliver, against a model of plain arrays.
+  it('delivers as a model of one array per kind does, for any sequence of changes', () => {
+    type Step = { op: 'sub'; m: number; k: number } | { op: 'dispose'; m: number } | { op: 'deliver'; k: number };
+    const step = fc.oneof(
+      fc.record({ op: fc.constant('sub' as const), m: fc.nat(5), k: fc.nat(2) }),
+      fc.record({ op: fc.constant('dispose' as const), m: fc.nat(5) }),
+      fc.record({ op: fc.constant('deliver' as const), k: fc.nat(2) }),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 60 }), (steps: Step[]) => {
+        const { dispatcher, calls, monitor, deliver } = setup();
+        const monitors = Array.from({ length: 6 }, (_, i) => monitor(`m${i}`));
+        const model: number[][] = kinds.map(() => []);
+        const followed: number[][] = monitors.map(() => []);
+        const expected: string[] = [];
+        for (const s of steps) {
+          if (s.op === 'sub') {
+            (monitors[s.m] as Monitor).subscribe(kinds[s.k] as EventType);
+            const list = model[s.k] as number[];
+            if (!list.includes(s.m)) {
+              list.push(s.m);
+              (followed[s.m] as number[]).push(s.k);
+            }
+          } else if (s.op === 'dispose') {
+            (monitors[s.m] as Monitor).dispose();
+            for (const list of model) if (list.includes(s.m)) list.splice(list.indexOf(s.m), 1);
+            followed[s.m] = [];
+          } else {
+            deliver(kinds[s.k] as EventType);
+            for (const m of model[s.k] as number[]) expected.push(`m${m}`);
+          }
+        }
+        expect(calls).toEqual(expected);
+        kinds.forEach((kind, k) => {
+          expect(dispatcher.monitors[eventTypes.indexOf(kind)]).toEqual((model[k] as number[]).map((m) => monitors[m]));
+          expect(dispatcher.monitorCount(kind)).toBe((model[k] as number[]).length);
+        });
+        monitors.forEach((m, i) => expect(m.types).toEqual((followed[i] as number[]).map((k) => kinds[k])));
+      }),
+    );
   });
 });

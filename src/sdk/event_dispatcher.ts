@@ -2,11 +2,12 @@
  * Delivers every event in two passes: first the SDK's own processors, which bring the
  * mirrors up to date, then the monitors subscribed to the event's kind, which read them.
  *
- * Each kind has its list at its position in `eventTypes`. The lists are replaced, never
- * changed in place, when a monitor subscribes or leaves: a delivery walks the list it
- * started with, so a callback that disposes a monitor (itself or another) or subscribes a
- * new one makes nobody skipped or called twice. A monitor that left during the delivery is
- * not called any more.
+ * Each kind keeps its monitors in an insertion-ordered set, so a monitor subscribes and
+ * leaves in constant time however many there are. A delivery walks a snapshot of the set
+ * (an array made on the first delivery after a change and kept until the next change): a
+ * callback that disposes a monitor (itself or another) or subscribes a new one makes
+ * nobody skipped or called twice. A monitor that left during the delivery is not called
+ * any more.
  */
 import { type Event, type EventType, eventTypeIndex, eventTypes } from './event';
 import { log, textOf } from './log';
@@ -15,17 +16,55 @@ import type { Monitor } from './monitor';
 export type EventProcessor = (event: Event) => void;
 
 function guardFailed(event: Event, error: unknown): void {
-  log(`onEvent: ${textOf(event)}: : exception ${textOf(error)}`);
+  log(`onEvent: ${textOf(event)}: : exception ${textOf(error)}`, 'error');
+}
+
+/** The monitors of one kind: the live set, and the snapshot deliveries walk. */
+class MonitorList {
+  readonly live = new Set<Monitor>();
+  private snapshot: readonly Monitor[] | null = null;
+
+  /** The monitors in subscription order; the same array until the set changes. */
+  current(): readonly Monitor[] {
+    return (this.snapshot ??= [...this.live]);
+  }
+
+  /** Whether `list` is still what `current` gives: then nobody left since it was taken. */
+  unchangedSince(list: readonly Monitor[]): boolean {
+    return this.snapshot === list;
+  }
+
+  add(monitor: Monitor): void {
+    this.live.add(monitor);
+    this.snapshot = null;
+  }
+
+  delete(monitor: Monitor): void {
+    if (this.live.delete(monitor)) this.snapshot = null;
+  }
 }
 
 export class EventDispatcher {
   /** One list per kind, by position; the lists themselves are never changed in place. */
   readonly processors: EventProcessor[][];
-  readonly monitors: Monitor[][];
+  private readonly monitorLists: readonly MonitorList[];
 
   constructor() {
     this.processors = eventTypes.map(() => []);
-    this.monitors = eventTypes.map(() => []);
+    this.monitorLists = eventTypes.map(() => new MonitorList());
+  }
+
+  /** The monitors of each kind, by position, in subscription order (snapshots: reading them changes nothing). */
+  get monitors(): readonly (readonly Monitor[])[] {
+    return this.monitorLists.map((list) => list.current());
+  }
+
+  /** How many monitors follow the kind (or all kinds together). */
+  monitorCount(type?: EventType): number {
+    if (type !== undefined) return this.listOf(type).live.size;
+    let sum = 0;
+    for (const list of this.monitorLists) sum += list.live.size;
+    return sum;
   }
 
   /** Appends a processor of one kind; there is no removal. */
@@ -49,10 +88,12 @@ export class EventDispatcher {
   /** The monitor pass: each monitor of the event's kind, in subscription order, guarded. */
   _dispatchEventMonitor(event: Event): void {
     const type = event.type;
-    const list = this.monitors[eventTypeIndex[type]] ?? [];
+    const monitors = this.listOf(type);
+    const list = monitors.current();
     for (let i = 0; i < list.length; i++) {
       const monitor = list[i] as Monitor;
-      if (!monitor.isSubscribed(type)) continue;
+      // Only after a change during this delivery can a monitor of the snapshot have left.
+      if (!monitors.unchangedSince(list) && !monitor.isSubscribed(type)) continue;
       try {
         monitor.callback(event);
       } catch (e) {
@@ -63,16 +104,15 @@ export class EventDispatcher {
 
   /** @internal for `Monitor::subscribe` */
   _addMonitor(type: EventType, monitor: Monitor): void {
-    const at = eventTypeIndex[type];
-    this.monitors[at] = [...(this.monitors[at] ?? []), monitor];
+    this.listOf(type).add(monitor);
   }
 
   /** @internal for `Monitor::dispose` */
   _removeMonitor(type: EventType, monitor: Monitor): void {
-    const at = eventTypeIndex[type];
-    const list = this.monitors[at] ?? [];
-    const index = list.indexOf(monitor);
-    if (index < 0) return;
-    this.monitors[at] = [...list.slice(0, index), ...list.slice(index + 1)];
+    this.listOf(type).delete(monitor);
+  }
+
+  private listOf(type: EventType): MonitorList {
+    return this.monitorLists[eventTypeIndex[type]] as MonitorList;
   }
 }

@@ -54,7 +54,7 @@ export function buildLocale(text: string): Locale | undefined {
     case 3:
       return new Locale(parts[0] ?? '', parts[1], parts[2]);
     default:
-      log(`not support locale desc ${text}`);
+      log(`not support locale desc ${text}`, 'warn');
       return undefined;
   }
 }

@@ -8,7 +8,8 @@ import type { EventDispatcher } from './event_dispatcher';
 export type MonitorCallback = (event: Event) => void;
 
 export class Monitor {
-  private readonly subscribed: EventType[] = [];
+  // A set keeps subscription order and answers `isSubscribed` without a search.
+  private readonly subscribed = new Set<EventType>();
 
   constructor(
     readonly dispatcher: EventDispatcher,
@@ -17,23 +18,23 @@ export class Monitor {
 
   /** The kinds it follows, in subscription order. */
   get types(): readonly EventType[] {
-    return this.subscribed;
+    return [...this.subscribed];
   }
 
   isSubscribed(type: EventType): boolean {
-    return this.subscribed.includes(type);
+    return this.subscribed.has(type);
   }
 
   /** Follows one more kind; a kind it already follows is not added again. */
   subscribe(type: EventType): void {
-    if (this.subscribed.includes(type)) return;
-    this.subscribed.push(type);
+    if (this.subscribed.has(type)) return;
+    this.subscribed.add(type);
     this.dispatcher._addMonitor(type, this);
   }
 
   /** Leaves every kind. It may subscribe again afterwards; disposing again does nothing. */
   dispose(): void {
     for (const type of this.subscribed) this.dispatcher._removeMonitor(type, this);
-    this.subscribed.length = 0;
+    this.subscribed.clear();
   }
 }

@@ -69,7 +69,7 @@ export class Network {
 
   static _mediaFromString(word: string | undefined): NetworkMedia | undefined {
     const media = mediaWords.read(word);
-    if (media === undefined && word !== undefined) log(`unknown network media ${word}`);
+    if (media === undefined && word !== undefined) log(`unknown network media ${word}`, 'warn');
     return media;
   }
 
@@ -88,12 +88,12 @@ export class Network {
 
   private _onIpStackUpdated(data: EventDataNetworkIpStackUpdated): void {
     this.ipStack = data.to;
-    log(`Network: ip-stack ==> ${textOf(data.to)}`);
+    log(`Network: ip-stack ==> ${textOf(data.to)}`, 'debug');
   }
 
   private _onMediaUpdated(data: EventDataNetworkMediaUpdated): void {
     this.media = data.to;
     this.mediaDesc = data.toDesc;
-    if (data.toDesc !== undefined) log(`Network: media ==> ${this._mediaDspMsg}`);
+    if (data.toDesc !== undefined) log(`Network: media ==> ${this._mediaDspMsg}`, 'debug');
   }
 }

@@ -7,7 +7,7 @@ import { SdkError } from './error';
 import { log, textOf } from './log';
 import { Operation } from './operation';
 import { PaymentInfo, ProductInfo } from './product_info';
-import { asBool, asMap, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
+import { asBool, asMap, failureLevel, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { fireAndForget } from './utils';
 import { WordTable } from './word_table';
@@ -64,7 +64,7 @@ function guarded(label: string, step: () => void): void {
   try {
     step();
   } catch (error) {
-    log(`${label}: exception ${textOf(error)}`);
+    log(`${label}: exception ${textOf(error)}`, failureLevel(error));
   }
 }
 
@@ -72,7 +72,7 @@ function readWord<T extends string>(words: WordTable<T>, name: string, map: Nati
   const word = readText(map, key);
   if (word === undefined) return undefined;
   const value = words.read(word);
-  if (value === undefined) log(`unknown ${name} ${word}`);
+  if (value === undefined) log(`unknown ${name} ${word}`, 'warn');
   return value;
 }
 

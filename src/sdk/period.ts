@@ -55,7 +55,7 @@ export class Period {
     const word = readAny(map, 'unit');
     const unit = typeof word === 'string' ? unitWords.read(word) : undefined;
     if (unit === undefined) {
-      log(`PeriodUnit ${textOf(word)} unknown`);
+      log(`PeriodUnit ${textOf(word)} unknown`, 'warn');
       return undefined;
     }
     return new Period(unit, readInt(map, 'value'));

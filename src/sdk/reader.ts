@@ -5,6 +5,8 @@
  * than expected throws a `NativeValueError`, which the nearest guarded step logs. Kinds
  * are checked strictly: an array is not a map, "12" is not an integer, 1.5 is not one.
  */
+import type { LogLevel } from './log';
+
 export type NativeMap = { [key: string]: unknown };
 
 /** Thrown when a native value is not of the kind its reader expects. */
@@ -13,6 +15,11 @@ export class NativeValueError extends Error {
     super(message);
     this.name = 'NativeValueError';
   }
+}
+
+/** How a guarded step logs a failure: bad native data is a warning, anything else a fault. */
+export function failureLevel(error: unknown): LogLevel {
+  return error instanceof NativeValueError ? 'warn' : 'error';
 }
 
 function kindOf(value: unknown): string {

@@ -26,7 +26,7 @@ import { Monitor, type MonitorCallback } from './monitor';
 import { buildLocale, type Locale } from './locale';
 import { Network } from './network';
 import type { Operation } from './operation';
-import { asMap, asText, readAny, readInt, readMap, readText, requireMap, type NativeMap } from './reader';
+import { asMap, asText, failureLevel, readAny, readInt, readMap, readText, requireMap, type NativeMap } from './reader';
 import * as sdkArgs from './sdk_args';
 import { doInitialize, initOptionsMap, syncData, type SdkInitOptions } from './sdk_init';
 import { User } from './user';
@@ -219,7 +219,7 @@ export class Sdk {
 
   /** Delivers an event the SDK made up itself: to the monitors only. */
   _sendMockEvent(event: Event): void {
-    log(`mockEvent: ${textOf(event)}`);
+    log(`mockEvent: ${textOf(event)}`, 'debug');
     this.dispatcher._dispatchEventMonitor(event);
   }
 
@@ -235,19 +235,19 @@ export class Sdk {
           return;
         case 'op-cb': {
           const data = readMap(map, 'data');
-          if (data === undefined) log(`op-cb: ${textOf(message)}: event convert fail`);
+          if (data === undefined) log(`op-cb: ${textOf(message)}: event convert fail`, 'warn');
           else this._dispatchOp(data);
           return;
         }
         case 'ad-complete': {
           const data = readMap(map, 'data');
-          if (data === undefined) log(`ad-complete: ${textOf(message)}: event convert fail`);
+          if (data === undefined) log(`ad-complete: ${textOf(message)}: event convert fail`, 'warn');
           else this._dispatchAdComplete(data);
           return;
         }
         case 'ad-loaded': {
           const data = readMap(map, 'data');
-          if (data === undefined) log(`ad-loaded: ${textOf(message)}: event convert fail`);
+          if (data === undefined) log(`ad-loaded: ${textOf(message)}: event convert fail`, 'warn');
           else this._dispatchAdLoaded(data);
           return;
         }
@@ -255,7 +255,7 @@ export class Sdk {
           const data = readAny(map, 'data');
           const topic = readText(map, 'topic');
           const ptr = readInt(map, 'ptr');
-          log(`onEngineSub: ${textOf(topic)}: ${textOf(data)}`);
+          log(`onEngineSub: ${textOf(topic)}: ${textOf(data)}`, 'debug');
           this.engine._dispatchSub(ptr, topic, data);
           return;
         }
@@ -269,22 +269,22 @@ export class Sdk {
           if (_instance === this) _instance = undefined;
           return;
         default:
-          log(`notify: ${textOf(message)}: unknown type ${type}`);
+          log(`notify: ${textOf(message)}: unknown type ${type}`, 'warn');
       }
     } catch (e) {
-      log(`notify: ${textOf(message)}: exception: ${textOf(e)}`);
+      log(`notify: ${textOf(message)}: exception: ${textOf(e)}`, failureLevel(e));
     }
   }
 
   /** The event channel's error listener; the subscription keeps listening. */
   _onError(error: unknown): void {
-    log(`sdk.onError: ${textOf(error)}`);
+    log(`sdk.onError: ${textOf(error)}`, 'warn');
   }
 
   private _routeEvent(message: unknown, map: NativeMap): void {
     const event = Event.fromJson(requireMap(map, 'data'));
     if (event === undefined) {
-      log(`notify: ${textOf(message)}: event convert fail`);
+      log(`notify: ${textOf(message)}: event convert fail`, 'warn');
       return;
     }
     this.dispatcher._dispatchEventSdk(event);
@@ -292,9 +292,9 @@ export class Sdk {
   }
 
   private _routeEnter(message: unknown, map: NativeMap): void {
-    log(`enter: notify: ${textOf(message)}`);
+    log(`enter: notify: ${textOf(message)}`, 'debug');
     const info = EnterInfo.fromJson(map);
-    log(`enter: ${textOf(info)}`);
+    log(`enter: ${textOf(info)}`, 'debug');
     this.enterInfo = info;
     this._sendMockEvent(new Event(EventType.SdkEnterInfoUpdated, info));
   }
@@ -304,11 +304,11 @@ export class Sdk {
     const ptr = readInt(data, 'ptr');
     const op = ptr === undefined ? undefined : this.ops.get(ptr);
     if (op === undefined) {
-      log(`dispatch-op: sdk-${textOf(this.sdkIndex)}: op ${textOf(ptr)} not exist!, opData=${textOf(data)}`);
+      log(`dispatch-op: sdk-${textOf(this.sdkIndex)}: op ${textOf(ptr)} not exist!, opData=${textOf(data)}`, 'warn');
       return;
     }
     this.ops.delete(ptr as number);
-    log(`dispatch-op: op ${textOf(op)}`);
+    log(`dispatch-op: op ${textOf(op)}`, 'debug');
     const errorMap = readAny(data, 'error');
     if (errorMap === undefined) {
       op._complete();
@@ -330,7 +330,7 @@ export class Sdk {
     const ptr = readInt(data, 'ptr');
     const ad = ptr === undefined ? undefined : this.ads.get(ptr);
     if (ad === undefined) {
-      log(`dispatch-ad-complete: ad ${textOf(ptr)} not exist!`);
+      log(`dispatch-ad-complete: ad ${textOf(ptr)} not exist!`, 'warn');
       return;
     }
     this.ads.delete(ptr as number);
@@ -342,7 +342,7 @@ export class Sdk {
     const ptr = readInt(data, 'ptr');
     const ad = ptr === undefined ? undefined : this.ads.get(ptr);
     if (ad === undefined) {
-      log(`dispatch-ad-loaded: ad ${textOf(ptr)} not exist!`);
+      log(`dispatch-ad-loaded: ad ${textOf(ptr)} not exist!`, 'warn');
       return;
     }
     ad._dispatchAdLoad(data);

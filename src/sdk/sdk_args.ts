@@ -55,18 +55,18 @@ export function updateArgOne(sdk: Sdk, name: string, value: string | undefined):
     case 'env-selected': {
       const selected = _valueToBooleanOpt(value);
       if (selected === sdk.envSelected) return false;
-      log(argLine('Sdk.envSelected ', sdk.envSelected, selected));
+      log(argLine('Sdk.envSelected ', sdk.envSelected, selected), 'debug');
       sdk.envSelected = selected;
       return true;
     }
     case 'effect-language':
       if (value === sdk.effectLanguage) return false;
-      log(argLine('Sdk.effectLanguage ', sdk.effectLanguage, value));
+      log(argLine('Sdk.effectLanguage ', sdk.effectLanguage, value), 'debug');
       sdk.effectLanguage = value;
       return true;
     case 'select-language':
       if (value === sdk.selectLanguage) return false;
-      log(argLine('Sdk.selectLanguage ', sdk.selectLanguage, value));
+      log(argLine('Sdk.selectLanguage ', sdk.selectLanguage, value), 'debug');
       sdk.selectLanguage = value;
       return true;
     default:
@@ -104,7 +104,7 @@ export function setActiveEnv(sdk: Sdk, name: string | undefined, announce: boole
   const env = findEnv(sdk, name);
   if (env === sdk.activeEnv) return;
   sdk.activeEnv = env;
-  log(`Env ==> ${env === undefined ? 'N/A' : textOf(env.name)}`);
+  log(`Env ==> ${env === undefined ? 'N/A' : textOf(env.name)}`, 'debug');
   if (announce) sdk._sendMockEvent(new Event(EventType.SdkEnvUpdated, new EventDataSdkEnvUpdated(env?.name)));
 }
 

@@ -55,12 +55,12 @@ export function initOptionsMap(options: SdkInitOptions): NativeMap {
 export async function doInitialize(sdk: Sdk, options: NativeMap, instance: () => Sdk | undefined): Promise<void> {
   try {
     const reply = asMap(await sdk.methodChannel.invokeMethod('sdk-initialize', options));
-    log(textOf(reply));
+    log(textOf(reply), 'debug');
     const target = instance();
     if (target === undefined) throw new Error('the SDK was disposed before its start-up reply');
     syncData(target, reply);
   } catch (e) {
-    log(`doInitialize: ${textOf(e)}`);
+    log(`doInitialize: ${textOf(e)}`, 'error');
   }
 }
 

@@ -49,13 +49,13 @@ export class UpgradeInfo {
 
   static policyFromString(word: string | undefined): UpgradePolicy | undefined {
     const policy = policyWords.read(word);
-    if (policy === undefined && word !== undefined) log(`unknown upgrade policy ${word}`);
+    if (policy === undefined && word !== undefined) log(`unknown upgrade policy ${word}`, 'warn');
     return policy;
   }
 
   static wayFromString(word: string | undefined): UpgradeWay | undefined {
     const way = wayWords.read(word);
-    if (way === undefined && word !== undefined) log(`unknown upgrade way ${word}`);
+    if (way === undefined && word !== undefined) log(`unknown upgrade way ${word}`, 'warn');
     return way;
   }
 

@@ -123,7 +123,7 @@ function update<T>(
   same: (a: T | undefined, b: T | undefined) => boolean = (a, b) => a === b,
 ): void {
   if (same(old, next)) return;
-  log(`${logName}${shown(old)} ==> ${shown(next)}`);
+  log(`${logName}${shown(old)} ==> ${shown(next)}`, 'debug');
   write(next);
 }
 
@@ -148,7 +148,7 @@ function fullSync<T>(
 ): void {
   const items = received === undefined ? undefined : asList(received);
   list.length = 0;
-  if (options.line !== undefined) log(`${options.line}${textOf(received)}`);
+  if (options.line !== undefined) log(`${options.line}${textOf(received)}`, 'debug');
   if (items === undefined) throw new NativeValueError('list missing');
   for (const item of items) {
     _protectRun(options.itemLabel(item), () => options.add(asMap(item)));

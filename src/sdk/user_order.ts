@@ -75,7 +75,7 @@ export class UserOrder {
   static orderStateFromString(word: string | undefined): UserOrderState | undefined {
     if (word === 'unknown') return undefined;
     const state = orderStateWords.read(word);
-    if (state === undefined) log(`unknow UserOrderState ${textOf(word)}`);
+    if (state === undefined) log(`unknow UserOrderState ${textOf(word)}`, 'warn');
     return state;
   }
 

@@ -78,7 +78,7 @@ const conditionTypeWords = new WordTable<UserConditionType>([
 /** Reads a word by its table; a word outside it (or none) logs `<name> <word> unknown`. */
 function readLogged<T extends string>(words: WordTable<T>, name: string, word: string | undefined): T | undefined {
   const value = words.read(word);
-  if (value === undefined) log(`${name} ${textOf(word)} unknown`);
+  if (value === undefined) log(`${name} ${textOf(word)} unknown`, 'warn');
   return value;
 }
 
@@ -100,7 +100,7 @@ export abstract class UserReward {
       case 'vip':
         return new UserRewardVip(Period.fromJson(requireMap(requireMap(map, 'vip'), 'period')));
       default:
-        log(`unknown UserRewardType ${textOf(type)}`);
+        log(`unknown UserRewardType ${textOf(type)}`, 'warn');
         return undefined;
     }
   }
@@ -205,12 +205,12 @@ export class UserConditionDataVip {
     const map = asMap(value);
     const levelMin = readInt(map, 'level-min');
     if (levelMin === undefined) {
-      log('UserConditionDataVip no min');
+      log('UserConditionDataVip no min', 'warn');
       return undefined;
     }
     const levelMax = readInt(map, 'level-max');
     if (levelMax === undefined) {
-      log('UserConditionDataVip no max');
+      log('UserConditionDataVip no max', 'warn');
       return undefined;
     }
     return new UserConditionDataVip(levelMin, levelMax);

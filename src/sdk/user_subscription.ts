@@ -107,7 +107,7 @@ export abstract class UserSubscriptionSource {
     const map = asMap(value);
     const type = readText(map, 'type');
     if (type === 'order') return UserSubscriptionSourceOrder.fromJson(requireMap(map, 'order'));
-    if (type !== 'unknown') log(`UserSubscriptionSource unknown, data=${textOf(map)}`);
+    if (type !== 'unknown') log(`UserSubscriptionSource unknown, data=${textOf(map)}`, 'warn');
     return undefined;
   }
 }
@@ -155,19 +155,19 @@ export class UserSubscription {
   static _stateFromString(word: string | undefined): UserSubscriptionState | undefined {
     if (word === 'unknown') return undefined;
     const state = stateWords.read(word);
-    if (state === undefined) log(`UserSubscriptionState ${textOf(word)} unknown`);
+    if (state === undefined) log(`UserSubscriptionState ${textOf(word)} unknown`, 'warn');
     return state;
   }
 
   static _cancelReasonFromStr(word: string | undefined): UserSubscriptionCancelReason | undefined {
     const reason = cancelReasonWords.read(word);
-    if (reason === undefined) log(`UserSubscriptionCancelReason ${textOf(word)} unknown`);
+    if (reason === undefined) log(`UserSubscriptionCancelReason ${textOf(word)} unknown`, 'warn');
     return reason;
   }
 
   static _updateReasonFromString(word: string | undefined): UserSubscriptionUpdateReason | undefined {
     const reason = updateReasonWords.read(word);
-    if (reason === undefined) log(`UserSubscriptionUpdateReason ${textOf(word)} unknown`);
+    if (reason === undefined) log(`UserSubscriptionUpdateReason ${textOf(word)} unknown`, 'warn');
     return reason;
   }
 

@@ -3,7 +3,7 @@
  * argument texts, and the one-shot result behind operations and advertisements.
  */
 import { log, textOf } from './log';
-import { NativeValueError, msToDate } from './reader';
+import { NativeValueError, failureLevel, msToDate } from './reader';
 
 /**
  * Runs one guarded step. A throw is logged as the label (which ends in ": "), ": exception "
@@ -14,7 +14,7 @@ export function _protectRun(label: string, step: () => void): void {
   try {
     step();
   } catch (e) {
-    log(`${label}: exception ${textOf(e)}`);
+    log(`${label}: exception ${textOf(e)}`, failureLevel(e));
   }
 }
 
@@ -99,5 +99,5 @@ export class Completer<T> {
 
 /** Logs the failure of a call nobody waits for, so that it never rejects unobserved. */
 export function fireAndForget(what: string, pending: Promise<unknown>): void {
-  pending.catch((e: unknown) => log(`${what}: ${textOf(e)}`));
+  pending.catch((e: unknown) => log(`${what}: ${textOf(e)}`, 'warn'));
 }

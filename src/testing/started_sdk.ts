@@ -4,6 +4,7 @@
  * environment), and the control drives the runtime from there.
  */
 import { appSdkOptions } from '../app/sdk_options';
+import type { NativeTransport } from '../sdk/channel';
 import { createSimulatedRuntime, type SimulatorControl } from '../native';
 import { Sdk, _instance, _setInstance } from '../sdk/sdk';
 import { macrotask } from './sdk_harness';
@@ -18,8 +19,15 @@ export interface StartedSdk {
   dispose(): void;
 }
 
-export async function startSdk(): Promise<StartedSdk> {
-  const { transport, control } = createSimulatedRuntime({ prefix: 'test' });
+export interface StartSdkOptions {
+  /** wraps the simulated transport, to observe or alter what crosses it */
+  wrap?: (transport: NativeTransport) => NativeTransport;
+}
+
+export async function startSdk(options: StartSdkOptions = {}): Promise<StartedSdk> {
+  const simulated = createSimulatedRuntime({ prefix: 'test' });
+  const { control } = simulated;
+  const transport = options.wrap ? options.wrap(simulated.transport) : simulated.transport;
   const flush = async (rounds = 12) => {
     for (let i = 0; i < rounds; i++) await macrotask();
   };

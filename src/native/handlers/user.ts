@@ -96,6 +96,7 @@ export function installUserHandlers(sim: Simulator): void {
         if (service.findAccountByMail(mail)) return { error: serverError('user-exist') };
         const invalid = passwordError(password);
         if (invalid) return { error: invalid };
+        if (state().deviceUserLimited) return { error: serverError('device-user-limited') };
         const account = service.createAccount('mail');
         account.mail = mail.trim();
         service.setPassword(account, password);
@@ -178,6 +179,7 @@ export function installUserHandlers(sim: Simulator): void {
         let account = service.findAccountByExternal(source, identity.id);
         if (!account) {
           if (!force) return { error: serverError('user-not-exist') };
+          if (state().deviceUserLimited) return { error: serverError('device-user-limited') };
           account = service.createAccount('external');
           account.external[source] = identity.id;
         }

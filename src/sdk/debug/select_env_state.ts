@@ -73,7 +73,7 @@ export class SelectEnvState {
     // Whatever the native side answers, the choice ends the selection.
     sdk.setEnv(name).then(
       () => this.chosen(sdk),
-      (e: unknown) => log(`selectEnv: setEnv ${name}: ${textOf(e)}`),
+      (e: unknown) => log(`selectEnv: setEnv ${name}: ${textOf(e)}`, 'warn'),
     );
   }
 

@@ -73,7 +73,7 @@ export function AdWidget({ place, padding = noInsets }: AdWidgetProps) {
   const showing = state !== null && state.shown && PlatformView !== undefined && ptr !== undefined;
 
   useLayoutEffect(() => {
-    if (showing) log(`xxxxx: create: width=${realText(state.width)}, height=${realText(state.height)}`);
+    if (showing) log(`xxxxx: create: width=${realText(state.width)}, height=${realText(state.height)}`, 'debug');
   });
 
   if (!showing) return <div style={{ width: 0, height: 0 }} />;

@@ -16,6 +16,8 @@ import type { AppContext } from '../../app_context';
 import { AppRouterDelegate, type PageEntry } from '../../app_router_delegate';
 import { AppRouterView } from '../../app_router_view';
 import { DialogHost, _dismissAllDialogs } from '../dialog/dialog_host';
+// the page table loads the page's code when it first opens: loaded already, it shows at once
+import './billing_page';
 
 const lines = captureLog();
 

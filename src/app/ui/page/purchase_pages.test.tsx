@@ -11,6 +11,10 @@ import { AppRouterDelegate, type PageName } from '../../app_router_delegate';
 import { AppRouterView } from '../../app_router_view';
 import { AppStores } from '../../app_root_stores';
 import { DialogHost, _dismissAllDialogs } from '../dialog/dialog_host';
+// the page table loads the pages' code when they first open: loaded already, they show at once
+import './billing_page';
+import './order_list_page';
+import './subscription_detail_page';
 
 const lines = captureLog();
 
