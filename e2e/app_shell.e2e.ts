@@ -160,7 +160,7 @@ describe('start-up and the application root', () => {
     const waited = () => page.evaluate(() => (window as unknown as Record<string, unknown>).__waited);
 
     await page.goBack();
-    await page.getByRole('heading', { name: 'billing' }).waitFor();
+    await page.getByRole('heading', { name: 'Buy Plans' }).waitFor();
     expect(await stackNames(page)).toEqual(['billing']);
     await expect.poll(waited).toEqual(['mission_list']);
 

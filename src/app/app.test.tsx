@@ -144,14 +144,14 @@ describe('the application root', () => {
   it('shows the top page only, and its back control closes it and shows the page below', async () => {
     const router = await startApp('en-US');
     act(() => {
-      router.pushSubPage('billing');
-      router.pushSubPage('order_list');
+      router.pushSubPage('invite');
+      router.pushSubPage('mission_list');
     });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('order_list');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('mission_list');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(router.stack.map((entry) => entry.name)).toEqual(['billing']);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('billing');
+    expect(router.stack.map((entry) => entry.name)).toEqual(['invite']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('invite');
     expect(lines.filter((line) => line.startsWith('not support page'))).toEqual([]);
   });
 

@@ -69,6 +69,9 @@ const languageTranslatePage = lazyPage(async () => (await import('./ui/page/lang
 const faqPage = lazyPage(async () => (await import('./ui/page/faq_page')).FaqPage);
 const aboutPage = lazyPage(async () => (await import('./ui/page/about_page')).AboutPage);
 const privacyPolicyPage = lazyPage(async () => (await import('./ui/page/privacy_policy_page')).PrivacyPolicyPage);
+const billingPage = lazyPage(async () => (await import('./ui/page/billing_page')).BillingPage);
+const subscriptionDetailPage = lazyPage(async () => (await import('./ui/page/subscription_detail_page')).SubscriptionDetailPage);
+const orderListPage = lazyPage(async () => (await import('./ui/page/order_list_page')).OrderListPage);
 
 export const pageTable: { readonly [name in PageName]: PageFactory } = {
   bind_account: () => <SignUpPage mode={SignUpMode.Bind} form={signUpForm()} />,
@@ -86,10 +89,10 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   invite: placeholder,
   be_invite: (entry) => <BeInvitePage code={entry.args?.code} controller={new TextController()} />,
   account_manager: accountManagerPage,
-  subscription_detail: placeholder,
+  subscription_detail: subscriptionDetailPage,
   questionnaire: placeholder,
-  billing: placeholder,
-  order_list: placeholder,
+  billing: billingPage,
+  order_list: orderListPage,
   language_list: languageListPage,
   language_translate: languageTranslatePage,
   faq: faqPage,

@@ -51,5 +51,9 @@ export { supportMailAddress };
 /** A mail to support, for the link opener. */
 export const supportMailLink = `mailto:${supportMailAddress}`;
 
-/** The store's web address: its subscription-management page is built on it. */
-export const storeWebHost = 'play.google.com';
+/**
+ * The store's web address, on which the link to its subscription-management page is
+ * built. The host is a placeholder: the deployment sets the store's own.
+ */
+export const storeWebScheme = 'https';
+export const storeWebHost = 'store.example';

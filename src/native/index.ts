@@ -15,6 +15,8 @@ import {
   type NetworkChange,
   type NetworkPreset,
   type NoticeInput,
+  type OrderInput,
+  type SubscriptionInput,
 } from './simulator';
 import type {
   AdNetworkModel,
@@ -31,7 +33,7 @@ import type {
 export type { CallRecord, Failure } from './runtime';
 export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
-export type { AdPresenter, EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, PresentedAd } from './simulator';
+export type { AdPresenter, EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, OrderInput, PresentedAd, SubscriptionInput } from './simulator';
 export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 
 export interface SimulatedRuntimeOptions {
@@ -127,6 +129,14 @@ export interface SimulatorControl {
   /** a day passes for the service: the daily missions (the ad, the check-in) start over, as at midnight */
   passDay(): void;
 
+  // Purchases of the signed-in user.
+  /** replaces the user's subscriptions ("user-subscription-updated"); [] leaves none; the VIP balance is not touched */
+  setSubscriptions(subscriptions: SubscriptionInput[]): void;
+  /** adds an order at the top of the user's list, reported at once or only at the next order sync; returns its id */
+  addOrder(order?: OrderInput): string;
+  /** sets a custom attribute ("payment-method" …) with an optional expiry (ms since the epoch); null removes it */
+  setCustomAttr(name: string, value: string | null, expireMs?: number): void;
+
   // Ads and billing.
   /**
    * the fake ad network: fill, load time and play time (ms, human pace), watched fraction;
@@ -207,6 +217,9 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     removeNotice: (id) => sim.removeNotice(id),
     addMission: (mission) => sim.addMission(mission),
     passDay: () => sim.passDay(),
+    setSubscriptions: (subscriptions) => sim.setSubscriptions(subscriptions),
+    addOrder: (order) => sim.addOrder(order),
+    setCustomAttr: (name, value, expireMs) => sim.setCustomAttr(name, value, expireMs),
     setAdNetwork: (change) => sim.setAdNetwork(change),
     setAdPlaces: (places) => sim.setAdPlaces(places),
     setRatingOpensStore: (opens) => sim.setRatingOpensStore(opens),

@@ -16,6 +16,7 @@ import { SimService, type LifecycleListener } from './service';
 import type {
   Account,
   AdNetworkModel,
+  OrderModel,
   ConfirmTypeWord,
   EngineStateWord,
   IpStackWord,
@@ -26,12 +27,13 @@ import type {
   PaymentOutcome,
   ProductModel,
   SimState,
+  SubscriptionModel,
   UpgradeOffer,
   UploadOutcome,
 } from './state';
-import { nextId } from './state';
+import { dayMs, nextId, periodLengthMs } from './state';
 import { Tunnel } from './tunnel';
-import { productMap } from './wire';
+import { findProduct, paymentInfoOf, productMap } from './wire';
 
 export type NetworkChange = { ipStack?: IpStackWord; media?: MediaWord; mediaDesc?: string | null };
 export type NetworkPreset = 'offline' | 'wifi' | 'cellular';
@@ -70,6 +72,48 @@ export interface PresentedAd {
 export type AdPresenter = (ad: PresentedAd) => (() => void) | undefined;
 
 export type MissionInput = Pick<MissionModel, 'type'> & Partial<Omit<MissionModel, 'type'>>;
+
+/** A subscription of the signed-in user, as a test sets it; times are ms since the epoch. */
+export interface SubscriptionInput {
+  /** "vip" unless given */
+  series?: string;
+  /** null: a state word the client does not know ("unknown") */
+  state: Exclude<SubscriptionModel['state'], 'unknown'> | null;
+  /** the payment channel of its source order: "googleplay" unless given, any other text, or null for no payment information */
+  channel?: string | null;
+  /** the store's product id in the payment arguments (Google Play only): the product's id unless given, null leaves it out */
+  gpProductId?: string | null;
+  /** a product of the active environment: its first subscription product unless given */
+  productId?: string;
+  /** the current phase's number: 1 unless given, null for none */
+  phaseNum?: number | null;
+  /** now unless given */
+  creationMs?: number;
+  /** the current phase: it began now and lasts one period unless given */
+  beginMs?: number;
+  endMs?: number;
+  /** 0 is no such time; the begin time and the end time unless given */
+  payMs?: number;
+  nextPayMs?: number;
+}
+
+/** An order of the signed-in user, as a test adds it. */
+export interface OrderInput {
+  /** "success" unless given */
+  state?: OrderModel['state'];
+  /** a product of the active environment (its first unless given); null: the order carries no product information */
+  productId?: string | null;
+  /** the product's title as the order lists it (the product's own unless given); null: none */
+  title?: string | null;
+  /** now unless given; null: the order carries no creation time */
+  creationMs?: number | null;
+  /** "googleplay" unless given */
+  channel?: string;
+  /** a renewal of a subscription, with the phase it paid for */
+  renewal?: { phaseNum: number; subscriptionId?: string };
+  /** "now" (unless given): the client hears of it at once; "next-sync": only when it next syncs its orders */
+  delivery?: 'now' | 'next-sync';
+}
 
 export class Simulator {
   readonly service: SimService;
@@ -363,6 +407,95 @@ export class Simulator {
   /** A day passes for the service: the daily missions start over, as they do at midnight. */
   passDay(): void {
     passDay(this.service);
+  }
+
+  // Purchases of the signed-in user.
+
+  /** Replaces the user's subscriptions ("user-subscription-updated"); the VIP balance is not touched. */
+  setSubscriptions(inputs: SubscriptionInput[]): void {
+    const account = this.requireAccount();
+    account.subscriptions = inputs.map((input) => this.subscriptionOf(input));
+    this.service.syncUser();
+  }
+
+  private subscriptionOf(input: SubscriptionInput): SubscriptionModel {
+    const { state, service } = this;
+    const products = state.envs.find((env) => env.name === state.activeEnv)?.products ?? [];
+    const product =
+      input.productId === undefined ? products.find((item) => item.subs !== undefined) : findProduct(state, input.productId);
+    if (!product?.subs) throw new Error(`no subscription product ${input.productId ?? ''}`);
+    const now = service.now();
+    const beginMs = input.beginMs ?? now;
+    const endMs = input.endMs ?? beginMs + (periodLengthMs(product.subs.period) || 30 * dayMs);
+    const channel = input.channel === undefined ? 'googleplay' : input.channel;
+    let payment = channel === null ? undefined : paymentInfoOf(product, channel);
+    if (payment && channel === 'googleplay' && input.gpProductId !== undefined) {
+      const args: { [key: string]: string } = { ...payment.args };
+      if (input.gpProductId === null) delete args.gpProductId;
+      else args.gpProductId = input.gpProductId;
+      payment = { ...payment, args };
+    }
+    const phaseNum = input.phaseNum === undefined ? 1 : input.phaseNum;
+    return {
+      id: `sub-${1000 + nextId(state, 'subscription')}`,
+      series: input.series ?? 'vip',
+      creationMs: input.creationMs ?? now,
+      state: input.state ?? 'unknown',
+      period: product.subs.period,
+      phase: {
+        ...(phaseNum === null ? {} : { num: phaseNum }),
+        payMs: input.payMs ?? beginMs,
+        beginMs,
+        endMs,
+        nextPayMs: input.nextPayMs ?? endMs,
+      },
+      orderId: `ord-${1000 + nextId(state, 'order')}`,
+      product: structuredClone(product),
+      ...(payment ? { payment } : {}),
+      rewards: product.rewards,
+    };
+  }
+
+  /** Adds an order at the top of the user's list; returns its id. */
+  addOrder(input: OrderInput = {}): string {
+    const account = this.requireAccount();
+    const { state, service } = this;
+    const products = state.envs.find((env) => env.name === state.activeEnv)?.products ?? [];
+    let product = input.productId === null ? undefined : input.productId === undefined ? products[0] : findProduct(state, input.productId);
+    if (input.productId !== null && !product) throw new Error(`no product ${input.productId ?? ''}`);
+    if (product && input.title !== undefined) {
+      product = structuredClone(product);
+      if (input.title === null) delete product.title;
+      else product.title = input.title;
+    }
+    const channel = input.channel ?? 'googleplay';
+    const order: OrderModel = {
+      id: `ord-${1000 + nextId(state, 'order')}`,
+      state: input.state ?? 'success',
+      ...(input.creationMs === null ? {} : { creationMs: input.creationMs ?? service.now() }),
+      ...(product ? { product: structuredClone(product) } : {}),
+      payment: product ? paymentInfoOf(product, channel) : { channel, args: {} },
+      source: input.renewal
+        ? { type: 'subs-renew', subscriptionId: input.renewal.subscriptionId ?? account.subscriptions[0]?.id ?? 'sub-0', phaseNum: input.renewal.phaseNum }
+        : { type: 'purchase-product' },
+    };
+    if (input.delivery === 'next-sync') account.unsyncedOrders.unshift(order);
+    else {
+      account.orders.unshift(order);
+      service.syncUser();
+    }
+    return order.id;
+  }
+
+  /**
+   * Sets a custom attribute of the user ("user-custom-attr-updated"), expiring at `expireMs`
+   * when given; null removes it.
+   */
+  setCustomAttr(name: string, value: string | null, expireMs?: number): void {
+    const account = this.requireAccount();
+    account.customAttrs = account.customAttrs.filter((attr) => attr.name !== name);
+    if (value !== null) account.customAttrs.push(expireMs === undefined ? { name, value } : { name, value, expireMs });
+    this.service.syncUser();
   }
 
   // Ads and billing.

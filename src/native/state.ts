@@ -98,7 +98,8 @@ export interface ConditionRewardModel {
 
 export interface ProductModel {
   id: string;
-  title: string;
+  /** none: the product is listed without a title */
+  title?: string;
   price: PriceValue;
   category: 'once' | 'subs';
   rewards: RewardModel[];
@@ -165,9 +166,11 @@ export interface PaymentInfoModel {
 
 export interface OrderModel {
   id: string;
-  creationMs: number;
+  /** none: the order carries no creation time */
+  creationMs?: number;
   state: Exclude<OrderStateWord, 'pending-transaction'>;
-  product: ProductModel;
+  /** none: the order carries no product information */
+  product?: ProductModel;
   payment: PaymentInfoModel;
   source: { type: 'purchase-product' } | { type: 'subs-renew'; subscriptionId: string; phaseNum: number };
   cancelReason?: string;
@@ -177,12 +180,15 @@ export interface SubscriptionModel {
   id: string;
   series: string;
   creationMs: number;
-  state: 'effected' | 'canceled' | 'invalid' | 'paused' | 'hold-on' | 'not-pay';
+  /** "unknown": a state the client does not know */
+  state: 'effected' | 'canceled' | 'invalid' | 'paused' | 'hold-on' | 'not-pay' | 'unknown';
   period: PeriodValue;
-  phase: { num: number; payMs: number; beginMs: number; endMs: number; nextPayMs: number };
+  /** `num` none: the phase has no number; a `payMs` or `nextPayMs` of 0 is no such time */
+  phase: { num?: number; payMs: number; beginMs: number; endMs: number; nextPayMs: number };
   orderId: string;
   product: ProductModel;
-  payment: PaymentInfoModel;
+  /** none: the source order carries no payment information */
+  payment?: PaymentInfoModel;
   rewards: RewardModel[];
 }
 
@@ -219,6 +225,8 @@ export interface Account {
   notices: NoticeModel[];
   inviteds: InvitedModel[];
   orders: OrderModel[];
+  /** orders the service holds but reports only at the client's next order sync, newest first */
+  unsyncedOrders: OrderModel[];
   subscriptions: SubscriptionModel[];
   customAttrs: CustomAttrModel[];
 }
@@ -501,6 +509,7 @@ export function newAccount(state: SimState, origin: Account['origin'], inviteCod
     ],
     inviteds: [],
     orders: [],
+    unsyncedOrders: [],
     subscriptions: [],
     customAttrs: [],
   };

@@ -68,14 +68,14 @@ function conditionRewardMap(item: ConditionRewardModel): WireMap {
 }
 
 export function productMap(product: ProductModel): WireMap {
-  const map: WireMap = {
-    id: product.id,
-    title: product.title,
+  const map: WireMap = { id: product.id };
+  if (product.title !== undefined) map.title = product.title;
+  Object.assign(map, {
     price: priceMap(product.price),
     category: product.category,
     rewards: product.rewards.map(rewardMap),
     payments: product.payments.map((payment) => (payment.price ? { name: payment.name, price: priceMap(payment.price) } : { name: payment.name })),
-  };
+  });
   if (product.subs) map.subs = { period: periodMap(product.subs.period), series: product.subs.series };
   return map;
 }
@@ -124,17 +124,16 @@ export function invitedMap(invited: InvitedModel): WireMap {
 }
 
 export function orderMap(order: OrderModel): WireMap {
-  return {
-    id: order.id,
-    'creation-time-s': seconds(order.creationMs),
-    state: order.state,
-    'product-info': productMap(order.product),
-    'payment-info': paymentInfoMap(order.payment),
-    source:
-      order.source.type === 'purchase-product'
-        ? { type: 'purchase-product' }
-        : { type: 'subs-renew', 'subs-renew': { id: order.source.subscriptionId, 'phase-num': order.source.phaseNum } },
-  };
+  const map: WireMap = { id: order.id };
+  if (order.creationMs !== undefined) map['creation-time-s'] = seconds(order.creationMs);
+  map.state = order.state;
+  if (order.product) map['product-info'] = productMap(order.product);
+  map['payment-info'] = paymentInfoMap(order.payment);
+  map.source =
+    order.source.type === 'purchase-product'
+      ? { type: 'purchase-product' }
+      : { type: 'subs-renew', 'subs-renew': { id: order.source.subscriptionId, 'phase-num': order.source.phaseNum } };
+  return map;
 }
 
 export function subscriptionMap(subscription: SubscriptionModel): WireMap {
@@ -146,7 +145,7 @@ export function subscriptionMap(subscription: SubscriptionModel): WireMap {
     state: subscription.state,
     period: periodMap(subscription.period),
     phase: {
-      num: phase.num,
+      ...(phase.num === undefined ? {} : { num: phase.num }),
       'pay-time-s': phase.payMs ? seconds(phase.payMs) : 0,
       'begin-time-s': seconds(phase.beginMs),
       'end-time-s': seconds(phase.endMs),
@@ -154,7 +153,11 @@ export function subscriptionMap(subscription: SubscriptionModel): WireMap {
     },
     source: {
       type: 'order',
-      order: { id: subscription.orderId, 'product-info': productMap(subscription.product), 'payment-info': paymentInfoMap(subscription.payment) },
+      order: {
+        id: subscription.orderId,
+        'product-info': productMap(subscription.product),
+        ...(subscription.payment ? { 'payment-info': paymentInfoMap(subscription.payment) } : {}),
+      },
     },
     rewards: subscription.rewards.map(rewardMap),
   };

@@ -240,7 +240,11 @@ export function installUserHandlers(sim: Simulator): void {
       service.scheduler.later(service.delay(300, 800), () => {
         const offline = offlineError(sim);
         if (offline) return finish(offline);
-        if (scope === 'order') service.syncUser(['orders']);
+        if (scope === 'order') {
+          const account = service.account();
+          if (account) account.orders.unshift(...account.unsyncedOrders.splice(0));
+          service.syncUser(['orders']);
+        }
         else if (scope === 'country') service.emit('user-selection-country-updated', null);
         else return finish(serverError('req-paraments', 'unknown scope'));
         finish();
