@@ -1,0 +1,7 @@
+export interface AppDrawerProps {
+  onClose: () => void;
+}
+
+export function AppDrawer(_props: AppDrawerProps) {
+  return null;
+}
