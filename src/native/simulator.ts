@@ -198,6 +198,11 @@ export class Simulator {
     this.service.emit('user-selection-country-updated', null);
   }
 
+  /** Whether the device has a store app that opens the app's page; without one "sdk-goto-market" answers false. */
+  setMarketAvailable(available: boolean): void {
+    this.state.marketAvailable = available;
+  }
+
   /** The version of the installed app, as the start-up reply reports it. */
   setAppVersion(version: string): void {
     this.state.app.version = version;
@@ -355,6 +360,10 @@ export class Simulator {
 
   settlePayment(outcome: Exclude<PaymentOutcome, 'hold'>, localId?: number): boolean {
     return this.billing.release(localId, outcome);
+  }
+
+  leavePaymentRunning(options?: { productId?: string; channel?: string }): number {
+    return this.billing.leaveRunning(options).localId;
   }
 
   // Files and the app's lifecycle.

@@ -346,6 +346,8 @@ export interface SimState {
   uploads: UploadModel[];
   questionnaires: Array<{ accountId?: string; type: string; answers: unknown }>;
   ratings: number[];
+  /** the device has a store app that can open the app's page ("sdk-goto-market") */
+  marketAvailable: boolean;
   lifecycle: LifecycleState;
   /** start of the service's day (local midnight, ms) in which the daily missions last started over */
   dayStartMs: number;
@@ -567,6 +569,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     uploads: [],
     questionnaires: [],
     ratings: [],
+    marketAvailable: true,
     lifecycle: 'resumed',
     dayStartMs: startOfDay(nowMs).getTime(),
     counters: { account: 0, confirm: 0, notice: 0, order: 0, subscription: 0, progress: 0, upload: 0, resource: 0 },
