@@ -19,6 +19,8 @@ import './platform/safe_area';
 import { DialogHost, dismissTopDialog } from './app/ui/dialog/dialog_host';
 import { AppRouterDelegate } from './app/app_router_delegate';
 import { setupConfirms } from './app/ui/dialog/confirm_processor';
+import { appGateDialogs } from './app/ui/dialog/app_gate_dialogs';
+import { registerGateDialogs } from './app/ui/dialog/gate_dialogs';
 
 declare global {
   interface Window {
@@ -64,6 +66,7 @@ async function runSimSetup(): Promise<void> {
 
 async function main(): Promise<void> {
   installCrashReporter();
+  registerGateDialogs(appGateDialogs);
   AppRouterDelegate.delegate.setBackInterceptor(dismissTopDialog);
   if (__EXPOSE_SIM__) await runSimSetup();
   try {
