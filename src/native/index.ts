@@ -42,6 +42,9 @@ export interface SimulatorControl {
   clearCalls(): void;
   readonly runtime: SimRuntime;
 
+  /** how fast the service reacts from now on: "instant" (the next task, as tests start) or "human" (waits a person would see) */
+  setPace(pace: Pace): void;
+
   // Device conditions.
   /** changes the network: a preset ("offline", "wifi", "cellular") or the words to set */
   setNetwork(change: NetworkChange | NetworkPreset): void;
@@ -152,6 +155,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     calls: () => runtime.calls(),
     clearCalls: () => runtime.clearCalls(),
     runtime,
+    setPace: (pace) => sim.setPace(pace),
     setNetwork: (change) => sim.setNetwork(change),
     setEngineState: (state) => sim.setEngineState(state),
     sendToBackground: () => sim.sendToBackground(),

@@ -12,6 +12,7 @@ import { installSdkHandlers } from './handlers/sdk';
 import { installUserHandlers } from './handlers/user';
 import { passDay } from './missions';
 import type { SimRuntime } from './runtime';
+import type { Pace } from './scheduler';
 import { SimService, type LifecycleListener } from './service';
 import type {
   Account,
@@ -106,6 +107,11 @@ export class Simulator {
     const account = this.service.account();
     if (!account) throw new Error('nobody is signed in');
     return account;
+  }
+
+  /** How fast the service reacts from now on: "instant" (the next task) or "human" (a person's wait). */
+  setPace(pace: Pace): void {
+    this.runtime.scheduler.pace = pace;
   }
 
   // Device conditions.
