@@ -285,12 +285,11 @@ function ConnectButton({ onSwitch }: { onSwitch: (shown: EngineUseState | undefi
         // a long touch would open the browser's menu over the button
         if (debug) event.preventDefault();
       }}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onSwitch(engineState);
+      onClick={(event) => {
+        // the pointer's release after a long press is no tap (a key's click has no detail)
+        const afterLongPress = longPressed.current && event.detail !== 0;
+        longPressed.current = false;
+        if (!afterLongPress) onSwitch(engineState);
       }}
     >
       <img className={styles.connectImage} src={asset(look.image)} alt="" draggable={false} />
