@@ -43,7 +43,7 @@ import { AppBackground } from '../controls/app_background';
 import { Switching } from '../controls/switching';
 import { showError } from '../dialog/show_error';
 import { AppDrawer } from './drawer';
-import { connectActionOf, switchStateOf, lookOfUseState } from './main_page_state';
+import { connectActionOf, connectButtonImage, connectingButtonImage, lookOfUseState, switchStateOf } from './main_page_state';
 import { NoticeBarner } from './notice_barner';
 import { IconButton, PageScaffold } from './page_scaffold';
 import styles from './main_page.module.css';
@@ -248,6 +248,8 @@ function ConnectSwitch({ onSwitch }: { onSwitch: (shown: EngineUseState | undefi
   return <Switching state={switchStateOf(engineState)} onTap={() => onSwitch(engineState)} />;
 }
 
+const buttonImages = [connectButtonImage, connectingButtonImage] as const;
+
 /** The wide button at the bottom; in a test build a long press opens the debug page. */
 function ConnectButton({ onSwitch }: { onSwitch: (shown: EngineUseState | undefined) => void }) {
   const texts = useAppLocalizations();
@@ -292,7 +294,10 @@ function ConnectButton({ onSwitch }: { onSwitch: (shown: EngineUseState | undefi
         if (!afterLongPress) onSwitch(engineState);
       }}
     >
-      <img className={styles.connectImage} src={asset(look.image)} alt="" draggable={false} />
+      {/* both pictures are in place, so a change of state loads none */}
+      {buttonImages.map((image) => (
+        <img key={image} className={styles.connectImage} src={asset(image)} hidden={image !== look.image} alt="" draggable={false} />
+      ))}
       <span className={styles.connectLabel}>{look.text}</span>
     </button>
   );
