@@ -177,6 +177,7 @@ describe('the main road: connect, the gates and the links that opened the app', 
     const second = noMarket.page.getByRole('dialog', { name: 'New version' });
     await second.getByRole('button', { name: 'UPGRADE' }).click();
     await noMarket.page.getByRole('alertdialog', { name: 'No market to upgrade app' }).waitFor();
+    await checkA11y(noMarket, 'the no-market message');
     await second.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     expect(noMarket.errors).toEqual([]);
@@ -227,6 +228,7 @@ describe('the main road: connect, the gates and the links that opened the app', 
     await page.getByRole('radio', { name: 'prod' }).click();
     await page.getByRole('heading', { name: 'billing' }).waitFor();
     expect(await stackNames(page)).toEqual(['billing']);
+    await checkA11y(app, 'the billing page opened at start');
     expect(errors).toEqual([]);
   });
 });

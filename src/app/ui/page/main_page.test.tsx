@@ -130,6 +130,17 @@ describe('the main screen', () => {
     expect(enableCalls()).toEqual(['1', '0']);
   });
 
+  it('a failing environment check reaches the user as an error, and the wish stays as it was', async () => {
+    await showMain();
+    s.control.setNetwork('offline');
+    await settle();
+    gates.showEnvCheckingDialog.mockRejectedValue(new Error('dialog broke'));
+    act(() => connectButton()?.click());
+    await settle();
+    expect(screen.getByRole('alertdialog', { name: english.errorDefault })).toBeTruthy();
+    expect(enableCalls()).toEqual([]);
+  });
+
   it('a long press of the connect button opens the debug page in a test build only, and does not switch', async () => {
     overrideProductBuild(false);
     await showMain();
