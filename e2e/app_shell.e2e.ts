@@ -124,7 +124,7 @@ describe('start-up and the application root', () => {
       const stores = window.__app?.stores() ?? {};
       return {
         entries: entries.length === before.entries.length && entries.every((entry, index) => entry === before.entries[index]),
-        stores: Object.keys(before.stores).length === 5 && Object.entries(before.stores).every(([name, store]) => store !== undefined && stores[name] === store),
+        stores: Object.keys(before.stores).length === 6 && Object.entries(before.stores).every(([name, store]) => store !== undefined && stores[name] === store),
         field: document.querySelector('input') === before.field,
         text: (document.querySelector('input') as HTMLInputElement | null)?.value,
         lang: document.documentElement.lang,

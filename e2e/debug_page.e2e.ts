@@ -24,10 +24,11 @@ describe('environment selector and debug page', () => {
     expect(await page.getByRole('radio', { name: 'prod' }).isChecked()).toBe(true);
     await page.getByRole('radio', { name: 'dev' }).click();
 
-    // The choice ends the selection: the main screen, where a test build offers the debug page.
+    // The choice ends the selection: the main screen, where a test build offers the debug page
+    // on a long press of the connect button.
     await mainScreen(page);
     expect(await page.getByText('Choice Environment').count()).toBe(0);
-    await page.getByRole('button', { name: 'Debug' }).click();
+    await page.locator('button[data-use-state]').click({ delay: 900 });
     await page.getByRole('heading', { name: '调试' }).waitFor();
     await app.checkA11y('the debug page');
     const envRow = page.getByRole('button', { name: /切换环境/ });

@@ -153,6 +153,8 @@ describe('help pages', () => {
       await pastSplash(page);
       await openPage(app, 'faq', '常见问题');
       await page.getByRole('button', { name: '其他问题' }).click();
+      // the answer's HTML is put in place once the sanitiser has loaded
+      await page.locator('.app-page-layer:not([hidden]) main a').first().waitFor();
       const hrefs = await page
         .locator('.app-page-layer:not([hidden]) main a')
         .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
@@ -235,6 +237,8 @@ describe('help pages', () => {
         await openPage(app, 'about', about);
         await page.getByRole('button', { name: locale === 'en-US' ? 'Privacy Policy' : '隐私政策' }).click();
         await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+        // the document's HTML is put in place once the sanitiser has loaded
+        await page.getByText('11. Privacy Issues').waitFor();
         const look = await page.evaluate(() => {
           const layer = document.querySelector('.app-page-layer:not([hidden]) main') as HTMLElement;
           const style = (selector: string) => {

@@ -65,6 +65,11 @@ async function tapOutside(page: Page): Promise<void> {
   await page.locator('[data-dialog-layer]').last().click({ position: { x: 6, y: 6 } });
 }
 
+/** The ads asked for by the traffic flow: the connected ad that follows a connect is another flow's. */
+async function rewardAdCreates(app: AppPage) {
+  return (await app.calls('ad-create')).filter((call) => (call.argument as { place?: string }).place !== 'AD_CONNECTED_SYS');
+}
+
 describe('traffic exhausted, and free use through a reward advertisement', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -97,7 +102,7 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     const loading = page.getByRole('dialog', { name: 'Loading...(20)' });
     await loading.waitFor();
     await checkDialog(app, 'the ad loading dialog');
-    expect((await app.calls('ad-create')).map((call) => call.argument)).toEqual([{ place: 'AD_REWARD_MB', 'view-type': 'inline' }]);
+    expect((await rewardAdCreates(app)).map((call) => call.argument)).toEqual([{ place: 'AD_REWARD_MB', 'view-type': 'inline' }]);
 
     // The network lets the ad load: the loading dialog closes and the ad plays to its end.
     await page.evaluate(() => window.__sim?.setAdNetwork({ holdLoads: false }));
@@ -119,10 +124,10 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     await waiting.waitFor({ state: 'detached' });
     // the loading dialog counts on below it, as it did; no second ad was asked for
     await page.getByRole('dialog', { name: /^Loading\.\.\.\(\d+\)$/ }).waitFor();
-    expect(await app.calls('ad-create')).toHaveLength(1);
+    expect(await rewardAdCreates(app)).toHaveLength(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => dialogs(page).count()).toBe(0);
-    expect(await app.calls('ad-create')).toHaveLength(1);
+    expect(await rewardAdCreates(app)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
@@ -155,7 +160,7 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     await runOutOfTraffic(page);
     await page.getByRole('dialog', { name: trafficTitle }).getByRole('button', { name: 'Free Use' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['mission_list']);
-    expect(await app.calls('ad-create')).toEqual([]);
+    expect(await rewardAdCreates(app)).toEqual([]);
     await page.evaluate(() => window.__app?.back());
     await expect.poll(() => pageNames(page)).toEqual([]);
 

@@ -9,6 +9,7 @@ import { createSimAdView } from './native/ad_view';
 import { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethodChannels } from './sdk/view/platform_view';
 import { App } from './app/app';
 import { preloadPages } from './app/app_pages';
+import { loadHtmlSanitizer } from './platform/html_view';
 import { after } from './sdk/clock';
 import { fireAndForget } from './sdk/utils';
 import { applyDeviceLocale } from './app/app_locale';
@@ -23,6 +24,8 @@ import './platform/safe_area';
 import { DialogHost, dismissTopDialog } from './app/ui/dialog/dialog_host';
 import { AppRouterDelegate } from './app/app_router_delegate';
 import { setupConfirms } from './app/ui/dialog/confirm_processor';
+import { appGateDialogs } from './app/ui/dialog/app_gate_dialogs';
+import { registerGateDialogs } from './app/ui/dialog/gate_dialogs';
 
 declare global {
   interface Window {
@@ -70,6 +73,7 @@ async function runSimSetup(): Promise<void> {
 
 async function main(): Promise<void> {
   installCrashReporter();
+  registerGateDialogs(appGateDialogs);
   AppRouterDelegate.delegate.setBackInterceptor(dismissTopDialog);
   if (__EXPOSE_SIM__) await runSimSetup();
   try {
@@ -89,8 +93,12 @@ async function main(): Promise<void> {
         </AppErrorBoundary>
       </StrictMode>,
     );
-    // The other pages' code, fetched once the first screen is up, so a page opens at once.
-    after(1000, () => fireAndForget('preloadPages', preloadPages()));
+    // The other pages' code and the HTML sanitiser, fetched once the first screen is up, so a
+    // page or an HTML text opens at once.
+    after(1000, () => {
+      fireAndForget('preloadPages', preloadPages());
+      fireAndForget('loadHtmlSanitizer', loadHtmlSanitizer());
+    });
   }
 }
 

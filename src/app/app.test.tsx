@@ -103,7 +103,7 @@ describe('the application root', () => {
     fireEvent.change(field, { target: { value: 'AB12-typed' } });
     const entries = [...router.stack];
     const stores = rootStores();
-    expect(Object.keys(stores)).toEqual(['DSLanguage', 'DSNetwork', 'DSAdSchedule', 'DSEngineClient', 'DSPaymentProcessor']);
+    expect(Object.keys(stores)).toEqual(['DSLanguage', 'DSNetwork', 'AppState', 'DSAdSchedule', 'DSEngineClient', 'DSPaymentProcessor']);
     expect(Object.values(stores).every((store) => store !== undefined)).toBe(true);
 
     const language = stores.DSLanguage as DSLanguage;

@@ -2,12 +2,17 @@
  * The stores that live for the whole run, placed above every page in this order. Pages
  * look each one up under the SDK store's type; where the app has a subclass, that is
  * what they receive.
+ *
+ * The application state is placed with the others but stays idle (it watches nothing and
+ * runs no check) until the main screen first reads it through `useAppState`, after the
+ * splash.
  */
 import { useLayoutEffect, type ReactNode } from 'react';
-import { StoreProvider, useStoreScope, type Listenable, type StoreClass, type StoreScope } from '../sdk/ds/binding';
+import { StoreProvider, useStore, useStoreScope, type Listenable, type StoreClass, type StoreScope } from '../sdk/ds/binding';
 import { AppDSAdSchedule } from './ds/app_ds_ad_schedule';
 import { AppDSEngineClient } from './ds/app_ds_engine_client';
 import { AppDSPaymentProcessor } from './ds/app_ds_payment_processor';
+import { AppState } from './ds/app_state';
 import { DSAdSchedule } from '../sdk/ds/ds_ad_schedule';
 import { DSEngineClient } from '../sdk/ds/ds_engine_client';
 import { DSLanguage } from '../sdk/ds/ds_language';
@@ -24,7 +29,7 @@ export interface AppStoreRow {
 export const appStoreTable: readonly AppStoreRow[] = [
   { name: 'DSLanguage', type: DSLanguage, create: () => new DSLanguage() },
   { name: 'DSNetwork', type: DSNetwork, create: () => new DSNetwork() },
-  // The application state with its ordered checks is the third store, placed here.
+  { name: 'AppState', type: AppState, create: () => new AppState() },
   { name: 'DSAdSchedule', type: DSAdSchedule, create: () => new AppDSAdSchedule() },
   { name: 'DSEngineClient', type: DSEngineClient, create: () => new AppDSEngineClient() },
   { name: 'DSPaymentProcessor', type: DSPaymentProcessor, create: () => new AppDSPaymentProcessor() },
@@ -70,4 +75,11 @@ export function AppStores({ children, table = appStoreTable }: AppStoresProps) {
     ),
     inner,
   );
+}
+
+/** The application state, started at the first read (the main screen's). */
+export function useAppState(): AppState {
+  const appState = useStore(AppState);
+  useLayoutEffect(() => appState.start(), [appState]);
+  return appState;
 }

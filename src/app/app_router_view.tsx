@@ -24,9 +24,11 @@ export interface AppRouterViewProps {
   browserHistory?: boolean;
   /** the splash image's address */
   splashImage?: string | undefined;
+  /** the bottom page once the splash is over (component tests of sub pages give a plain one) */
+  mainPage?: ReactNode;
 }
 
-export function AppRouterView({ router = AppRouterDelegate.delegate, parser, browserHistory = true, splashImage }: AppRouterViewProps) {
+export function AppRouterView({ router = AppRouterDelegate.delegate, parser, browserHistory = true, splashImage, mainPage = <MainPage /> }: AppRouterViewProps) {
   const subscribe = useCallback((callback: () => void) => router.subscribeView(callback), [router]);
   const snapshot = useCallback(() => router.renderVersion, [router]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -69,7 +71,7 @@ export function AppRouterView({ router = AppRouterDelegate.delegate, parser, bro
     <RouterContext.Provider value={router}>
       {router.splashShowed ? (
         <PageLayer key="main" hidden={shown.length > 0} focusOnOpen={false}>
-          <MainPage />
+          {mainPage}
         </PageLayer>
       ) : (
         <PageLayer key="splash" hidden={false} focusOnOpen={false}>

@@ -63,6 +63,9 @@ export interface SimulatorControl {
   clearCalls(): void;
   readonly runtime: SimRuntime;
 
+  /** how fast the service reacts from now on: "instant" (the next task, as tests start) or "human" (waits a person would see) */
+  setPace(pace: Pace): void;
+
   // Device conditions.
   /** changes the network: a preset ("offline", "wifi", "cellular") or the words to set */
   setNetwork(change: NetworkChange | NetworkPreset): void;
@@ -83,6 +86,8 @@ export interface SimulatorControl {
   setEnvArgs(args: { [key: string]: string | null }, envName?: string): void;
   /** offers a version upgrade through the environment's arguments; none withdraws it */
   offerUpgrade(offer: UpgradeOffer | null, envName?: string): void;
+  /** whether the device has a store app that opens the app's page (true at first); without one "sdk-goto-market" answers false */
+  setMarketAvailable(available: boolean): void;
   /** makes an environment the active one ("sdk-env-updated") */
   setActiveEnv(name: string): void;
   /** replaces an environment's products, the active one's by default ("env-product-info-updated") */
@@ -153,6 +158,12 @@ export interface SimulatorControl {
   setPaymentOutcome(outcome: PaymentOutcome): void;
   /** answers a held payment (the oldest unless a local id is given); false when none waits */
   settlePayment(outcome: Exclude<PaymentOutcome, 'hold'>, localId?: number): boolean;
+  /**
+   * leaves a payment running, as an app closed mid-purchase does: ordered and waiting at the
+   * backend (the active environment's first product and the first backend unless named);
+   * before the SDK starts, the start-up reply lists it. Returns its local id.
+   */
+  leavePaymentRunning(options?: { productId?: string; channel?: string }): number;
 
   // Files.
   /** registers a picked file (a browser File, or bytes and a name); returns the local path to upload */
@@ -188,6 +199,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     calls: () => runtime.calls(),
     clearCalls: () => runtime.clearCalls(),
     runtime,
+    setPace: (pace) => sim.setPace(pace),
     setNetwork: (change) => sim.setNetwork(change),
     setEngineState: (state) => sim.setEngineState(state),
     sendToBackground: () => sim.sendToBackground(),
@@ -197,6 +209,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     enter: (message) => sim.enter(message),
     setEnvArgs: (args, envName) => sim.setEnvArgs(args, envName),
     offerUpgrade: (offer, envName) => sim.offerUpgrade(offer, envName),
+    setMarketAvailable: (available) => sim.setMarketAvailable(available),
     setActiveEnv: (name) => sim.setActiveEnv(name),
     setProducts: (products, envName) => sim.setProducts(products, envName),
     setPaymentBackends: (names) => sim.setPaymentBackends(names),
@@ -226,6 +239,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     onAdPresented: (presenter) => sim.onAdPresented(presenter),
     setPaymentOutcome: (outcome) => sim.setPaymentOutcome(outcome),
     settlePayment: (outcome, localId) => sim.settlePayment(outcome, localId),
+    leavePaymentRunning: (options) => sim.leavePaymentRunning(options),
     registerUpload: (file, name) => sim.registerUpload(file, name),
     setUploadOutcome: (outcome) => sim.setUploadOutcome(outcome),
     settleUpload: (outcome, path) => sim.settleUpload(outcome, path),

@@ -12,6 +12,7 @@ import { installSdkHandlers } from './handlers/sdk';
 import { installUserHandlers } from './handlers/user';
 import { passDay } from './missions';
 import type { SimRuntime } from './runtime';
+import type { Pace } from './scheduler';
 import { SimService, type LifecycleListener } from './service';
 import type {
   Account,
@@ -169,6 +170,11 @@ export class Simulator {
     return account;
   }
 
+  /** How fast the service reacts from now on: "instant" (the next task) or "human" (a person's wait). */
+  setPace(pace: Pace): void {
+    this.runtime.scheduler.pace = pace;
+  }
+
   // Device conditions.
 
   setNetwork(change: NetworkChange | NetworkPreset): void {
@@ -257,6 +263,11 @@ export class Simulator {
   setCountries(codes: string[]): void {
     this.state.countries = [...codes];
     this.service.emit('user-selection-country-updated', null);
+  }
+
+  /** Whether the device has a store app that opens the app's page; without one "sdk-goto-market" answers false. */
+  setMarketAvailable(available: boolean): void {
+    this.state.marketAvailable = available;
   }
 
   /** The version of the installed app, as the start-up reply reports it. */
@@ -545,6 +556,10 @@ export class Simulator {
 
   settlePayment(outcome: Exclude<PaymentOutcome, 'hold'>, localId?: number): boolean {
     return this.billing.release(localId, outcome);
+  }
+
+  leavePaymentRunning(options?: { productId?: string; channel?: string }): number {
+    return this.billing.leaveRunning(options).localId;
   }
 
   // Files and the app's lifecycle.

@@ -364,6 +364,8 @@ export interface SimState {
   ratings: number[];
   /** a rating request opens the store's page over the app, sending the app to the background */
   ratingOpensStore: boolean;
+  /** the device has a store app that can open the app's page ("sdk-goto-market") */
+  marketAvailable: boolean;
   lifecycle: LifecycleState;
   /** start of the service's day (local midnight, ms) in which the daily missions last started over */
   dayStartMs: number;
@@ -590,6 +592,7 @@ export function createInitialState(nowMs: number, deviceId: string): SimState {
     questionnaires: [],
     ratings: [],
     ratingOpensStore: false,
+    marketAvailable: true,
     lifecycle: 'resumed',
     dayStartMs: startOfDay(nowMs).getTime(),
     counters: { account: 0, confirm: 0, notice: 0, order: 0, subscription: 0, progress: 0, upload: 0, resource: 0 },

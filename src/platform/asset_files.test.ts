@@ -29,6 +29,8 @@ describe('asset files', () => {
     'res/zantrove/drawer_user.png',
     'res/zantrove/drawer_vip.png',
     'res/zantrove/dialog_star.png',
+    'res/zantrove/connect_button.png',
+    'res/zantrove/connecting_button.png',
     'res/image2/ic_google_circle.webp',
     'res/image2/ic_facebook_circle.webp',
     'res/image2/ic_avatar_inactive_circle.webp',

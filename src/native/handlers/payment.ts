@@ -228,6 +228,30 @@ export class Billing {
     this.service.removeProgress(progress.localId);
   }
 
+  /**
+   * A payment the app left running (it was closed or killed mid-purchase): ordered, sent
+   * to the backend and waiting there, as the next start-up finds it. The active
+   * environment's first product and the first backend unless named.
+   */
+  leaveRunning(options: { productId?: string; channel?: string } = {}): PaymentProgressModel {
+    const { state } = this.service;
+    const productId = options.productId ?? state.envs.find((env) => env.name === state.activeEnv)?.products[0]?.id;
+    if (!findProduct(state, productId)) throw new Error(`no product ${productId ?? ''}`);
+    const channel = options.channel ?? state.paymentBackends[0];
+    if (channel === undefined) throw new Error('no payment backend');
+    const progress = this.create();
+    progress.accountId = state.session?.accountId ?? this.service.guest().id;
+    this.update(progress, {
+      productId,
+      channel,
+      state: 'pending-user',
+      orderId: `ord-${1000 + nextId(state, 'order')}`,
+      orderState: 'pending-payment',
+      externalPayState: 'processing',
+    });
+    return progress;
+  }
+
   /** Answers a payment held by the "hold" outcome (the oldest when no id is given); false when none waits. */
   release(localId: number | undefined, outcome: PaymentOutcome): boolean {
     const id = localId ?? [...this.held.keys()][0];

@@ -81,7 +81,7 @@ export function installSdkHandlers(sim: Simulator): void {
     return true;
   });
 
-  handle(runtime, 'sdk-goto-market', () => true);
+  handle(runtime, 'sdk-goto-market', () => service.state.marketAvailable);
 
   handle(runtime, 'sdk-rate-app', (argument) => {
     const star = readInt(argMap(argument), 'star');

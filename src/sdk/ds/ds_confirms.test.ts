@@ -79,6 +79,32 @@ describe('DSConfirms.checkConfirms', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('whenIdle waits for the whole walk under way, removals included, and for nothing when none runs or the queue goes', async () => {
+    let release: (handled: boolean) => void = () => {};
+    const shown = record(() => new Promise<boolean>((resolve) => (release = resolve)));
+    await pending([1, A], [2, A]);
+    const confirms = queue();
+    await confirms.whenIdle();
+    const walk = confirms.checkConfirms('ctx', [A]);
+    let idle = false;
+    void confirms.whenIdle().then(() => (idle = true));
+    await s.flush(1);
+    release(true);
+    // between the first confirm and the second the walk is still under way
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(idle).toBe(false);
+    release(true);
+    expect(await walk).toBe(true);
+    await s.flush(1);
+    expect(idle).toBe(true);
+
+    await pending([3, A]);
+    void confirms.checkConfirms('ctx', [A]);
+    const waiting = confirms.whenIdle();
+    confirms.dispose();
+    await waiting;
+  });
+
   it('a type without a processor counts as handled: removed without being shown; a later processor replaces an earlier one', async () => {
     await pending([1, A], [2, B]);
     const first = vi.fn(async () => true);

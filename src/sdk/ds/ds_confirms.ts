@@ -23,6 +23,9 @@ export class DSConfirms extends DSOperationsNotifier {
   readonly id: number;
   private disposed = false;
   private showing: UserConfirm | undefined = undefined;
+  /** walks of `checkConfirms` under way, nested ones included */
+  private walks = 0;
+  private idleWaiters: (() => void)[] = [];
 
   constructor() {
     super();
@@ -62,6 +65,32 @@ export class DSConfirms extends DSOperationsNotifier {
    */
   async checkConfirms(context: unknown, types: readonly UserConfirmType[]): Promise<boolean> {
     if (this.showing !== undefined) return false;
+    this.walks++;
+    try {
+      return await this.walk(context, types);
+    } finally {
+      this.walks--;
+      if (this.walks === 0) this.releaseIdleWaiters();
+    }
+  }
+
+  /**
+   * Completes once no walk of `checkConfirms` is under way on this queue (at once when none
+   * is, or the queue is disposed). A caller that would only be refused while another walk
+   * shows a confirm waits here instead of asking again and again.
+   */
+  whenIdle(): Promise<void> {
+    if (this.walks === 0 || this.disposed) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private releaseIdleWaiters(): void {
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private async walk(context: unknown, types: readonly UserConfirmType[]): Promise<boolean> {
     let found: UserConfirm | undefined;
     for (const type of types) {
       found = this.user.findConfirm(type);
@@ -89,6 +118,7 @@ export class DSConfirms extends DSOperationsNotifier {
     const at = DSConfirms._runingChecks.indexOf(this);
     if (at >= 0) DSConfirms._runingChecks.splice(at, 1);
     super.dispose();
+    this.releaseIdleWaiters();
     if (wasActive && DSConfirms._runingChecks.length > 0) {
       // confirms that came while this queue was in front go to the screen behind it
       after(0, () => DSConfirms._runingChecks.at(-1)?.notifyListeners());

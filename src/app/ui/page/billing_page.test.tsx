@@ -96,7 +96,7 @@ async function show(...names: Array<'billing' | 'faq' | 'order_list'>): Promise<
   render(
     <StrictMode>
       <ProvideStoreScope scope={rootScope}>
-        <AppRouterView router={router} browserHistory={false} />
+        <AppRouterView router={router} browserHistory={false} mainPage={<main>main screen</main>} />
         <DialogHost />
       </ProvideStoreScope>
     </StrictMode>,
