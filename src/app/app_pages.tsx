@@ -15,7 +15,6 @@ import {
   signInForm,
   signUpForm,
 } from './ui/page/account/account_forms';
-import { BeInvitePage } from './ui/page/be_invite_page';
 import { PlaceholderPage } from './ui/page/placeholder_page';
 
 type PageFactory = (entry: PageEntry) => ReactNode;
@@ -69,6 +68,12 @@ const faqPage = lazyPage(async () => (await import('./ui/page/faq_page')).FaqPag
 const aboutPage = lazyPage(async () => (await import('./ui/page/about_page')).AboutPage);
 const privacyPolicyPage = lazyPage(async () => (await import('./ui/page/privacy_policy_page')).PrivacyPolicyPage);
 
+const missionListPage = lazyPage(async () => (await import('./ui/page/mission_list_page')).MissionListPage);
+const invitePage = lazyPage(async () => (await import('./ui/page/invite_page')).InvitePage);
+const BeInvitePage = lazyComponent(async () => (await import('./ui/page/be_invite_page')).BeInvitePage);
+const questionnairePage = lazyPage(async () => (await import('./ui/page/questionnaire_page')).QuestionnairePage);
+const feedbackPage = lazyPage(async () => (await import('./ui/page/feedback_page')).FeedbackPage);
+
 export const pageTable: { readonly [name in PageName]: PageFactory } = {
   bind_account: () => <SignUpPage mode={SignUpMode.Bind} form={signUpForm()} />,
   sign_up: () => <SignUpPage mode={SignUpMode.Register} form={signUpForm()} />,
@@ -79,14 +84,14 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   account_selection_for_bind: () => <AccountSelectionPage mode={AccountSelectionMode.Bind} />,
   account_selection_for_login: () => <AccountSelectionPage mode={AccountSelectionMode.Login} />,
   node_list: placeholder,
-  mission_list: placeholder,
+  mission_list: missionListPage,
   about: aboutPage,
-  feedback: placeholder,
-  invite: placeholder,
+  feedback: feedbackPage,
+  invite: invitePage,
   be_invite: (entry) => <BeInvitePage code={entry.args?.code} controller={new TextController()} />,
   account_manager: accountManagerPage,
   subscription_detail: placeholder,
-  questionnaire: placeholder,
+  questionnaire: questionnairePage,
   billing: placeholder,
   order_list: placeholder,
   language_list: languageListPage,
