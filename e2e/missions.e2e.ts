@@ -136,7 +136,8 @@ describe('the mission list', () => {
 
     await page.evaluate(() => window.__sim?.setAdNetwork({ watchedFraction: 0.5 }));
     await missionRow(page, 'Watch ads').click();
-    await expect.poll(async () => (await app.calls('ad-create')).length).toBe(1);
+    const rewardAdsAsked = async () => (await callArgs(app, 'ad-create')).filter((argument) => (argument as { place?: string }).place === 'AD_REWARD_MB');
+    await expect.poll(async () => (await rewardAdsAsked()).length).toBe(1);
     await expect.poll(() => missionRow(page, 'Watch ads').getAttribute('aria-busy')).toBe('false');
     await expect.poll(() => dialogs(page).count()).toBe(0);
     expect(await callArgs(app, 'user-complete-mission')).toEqual([]);
@@ -149,6 +150,7 @@ describe('the mission list', () => {
     await missionRow(page, 'Watch ads').click();
     await expect.poll(() => callArgs(app, 'user-complete-mission')).toEqual([{ type: 'ad' }]);
     await expect.poll(leftCount).toBe(4);
+    expect(await rewardAdsAsked()).toHaveLength(2);
     await expect.poll(async () => (await callArgs(app, 'user-confirm-remove')).length).toBe(1);
     await expect.poll(() => dialogs(page).count()).toBe(0);
     expect(errors).toEqual([]);
