@@ -1,12 +1,14 @@
 /** @vitest-environment jsdom */
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../testing/log_capture';
-import { pageOf } from './app_pages';
+import { pageOf, preloadPages } from './app_pages';
 import { AppRouterDelegate, PageEntryContext, pageNames } from './app_router_delegate';
 import { PlaceholderPage } from './ui/page/placeholder_page';
 
 const lines = captureLog();
+
+beforeAll(preloadPages);
 
 describe('the page table', () => {
   it('opens a page for each of the 23 names, and keeps it with its entry', () => {

@@ -53,6 +53,11 @@ async function later(): Promise<void> {
   await settle();
 }
 
+/** Lets the app and the runtime go on until `done` holds (or a good while has passed). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await later();
+}
+
 async function show(name: PageName): Promise<{ router: AppRouterDelegate; entry: PageEntry; unmount: () => void }> {
   const router = new AppRouterDelegate();
   router.pushSubPage('mission_list');
@@ -76,6 +81,7 @@ const tap = (role: 'radio' | 'checkbox', name: string) => fireEvent.click(screen
 const type = (name: RegExp, text: string) => fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
 const completeMission = (type: 'question' | 'feedback') => started.control.addMission({ type, state: 'completed', leftCount: 0 });
+const confirmsRemoved = () => started.control.calls().filter((call) => call.method === 'user-confirm-remove');
 
 describe('the questionnaire page', () => {
   it('an empty submission shows the message and sends nothing', async () => {
@@ -106,12 +112,11 @@ describe('the questionnaire page', () => {
     submit();
     await settle(0);
     expect(screen.getByRole('button', { name: 'Submit' }).getAttribute('aria-busy')).toBe('true');
-    await settle();
-    await later();
+    await until(() => names(router).length === 1);
     const answers = { gender: 'female', age: '35-44', client_use_duration: 'more_1h', client_use_for: ['secure', 'anonymous'] };
     expect(commits()).toEqual([{ type: 'questionnare', answers }]);
     expect(lines).toContain(`commit questionaire:  ${JSON.stringify(answers)}`);
-    expect(started.control.calls().filter((call) => call.method === 'user-confirm-remove')).toHaveLength(1);
+    expect(confirmsRemoved()).toHaveLength(1);
     expect(names(router)).toEqual(['mission_list']);
     expect(dialogTexts()).toEqual([]);
   });
@@ -121,13 +126,13 @@ describe('the questionnaire page', () => {
     const { router } = await show('questionnaire');
     tap('radio', 'Male');
     submit();
-    await later();
+    await until(() => dialogTexts().length > 0);
     expect(dialogTexts()).toEqual(['Thanks for submit questionnaire']);
     expect(names(router)).toEqual(['mission_list', 'questionnaire']);
     act(() => _dismissAllDialogs());
     await settle();
     expect(names(router)).toEqual(['mission_list']);
-    expect(started.control.calls().filter((call) => call.method === 'user-confirm-remove')).toEqual([]);
+    expect(confirmsRemoved()).toEqual([]);
   });
 
   it('a failed commit is shown; the answers stay and the button works again', async () => {
@@ -136,13 +141,13 @@ describe('the questionnaire page', () => {
     tap('radio', 'Male');
     started.control.failNext('user-commit-questionnaire', { kind: 'error', code: 'offline', message: 'no route' });
     submit();
-    await later();
+    await until(() => dialogTexts().length > 0);
     expect(dialogTexts()).toEqual(['Please check your network connection.']);
     expect(names(router)).toEqual(['mission_list', 'questionnaire']);
     expect((screen.getByRole('radio', { name: 'Male' }) as HTMLInputElement).checked).toBe(true);
     act(() => _dismissAllDialogs());
     submit();
-    await later();
+    await until(() => dialogTexts().length > 0);
     // the refused call and the one that went through
     expect(commits()).toHaveLength(2);
     expect(dialogTexts()).toEqual(['Thanks for submit questionnaire']);
@@ -189,7 +194,7 @@ describe('the feedback page', () => {
     started.control.setUploadOutcome('hold');
     await pick('third.png');
     submit();
-    await later();
+    await until(() => dialogTexts().length > 0);
     const [sent] = commits() as [{ type: string; answers: Record<string, unknown> }];
     expect(sent.type).toBe('feedback');
     expect(sent.answers).toEqual({
@@ -211,9 +216,9 @@ describe('the feedback page', () => {
     type(detail, 'fine');
     type(email, 'ana@mail.example');
     submit();
-    await later();
+    await until(() => names(router).length === 1);
     expect(commits()).toEqual([{ type: 'feedback', answers: { problem_type: 'pretty-good', problem_detail: 'fine', email: 'ana@mail.example' } }]);
-    expect(started.control.calls().filter((call) => call.method === 'user-confirm-remove')).toHaveLength(1);
+    expect(confirmsRemoved()).toHaveLength(1);
     expect(names(router)).toEqual(['mission_list']);
   });
 
@@ -233,7 +238,7 @@ describe('the feedback page', () => {
     unmount();
     router.pushSubPage('faq');
     render(<DialogHost />);
-    await later();
+    for (let i = 0; i < 10; i++) await later();
     expect(dialogTexts()).toEqual([]);
     expect(names(router)).toEqual(['mission_list', 'faq']);
   });

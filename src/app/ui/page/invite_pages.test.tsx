@@ -200,8 +200,10 @@ describe('the be-invited page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Input Now' }));
     await settle(0);
     expect(screen.getByRole('button', { name: 'Input Now' }).getAttribute('aria-busy')).toBe('true');
-    await settle();
-    await settle();
+    for (let i = 0; i < 100 && router.stack.length > 1; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+      await settle();
+    }
     expect(calls('user-commit-invite-code')).toEqual(['MIA2024']);
     expect(calls('user-confirm-remove')).toHaveLength(1);
     // the page closes itself, not the page above it

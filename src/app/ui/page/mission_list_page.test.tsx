@@ -79,6 +79,14 @@ async function settle(rounds = 40): Promise<void> {
   });
 }
 
+/** Lets the app and the runtime go on until `done` holds (or a good while has passed). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await settle();
+  }
+}
+
 async function showMissionList(): Promise<{ router: AppRouterDelegate; entry: PageEntry; unmount: () => void }> {
   const router = new AppRouterDelegate();
   const entry = router.pushSubPage('mission_list');
@@ -138,7 +146,7 @@ describe('the mission list page', () => {
     expect((row('Daily Check-in') as HTMLButtonElement).disabled).toBe(true);
     // the other rows stay open meanwhile
     expect((row('Like Us') as HTMLButtonElement).disabled).toBe(false);
-    await settle();
+    await until(() => calls('user-confirm-remove').length > 0 && row('Daily Check-in').getAttribute('aria-busy') === 'false');
     expect(calls('user-complete-mission')).toEqual([{ type: 'signin' }]);
     expect(calls('user-confirm-remove')).toHaveLength(1);
     expect(dialogTexts()).toEqual([]);
@@ -206,6 +214,7 @@ describe('the mission list page', () => {
   ])('like us: %s', async (_case, choice, awayMs, links, messages) => {
     await showMissionList();
     await likeUs(choice, awayMs);
+    await until(() => dialogTexts().length > 0 || calls('user-confirm-remove').length > 0);
     expect(launched.mock.calls.map(([link]) => link)).toEqual(links);
     expect(dialogTexts()).toEqual(messages);
     expect(calls('user-complete-mission')).toEqual(messages.length === 0 ? [{ type: 'like-us' }] : []);
@@ -216,6 +225,7 @@ describe('the mission list page', () => {
     await settle();
     await showMissionList();
     await likeUs('Facebook Group', 21_000);
+    await until(() => dialogTexts().length > 0);
     expect(launched.mock.calls.map(([link]) => link)).toEqual([socialPageShortLink]);
     expect(dialogTexts()).toEqual(['Thanks for liking us']);
     expect(calls('user-complete-mission')).toEqual([]);
@@ -232,7 +242,7 @@ describe('the mission list page', () => {
     lifecycle.set('paused');
     skew += 25_000;
     act(() => lifecycle.set('resumed'));
-    await settle(80);
+    await until(() => dialogTexts().length > 0);
     expect(calls('user-complete-mission')).toEqual([{ type: 'like-us' }, { type: 'like-us' }]);
     expect(dialogTexts()).toEqual(['Please check your network connection.']);
   });
