@@ -155,8 +155,8 @@ describe('start-up and the application root', () => {
         void window.__app?.router.waitPageComplete(name).then(() => (keep.__waited as string[]).push(name));
       }
     });
-    await page.getByRole('heading', { name: 'mission_list' }).waitFor();
-    await app.checkA11y('a placeholder page');
+    await page.getByRole('heading', { level: 1, name: 'Upgrade' }).waitFor();
+    await app.checkA11y('the mission list over billing');
     const waited = () => page.evaluate(() => (window as unknown as Record<string, unknown>).__waited);
 
     await page.goBack();

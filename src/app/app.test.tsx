@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideProductBuild } from '../sdk/debug/product_build';
 import { flushStoreNotifications } from '../sdk/ds/binding';
 import type { DSLanguage } from '../sdk/ds/ds_language';
@@ -12,6 +12,7 @@ import { captureLog } from '../testing/log_capture';
 import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 import { App } from './app';
 import { resolveAppLocale } from './app_locale';
+import { preloadPages } from './app_pages';
 import { rootStores } from './app_root_stores';
 import { AppRouterDelegate } from './app_router_delegate';
 import { appSdkOptions } from './sdk_options';
@@ -19,6 +20,9 @@ import { appSdkOptions } from './sdk_options';
 const lines = captureLog();
 const adConfig = readFileSync('public/res/assets/ad.json', 'utf8');
 let harness: SdkHarness;
+
+// the be-invited page loads its code when first opened: these tests show it at once
+beforeAll(preloadPages);
 
 beforeEach(() => {
   overrideProductBuild(true);
@@ -147,11 +151,12 @@ describe('the application root', () => {
       router.pushSubPage('invite');
       router.pushSubPage('mission_list');
     });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('mission_list');
+    // the mission list is headed "Upgrade", the invite page "Invitation Share"
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Upgrade');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(router.stack.map((entry) => entry.name)).toEqual(['invite']);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('invite');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Invitation Share');
     expect(lines.filter((line) => line.startsWith('not support page'))).toEqual([]);
   });
 

@@ -1,11 +1,13 @@
 /** @vitest-environment jsdom */
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../testing/log_capture';
-import { pageOf } from './app_pages';
+import { pageOf, preloadPages } from './app_pages';
 import { AppRouterDelegate, PageEntryContext, pageNames } from './app_router_delegate';
 
 const lines = captureLog();
+
+beforeAll(preloadPages);
 
 describe('the page table', () => {
   it('opens a page for each of the 23 names, and keeps it with its entry', () => {
@@ -20,23 +22,15 @@ describe('the page table', () => {
     expect(lines).toEqual([]);
   });
 
-  it('a placeholder is titled with the page name and has a back control', () => {
-    const router = new AppRouterDelegate();
-    const entry = router.pushSubPage('mission_list');
-    render(<PageEntryContext.Provider value={entry}>{pageOf(entry)}</PageEntryContext.Provider>);
-    expect(screen.getByRole('heading', { name: 'mission_list' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-  });
-
-  it('be_invite puts the "code" argument into its field; without one the field is empty', () => {
+  it('be_invite puts the "code" argument into its field; without one the field is empty', async () => {
     const router = new AppRouterDelegate();
     const withCode = router.pushSubPage('be_invite', { args: { code: 'AB12' } });
     const without = router.pushSubPage('be_invite');
-    const { unmount } = render(<>{pageOf(withCode)}</>);
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('AB12');
+    const { unmount } = render(<PageEntryContext.Provider value={withCode}>{pageOf(withCode)}</PageEntryContext.Provider>);
+    expect(((await screen.findByRole('textbox')) as HTMLInputElement).value).toBe('AB12');
     unmount();
-    render(<>{pageOf(without)}</>);
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+    render(<PageEntryContext.Provider value={without}>{pageOf(without)}</PageEntryContext.Provider>);
+    expect(((await screen.findByRole('textbox')) as HTMLInputElement).value).toBe('');
   });
 
   it('a name outside the table is logged once and yields no page', () => {

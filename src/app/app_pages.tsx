@@ -1,7 +1,6 @@
 /**
  * The page table: the page each name opens. A page is made once for its entry and kept
  * with it, with the input controllers it was given, for as long as the entry lives.
- * Pages still to come open a placeholder with their name and a way back.
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { DebugPage } from '../sdk/debug/debug_page';
@@ -15,12 +14,8 @@ import {
   signInForm,
   signUpForm,
 } from './ui/page/account/account_forms';
-import { BeInvitePage } from './ui/page/be_invite_page';
-import { PlaceholderPage } from './ui/page/placeholder_page';
 
 type PageFactory = (entry: PageEntry) => ReactNode;
-
-const placeholder: PageFactory = (entry) => <PlaceholderPage name={entry.name} />;
 
 const pageLoadingStyle = { position: 'absolute', inset: 0, background: 'var(--c-primary-color)' } as const;
 
@@ -73,6 +68,12 @@ const billingPage = lazyPage(async () => (await import('./ui/page/billing_page')
 const subscriptionDetailPage = lazyPage(async () => (await import('./ui/page/subscription_detail_page')).SubscriptionDetailPage);
 const orderListPage = lazyPage(async () => (await import('./ui/page/order_list_page')).OrderListPage);
 
+const missionListPage = lazyPage(async () => (await import('./ui/page/mission_list_page')).MissionListPage);
+const invitePage = lazyPage(async () => (await import('./ui/page/invite_page')).InvitePage);
+const BeInvitePage = lazyComponent(async () => (await import('./ui/page/be_invite_page')).BeInvitePage);
+const questionnairePage = lazyPage(async () => (await import('./ui/page/questionnaire_page')).QuestionnairePage);
+const feedbackPage = lazyPage(async () => (await import('./ui/page/feedback_page')).FeedbackPage);
+
 export const pageTable: { readonly [name in PageName]: PageFactory } = {
   bind_account: () => <SignUpPage mode={SignUpMode.Bind} form={signUpForm()} />,
   sign_up: () => <SignUpPage mode={SignUpMode.Register} form={signUpForm()} />,
@@ -83,14 +84,14 @@ export const pageTable: { readonly [name in PageName]: PageFactory } = {
   account_selection_for_bind: () => <AccountSelectionPage mode={AccountSelectionMode.Bind} />,
   account_selection_for_login: () => <AccountSelectionPage mode={AccountSelectionMode.Login} />,
   node_list: nodeListPage,
-  mission_list: placeholder,
+  mission_list: missionListPage,
   about: aboutPage,
-  feedback: placeholder,
-  invite: placeholder,
+  feedback: feedbackPage,
+  invite: invitePage,
   be_invite: (entry) => <BeInvitePage code={entry.args?.code} controller={new TextController()} />,
   account_manager: accountManagerPage,
   subscription_detail: subscriptionDetailPage,
-  questionnaire: placeholder,
+  questionnaire: questionnairePage,
   billing: billingPage,
   order_list: orderListPage,
   language_list: languageListPage,

@@ -23,8 +23,10 @@ import type {
   ConfirmTypeWord,
   EngineStateWord,
   LifecycleState,
+  MissionTypeWord,
   PaymentOutcome,
   ProductModel,
+  RewardModel,
   SimState,
   UpgradeOffer,
   UploadOutcome,
@@ -34,7 +36,7 @@ export type { CallRecord, Failure } from './runtime';
 export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
 export type { AdPresenter, EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, OrderInput, PresentedAd, SubscriptionInput } from './simulator';
-export type { LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
+export type { LifecycleState, MissionTypeWord, PaymentOutcome, ProductModel, RewardModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 
 export interface SimulatedRuntimeOptions {
   seed?: number;
@@ -131,6 +133,14 @@ export interface SimulatorControl {
   removeNotice(id: number): void;
   /** adds a mission, or replaces the one of that type */
   addMission(mission: MissionInput): void;
+  /** takes the mission of the type away */
+  removeMission(type: MissionTypeWord): void;
+  /** a friend who entered the user's code ("user-invited-updated"), with the rewards the user got for them */
+  addInvited(rewards: RewardModel[], invitee?: string): void;
+  /** the user's own invitation code or link ("invite-code", "invite-link"); null takes it away */
+  setInvitation(change: { code?: string | null; link?: string | null }): void;
+  /** the account with this invitation code has none left: entering it is refused ("invitation-limited") */
+  reachInviteLimit(code: string): void;
   /** a day passes for the service: the daily missions (the ad, the check-in) start over, as at midnight */
   passDay(): void;
 
@@ -229,6 +239,10 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
     addNotice: (notice) => sim.addNotice(notice),
     removeNotice: (id) => sim.removeNotice(id),
     addMission: (mission) => sim.addMission(mission),
+    removeMission: (type) => sim.removeMission(type),
+    addInvited: (rewards, invitee) => sim.addInvited(rewards, invitee),
+    setInvitation: (change) => sim.setInvitation(change),
+    reachInviteLimit: (code) => sim.reachInviteLimit(code),
     passDay: () => sim.passDay(),
     setSubscriptions: (subscriptions) => sim.setSubscriptions(subscriptions),
     addOrder: (order) => sim.addOrder(order),

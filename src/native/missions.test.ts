@@ -67,3 +67,45 @@ describe('daily missions', () => {
     expect(missions()).toMatchObject({ signin: 'not-completed 1' });
   });
 });
+
+describe('invitations and missions set by the control', () => {
+  const lastArgs = () => client.eventsNamed('user-arg-updated').at(-1)?.args as Record<string, string | null> | undefined;
+
+  it('takes the user\'s own code or link away, and the other stays', async () => {
+    const code = client.control.snapshot().accounts.find((account) => account.id === client.control.snapshot().session?.accountId)?.inviteCode;
+    expect(code).toMatch(/^ZT/);
+    client.control.setInvitation({ link: null });
+    await client.settle();
+    expect(lastArgs()).toEqual({ 'invite-link': null });
+    client.control.setInvitation({ code: null });
+    await client.settle();
+    expect(lastArgs()).toEqual({ 'invite-code': null });
+    client.control.setInvitation({ code: 'ZTNEW1', link: 'https://zantrove.example/i/ZTNEW1' });
+    await client.settle();
+    expect(lastArgs()).toEqual({ 'invite-code': 'ZTNEW1', 'invite-link': 'https://zantrove.example/i/ZTNEW1' });
+  });
+
+  it('adds an invited friend with the rewards given, and counts the code as used', async () => {
+    client.control.addInvited([
+      { type: 'nu', amount: 100 },
+      { type: 'vip', period: { unit: 'day', value: 1 } },
+    ]);
+    await client.settle();
+    const [friend] = client.eventsNamed('user-invited-updated').at(-1) as unknown as Record<string, unknown>[];
+    expect(friend).toMatchObject({ invitee: 'friend-1', rewards: [{ type: 'nu', nu: { amount: 100 } }, { type: 'vip' }] });
+    expect(lastArgs()).toMatchObject({ 'invite-used-count': '1' });
+  });
+
+  it('refuses a code whose account has no invitations left', async () => {
+    client.control.reachInviteLimit('MIA2024');
+    expect((await client.runOp('user-commit-invite-code', 'MIA2024')).error).toEqual({ source: 'server', code: 'invitation-limited' });
+    expect(() => client.control.reachInviteLimit('NOSUCH')).toThrow('no account has the invitation code NOSUCH');
+  });
+
+  it('removes a mission', async () => {
+    client.control.removeMission('ad');
+    await client.settle();
+    expect(missions()).not.toHaveProperty('ad');
+    expect(missions()).toHaveProperty('signin');
+  });
+});

@@ -24,9 +24,11 @@ import type {
   LifecycleState,
   MediaWord,
   MissionModel,
+  MissionTypeWord,
   NoticeModel,
   PaymentOutcome,
   ProductModel,
+  RewardModel,
   SimState,
   SubscriptionModel,
   UpgradeOffer,
@@ -412,6 +414,42 @@ export class Simulator {
     const index = account.missions.findIndex((item) => item.type === mission.type);
     if (index >= 0) account.missions[index] = mission;
     else account.missions.push(mission);
+    this.service.syncUser();
+  }
+
+  /** Takes the mission of the type away. */
+  removeMission(type: MissionTypeWord): void {
+    const account = this.requireAccount();
+    account.missions = account.missions.filter((item) => item.type !== type);
+    this.service.syncUser();
+  }
+
+  /** A friend who entered the user's code, with what the user got for them. */
+  addInvited(rewards: RewardModel[], invitee?: string): void {
+    const account = this.requireAccount();
+    account.inviteUsedCount += 1;
+    account.inviteds.push({
+      id: `inv-${this.service.hex(8)}`,
+      invitee: invitee ?? `friend-${account.inviteds.length + 1}`,
+      inviteTimeMs: this.service.now(),
+      rewards: structuredClone(rewards),
+    });
+    this.service.syncUser();
+  }
+
+  /** The user's own invitation code or link; null takes it away. */
+  setInvitation(change: { code?: string | null; link?: string | null }): void {
+    const account = this.requireAccount();
+    if (change.code !== undefined) account.inviteCode = change.code ?? undefined;
+    if (change.link !== undefined) account.inviteLink = change.link;
+    this.service.syncUser();
+  }
+
+  /** The account whose code this is has no invitations left: entering it is refused. */
+  reachInviteLimit(code: string): void {
+    const inviter = this.state.accounts.find((account) => account.inviteCode === code);
+    if (!inviter) throw new Error(`no account has the invitation code ${code}`);
+    inviter.inviteUsedCount = inviter.inviteTotalCount;
     this.service.syncUser();
   }
 

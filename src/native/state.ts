@@ -215,7 +215,10 @@ export interface Account {
   zirlAvailable: number;
   zirlFreeze: number;
   flowBuyWay: 'nu' | 'free';
-  inviteCode: string;
+  /** the account's own invitation code; none when the service gives it none */
+  inviteCode: string | undefined;
+  /** the link the account shares: made from the code unless set here (null: none) */
+  inviteLink?: string | null;
   inviteUsedCount: number;
   inviteTotalCount: number;
   /** the invitation code this account entered, once */

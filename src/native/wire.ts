@@ -217,8 +217,8 @@ export function userArgs(state: SimState, account: Account, loginType: string): 
     'vip-expire-time': account.vipExpireMs === undefined ? null : String(account.vipExpireMs),
     'client-enable': state.clientEnable ? '1' : '0',
     selection: state.selection,
-    'invite-code': account.inviteCode,
-    'invite-link': `https://zantrove.example/beinvited?code=${encodeURIComponent(account.inviteCode)}`,
+    'invite-code': account.inviteCode ?? null,
+    'invite-link': inviteLinkOf(account),
     'invite-used-count': String(account.inviteUsedCount),
     'invite-total-count': String(account.inviteTotalCount),
     'nu-avaliable': String(account.nuAvailable),
@@ -228,6 +228,12 @@ export function userArgs(state: SimState, account: Account, loginType: string): 
     'flow-buy-way': account.flowBuyWay,
     ...state.extraUserArgs,
   };
+}
+
+/** The link an account shares: the one set for it, else the be-invited link of its code. */
+export function inviteLinkOf(account: Account): string | null {
+  if (account.inviteLink !== undefined) return account.inviteLink;
+  return account.inviteCode === undefined ? null : `https://zantrove.example/beinvited?code=${encodeURIComponent(account.inviteCode)}`;
 }
 
 /** The login identifier shown for a session: the mail address, or the external account's. */
