@@ -8,8 +8,8 @@ import { launchBrowser, mainScreen, openApp, type AppPage } from './harness';
  * subscription detail page. Dates are read in UTC.
  *
  * The questions the payment flow asks (keep paying or cancel, continue, pay again, why
- * cancel) are the app's payment processor's; a test that needs them says so and is
- * skipped, with that note, on a build whose processor asks none.
+ * cancel) are the app's payment processor's; a test that needs them checks first that the
+ * root's processor is the one that asks them.
  */
 
 let browser: Browser;
@@ -40,8 +40,8 @@ const today = () => new Date().toISOString().slice(0, 10);
 const asksQuestions = (page: Page) =>
   page.evaluate(() => (window.__app?.stores().DSPaymentProcessor as { confirmCancel?: unknown } | undefined)?.confirmCancel !== undefined);
 
-async function needsQuestions(ctx: TestContext, page: Page): Promise<void> {
-  if (!(await asksQuestions(page))) ctx.skip('the payment processor of this build asks no questions (AppDSPaymentProcessor)');
+async function needsQuestions(_ctx: TestContext, page: Page): Promise<void> {
+  expect(await asksQuestions(page), 'the root payment processor asks the questions').toBe(true);
 }
 
 /** Records every value the buy bar's busy state takes. */

@@ -189,7 +189,7 @@ describe('help pages', () => {
       expect(errors).toEqual([]);
     });
 
-    it('an offer whose content carries markup opens the version dialog, and nothing in it runs', async (test) => {
+    it('an offer whose content carries markup opens the version dialog, and nothing in it runs', async () => {
       const app = await openApp(browser);
       const { page, errors } = app;
       const lines: string[] = [];
@@ -204,10 +204,7 @@ describe('help pages', () => {
       expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
       expect(await page.locator('img[src="x"]').count()).toBe(0);
       expect((await dialogTexts(page)).join(' ')).not.toContain('lastest');
-      if (lines.includes('about: no version dialog registered')) {
-        test.skip('the version dialog is not registered in this build');
-        return;
-      }
+      expect(lines).not.toContain('about: no version dialog registered');
       const dialog = page.locator('[role="dialog"], [role="alertdialog"]').filter({ hasText: upgradeOffer.title });
       await dialog.waitFor();
       expect(await dialog.innerText()).toContain('Faster servers');

@@ -127,10 +127,10 @@ describe('the mission list', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a reward ad watched to the end lowers the left count; half watched completes nothing', async (context) => {
+  it('a reward ad watched to the end lowers the left count; half watched completes nothing', async () => {
     const app = await missionList();
     const { page, errors } = app;
-    if (!(await rewardAdsBuilt(page))) context.skip();
+    expect(await rewardAdsBuilt(page)).toBe(true);
     const leftCount = async () => (await missionOf(page, 'ad'))?.leftCount;
     expect(await leftCount()).toBe(5);
 
@@ -258,11 +258,11 @@ describe('the invitation pages', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the link "/beinvited?code=MIA2024" opens the page with the code in its field', async (context) => {
+  it('the link "/beinvited?code=MIA2024" opens the page with the code in its field', async () => {
     const app = await openApp(browser);
     const { page, errors } = app;
     await pastSplash(page);
-    if (!(await appStateBuilt(page))) context.skip();
+    expect(await appStateBuilt(page)).toBe(true);
     await page.evaluate(() => window.__sim?.enter({ reason: 'normal', uri: '/beinvited?code=MIA2024' }));
     await page.getByRole('heading', { level: 1, name: 'Invitation Input', exact: true }).waitFor();
     expect(await top(page).getByLabel('Invitation Input').inputValue()).toBe('MIA2024');
