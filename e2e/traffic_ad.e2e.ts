@@ -134,6 +134,8 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
   it('shows the default error message when the network has no ad to show', async () => {
     const app = await connectedApp();
     const { page, errors } = app;
+    // only the reward places: the connected ad after a reconnect would fail for lack of fill too
+    await page.evaluate(() => window.__sim?.setAdPlaces(['AD_REWARD_MB', 'AD_REWARD_VIP']));
     await page.evaluate(() => window.__sim?.setAdNetwork({ fill: false }));
     await runOutOfTraffic(page);
     await page.getByRole('dialog', { name: trafficTitle }).getByRole('button', { name: 'Free Use' }).click();

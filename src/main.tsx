@@ -24,7 +24,6 @@ import './platform/safe_area';
 import { DialogHost, dismissTopDialog } from './app/ui/dialog/dialog_host';
 import { AppRouterDelegate } from './app/app_router_delegate';
 import { setupConfirms } from './app/ui/dialog/confirm_processor';
-import { appGateDialogs } from './app/ui/dialog/app_gate_dialogs';
 import { registerGateDialogs } from './app/ui/dialog/gate_dialogs';
 
 declare global {
@@ -73,7 +72,13 @@ async function runSimSetup(): Promise<void> {
 
 async function main(): Promise<void> {
   installCrashReporter();
-  registerGateDialogs(appGateDialogs);
+  // The gate dialogs' code loads with the first of them shown, not with the main screen.
+  const gates = () => import('./app/ui/dialog/app_gate_dialogs').then((module) => module.appGateDialogs);
+  registerGateDialogs({
+    showEnvCheckingDialog: async (ctx) => (await gates()).showEnvCheckingDialog(ctx),
+    showRegionLimitedDialog: async (ctx, forCurUser, options) => (await gates()).showRegionLimitedDialog(ctx, forCurUser, options),
+    showVersionDialog: async (ctx) => (await gates()).showVersionDialog(ctx),
+  });
   AppRouterDelegate.delegate.setBackInterceptor(dismissTopDialog);
   if (__EXPOSE_SIM__) await runSimSetup();
   try {

@@ -13,7 +13,6 @@ import { Completer } from '../sdk/utils';
 import { useAppContext, type AppContext } from './app_context';
 import { AppDSMissions } from './ds/app_ds_missions';
 import { AppDSPaymentProcessor } from './ds/app_ds_payment_processor';
-import { showNuLimitedDialog } from './ui/dialog/traffic_dialog';
 
 function paymentProcessor(ctx: AppContext): DSPaymentProcessor<AppContext> {
   const processor = ctx.scope.get(DSPaymentProcessor);
@@ -31,7 +30,7 @@ async function buyFirstProduct(ctx: AppContext): Promise<boolean> {
 }
 
 const flows: Readonly<Record<string, (ctx: AppContext) => Promise<unknown>>> = {
-  'nu-limited': (ctx) => showNuLimitedDialog(ctx),
+  'nu-limited': async (ctx) => (await import('./ui/dialog/traffic_dialog')).showNuLimitedDialog(ctx),
   buy: buyFirstProduct,
   'cancel-payment': (ctx) => paymentProcessor(ctx).cancel(ctx, 'Back'),
 };

@@ -3,7 +3,6 @@
  * with it, with the input controllers it was given, for as long as the entry lives.
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { DebugPage } from '../sdk/debug/debug_page';
 import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
@@ -57,6 +56,7 @@ const SignInPage = lazyComponent(async () => (await import('./ui/page/account/si
 const ChangePasswdPage = lazyComponent(async () => (await import('./ui/page/account/change_passwd_page')).ChangePasswdPage);
 const AccountSelectionPage = lazyComponent(async () => (await import('./ui/page/account/account_selection_page')).AccountSelectionPage);
 const nodeListPage = lazyPage(async () => (await import('./ui/page/node_list_page')).NodeListPage);
+const DebugPage = lazyComponent(async () => (await import('../sdk/debug/debug_page')).DebugPage);
 const accountManagerPage = lazyPage(async () => (await import('./ui/page/account/account_manager_page')).AccountManagerPage);
 
 const languageListPage = lazyPage(async () => (await import('./ui/page/language_list_page')).LanguageListPage);

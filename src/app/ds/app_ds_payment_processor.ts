@@ -8,7 +8,6 @@ import type { AppLifecycleSource } from '../../platform/lifecycle';
 import type { PaymentProgress } from '../../sdk/payment_progress';
 import type { AppContext } from '../app_context';
 import { showAppTitleDialog } from '../ui/dialog/app_dialogs';
-import { showPaymentCancelReasonDialog } from '../ui/dialog/choice_dialogs';
 import { inlineText, type InlineTexts } from './inline_text';
 
 export const paymentButtonTexts = {
@@ -37,7 +36,8 @@ export async function confirmPaymentCancel(
 }
 
 /** Why the payment was cancelled: always one of the reason codes. */
-export function askPaymentCancelReason(context: AppContext, _progress: PaymentProgress): Promise<string> {
+export async function askPaymentCancelReason(context: AppContext, _progress: PaymentProgress): Promise<string> {
+  const { showPaymentCancelReasonDialog } = await import('../ui/dialog/choice_dialogs');
   return showPaymentCancelReasonDialog(context);
 }
 

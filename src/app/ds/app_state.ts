@@ -34,7 +34,6 @@ import { AppRouterDelegate } from '../app_router_delegate';
 import { showAppMessageDialog } from '../ui/dialog/app_dialogs';
 import { gateDialogs } from '../ui/dialog/gate_dialogs';
 import { showError } from '../ui/dialog/show_error';
-import { showNuLimitedDialog } from '../ui/dialog/traffic_dialog';
 import { AppDSAdSchedule } from './app_ds_ad_schedule';
 import { AppDSEngineClient } from './app_ds_engine_client';
 
@@ -459,7 +458,8 @@ export class AppState extends DSNotifier {
     if (!this.noTraffic) return undefined;
     const cancel = new Completer<void>();
     this.trafficCancel = cancel;
-    return showNuLimitedDialog(ctx, cancel.promise).then(() => {
+    // the dialog's code loads with the first shortage, not with the main screen
+    return import('../ui/dialog/traffic_dialog').then(({ showNuLimitedDialog }) => showNuLimitedDialog(ctx, cancel.promise)).then(() => {
       if (this.trafficCancel === cancel) this.trafficCancel = undefined;
       this.noTraffic = false;
       return true;

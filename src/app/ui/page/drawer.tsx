@@ -28,7 +28,6 @@ import { useRouter } from '../../app_router_delegate';
 import { AppDSMissions, missionsAbove } from '../../ds/app_ds_missions';
 import { Loading, type LoadingState } from '../controls/loading';
 import { showAppMessageDialog } from '../dialog/app_dialogs';
-import { showRateUsDialog } from '../dialog/choice_dialogs';
 import { showError } from '../dialog/show_error';
 import { UserInfo } from './user_info';
 import styles from './drawer.module.css';
@@ -284,6 +283,8 @@ function RateUsItem({ ctx, onClose }: { ctx: AppContext; onClose: () => void }) 
  * closes at the end, unless the completion failed (not shown) or the drawer went already.
  */
 export async function rateUs(ctx: AppContext, busy: LoadingState, closeDrawer: () => void): Promise<void> {
+  // the dialog's code loads with its first use, not with the main screen
+  const { showRateUsDialog } = await import('../dialog/choice_dialogs');
   const rated = await showRateUsDialog(ctx);
   if (rated !== true) return;
   try {
