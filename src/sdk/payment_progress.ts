@@ -10,41 +10,16 @@ import { PaymentInfo, ProductInfo } from './product_info';
 import { asBool, asMap, failureLevel, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { fireAndForget } from './utils';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue, type WordTable } from './word_table';
 
-export enum OrderState {
-  Unknown = 'OrderState.Unknown',
-  Preparing = 'OrderState.Preparing',
-  PendingTech = 'OrderState.PendingTech',
-  PendingTransaction = 'OrderState.PendingTransaction',
-  PendingPayment = 'OrderState.PendingPayment',
-  Success = 'OrderState.Success',
-  Failed = 'OrderState.Failed',
-}
+const orderStateWords = wordEnum('OrderState', wire.orderState);
+export const OrderState = orderStateWords.members;
+export type OrderState = EnumValue<typeof OrderState>;
 
-export enum ExternalPayState {
-  Init = 'ExternalPayState.Init',
-  Processing = 'ExternalPayState.Processing',
-  Success = 'ExternalPayState.Success',
-  Fail = 'ExternalPayState.Fail',
-}
-
-const orderStateWords = new WordTable<OrderState>([
-  ['unknown', OrderState.Unknown],
-  ['preparing', OrderState.Preparing],
-  ['pending-tech', OrderState.PendingTech],
-  ['pending-payment', OrderState.PendingPayment],
-  ['pending-transaction', OrderState.PendingTransaction],
-  ['success', OrderState.Success],
-  ['failed', OrderState.Failed],
-]);
-
-const externalPayStateWords = new WordTable<ExternalPayState>([
-  ['init', ExternalPayState.Init],
-  ['processing', ExternalPayState.Processing],
-  ['success', ExternalPayState.Success],
-  ['fail', ExternalPayState.Fail],
-]);
+const externalPayStateWords = wordEnum('ExternalPayState', wire.externalPayState);
+export const ExternalPayState = externalPayStateWords.members;
+export type ExternalPayState = EnumValue<typeof ExternalPayState>;
 
 /** Tells that the payment has a credential; what it carries is not kept. */
 export class PaymentCredential {

@@ -3,27 +3,16 @@
  */
 import { log, textOf } from './log';
 import { readText, type NativeMap } from './reader';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum UpgradePolicy {
-  Suggest = 'UpgradePolicy.Suggest',
-  Force = 'UpgradePolicy.Force',
-}
+const policyWords = wordEnum('UpgradePolicy', wire.upgradePolicy);
+export const UpgradePolicy = policyWords.members;
+export type UpgradePolicy = EnumValue<typeof UpgradePolicy>;
 
-export enum UpgradeWay {
-  Download = 'UpgradeWay.Download',
-  External = 'UpgradeWay.External',
-}
-
-const policyWords = new WordTable<UpgradePolicy>([
-  ['suggest', UpgradePolicy.Suggest],
-  ['force', UpgradePolicy.Force],
-]);
-
-const wayWords = new WordTable<UpgradeWay>([
-  ['download', UpgradeWay.Download],
-  ['external', UpgradeWay.External],
-]);
+const wayWords = wordEnum('UpgradeWay', wire.upgradeWay);
+export const UpgradeWay = wayWords.members;
+export type UpgradeWay = EnumValue<typeof UpgradeWay>;
 
 /** Built once from an argument map; compared by identity only. */
 export class UpgradeInfo {

@@ -34,62 +34,27 @@ import { UserConditionType, UserMission, type UserCondition, type UserMissionTyp
 import { UserSelection } from './user_selection';
 import { UserSubscription } from './user_subscription';
 import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum UserLoginState {
-  Init = 'UserLoginState.Init',
-  Processing = 'UserLoginState.Processing',
-  NotValidate = 'UserLoginState.NotValidate',
-  Validating = 'UserLoginState.Validating',
-  Success = 'UserLoginState.Success',
-  Fail = 'UserLoginState.Fail',
-}
+const loginStateWords = wordEnum('UserLoginState', wire.userLoginState);
+export const UserLoginState = loginStateWords.members;
+export type UserLoginState = EnumValue<typeof UserLoginState>;
 
-export enum UserLoginType {
-  Guest = 'UserLoginType.Guest',
-  Mail = 'UserLoginType.Mail',
-  /** signed in through an external source; `User.externalUserSource` names it */
-  External = 'UserLoginType.External',
-}
+const loginTypeWords = wordEnum('UserLoginType', wire.userLoginType);
+export const UserLoginType = loginTypeWords.members;
+export type UserLoginType = EnumValue<typeof UserLoginType>;
 
-export enum UserType {
-  Normal = 'UserType.Normal',
-  White = 'UserType.White',
-  Black = 'UserType.Black',
-}
+const userTypeWords = wordEnum('UserType', wire.userType);
+export const UserType = userTypeWords.members;
+export type UserType = EnumValue<typeof UserType>;
 
-export enum UserFlowBuyWay {
-  Nu = 'UserFlowBuyWay.Nu',
-  Free = 'UserFlowBuyWay.Free',
-}
-
-const loginStateWords = new WordTable<UserLoginState>([
-  ['not-login', UserLoginState.Init],
-  ['processing', UserLoginState.Processing],
-  ['not-validate', UserLoginState.NotValidate],
-  ['validating', UserLoginState.Validating],
-  ['login-success', UserLoginState.Success],
-  ['login-fail', UserLoginState.Fail],
-]);
-
-const userTypeWords = new WordTable<UserType>([
-  ['normal', UserType.Normal],
-  ['black', UserType.Black],
-  ['white', UserType.White],
-]);
-
-const flowBuyWayWords = new WordTable<UserFlowBuyWay>([
-  ['nu', UserFlowBuyWay.Nu],
-  ['free', UserFlowBuyWay.Free],
-]);
+const flowBuyWayWords = wordEnum('UserFlowBuyWay', wire.userFlowBuyWay);
+export const UserFlowBuyWay = flowBuyWayWords.members;
+export type UserFlowBuyWay = EnumValue<typeof UserFlowBuyWay>;
 
 /** The login kinds that have a wire word of their own (an external login names its source). */
-export type AccountLoginType = UserLoginType.Guest | UserLoginType.Mail;
-
-const accountLoginTypeWords = new WordTable<AccountLoginType>([
-  ['guest', UserLoginType.Guest],
-  ['mail', UserLoginType.Mail],
-]);
+export type AccountLoginType = typeof UserLoginType.Guest | typeof UserLoginType.Mail;
 
 /** The user's balances; written in place by the user arguments. */
 export class UserAsset {
@@ -131,9 +96,8 @@ function update<T>(
 function loginTypeOf(value: string | undefined): [UserLoginType | undefined, string | undefined] {
   // No value is no login type, not an external login without a name.
   if (value === undefined || value === 'unknown') return [undefined, undefined];
-  if (value === 'guest') return [UserLoginType.Guest, undefined];
-  if (value === 'mail') return [UserLoginType.Mail, undefined];
-  return [UserLoginType.External, value];
+  const type = loginTypeWords.read(value);
+  return type === undefined ? [UserLoginType.External, value] : [type, undefined];
 }
 
 /**
@@ -687,5 +651,5 @@ export class User {
 }
 
 function accountMap(loginType: AccountLoginType, loginKey: string, passwd: string, verifyCode: string | undefined): NativeMap {
-  return { 'login-type': accountLoginTypeWords.write(loginType) ?? null, 'login-key': loginKey, passwd, 'check-code': verifyCode ?? null };
+  return { 'login-type': loginTypeWords.write(loginType) ?? null, 'login-key': loginKey, passwd, 'check-code': verifyCode ?? null };
 }

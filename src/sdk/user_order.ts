@@ -2,23 +2,12 @@
 import { log, textOf } from './log';
 import { PaymentInfo, ProductInfo } from './product_info';
 import { asMap, readInt, readMap, readText, readTimeS, requireMap } from './reader';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum UserOrderState {
-  Preparing = 'UserOrderState.Preparing',
-  PendingTech = 'UserOrderState.PendingTech',
-  PendingPayment = 'UserOrderState.PendingPayment',
-  Success = 'UserOrderState.Success',
-  Failed = 'UserOrderState.Failed',
-}
-
-const orderStateWords = new WordTable<UserOrderState>([
-  ['preparing', UserOrderState.Preparing],
-  ['pending-tech', UserOrderState.PendingTech],
-  ['pending-payment', UserOrderState.PendingPayment],
-  ['success', UserOrderState.Success],
-  ['failed', UserOrderState.Failed],
-]);
+const orderStateWords = wordEnum('UserOrderState', wire.userOrderState);
+export const UserOrderState = orderStateWords.members;
+export type UserOrderState = EnumValue<typeof UserOrderState>;
 
 /** What an order bought; the order list tells renewals apart by their kind. */
 export abstract class UserOrderSource {

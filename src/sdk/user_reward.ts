@@ -6,7 +6,8 @@ import { log, textOf } from './log';
 import { Period } from './period';
 import { asList, asMap, readInt, readList, readText, requireList, requireMap, type NativeMap } from './reader';
 import { listText } from './text_form';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue, type WordTable } from './word_table';
 
 export enum UserRewardType {
   Nu = 'UserRewardType.Nu',
@@ -14,66 +15,26 @@ export enum UserRewardType {
   Vip = 'UserRewardType.Vip',
 }
 
-export enum UserMissionType {
-  Register = 'UserMissionType.Register',
-  Feedback = 'UserMissionType.Feedback',
-  BeInvited = 'UserMissionType.BeInvited',
-  Invite = 'UserMissionType.Invite',
-  Signin = 'UserMissionType.Signin',
-  Comment = 'UserMissionType.Comment',
-  FirstConnect = 'UserMissionType.FirstConnect',
-  Question = 'UserMissionType.Question',
-  LikeUs = 'UserMissionType.LikeUs',
-  AdReward = 'UserMissionType.AdReward',
-}
+const missionTypeWords = wordEnum('UserMissionType', wire.userMissionType);
+export const UserMissionType = missionTypeWords.members;
+export type UserMissionType = EnumValue<typeof UserMissionType>;
 
-export enum UserMissionState {
-  Complete = 'UserMissionState.Complete',
-  NotComplete = 'UserMissionState.NotComplete',
-}
+const missionStateWords = wordEnum('UserMissionState', wire.userMissionState);
+export const UserMissionState = missionStateWords.members;
+export type UserMissionState = EnumValue<typeof UserMissionState>;
 
-export enum UserMissionRepeatPolicy {
-  Daily = 'UserMissionRepeatPolicy.Daily',
-  Count = 'UserMissionRepeatPolicy.Count',
-}
+const repeatPolicyWords = wordEnum('UserMissionRepeatPolicy', wire.userMissionRepeatPolicy);
+export const UserMissionRepeatPolicy = repeatPolicyWords.members;
+export type UserMissionRepeatPolicy = EnumValue<typeof UserMissionRepeatPolicy>;
 
-export enum UserConditionType {
-  VipLevel = 'UserConditionType.VipLevel',
-  UserType = 'UserConditionType.UserType',
-}
-
-const missionTypeWords = new WordTable<UserMissionType>([
-  ['register', UserMissionType.Register],
-  ['feedback', UserMissionType.Feedback],
-  ['be-invited', UserMissionType.BeInvited],
-  ['invite', UserMissionType.Invite],
-  ['signin', UserMissionType.Signin],
-  ['comment', UserMissionType.Comment],
-  ['first-connect', UserMissionType.FirstConnect],
-  ['question', UserMissionType.Question],
-  ['like-us', UserMissionType.LikeUs],
-  ['ad', UserMissionType.AdReward],
-]);
+const conditionTypeWords = wordEnum('UserConditionType', wire.userConditionType);
+export const UserConditionType = conditionTypeWords.members;
+export type UserConditionType = EnumValue<typeof UserConditionType>;
 
 /** The wire word of a mission kind, as requests send it. */
 export function missionTypeWord(type: UserMissionType): string {
   return missionTypeWords.write(type) ?? '';
 }
-
-const missionStateWords = new WordTable<UserMissionState>([
-  ['completed', UserMissionState.Complete],
-  ['not-completed', UserMissionState.NotComplete],
-]);
-
-const repeatPolicyWords = new WordTable<UserMissionRepeatPolicy>([
-  ['daily', UserMissionRepeatPolicy.Daily],
-  ['count', UserMissionRepeatPolicy.Count],
-]);
-
-const conditionTypeWords = new WordTable<UserConditionType>([
-  ['vip-level', UserConditionType.VipLevel],
-  ['user-type', UserConditionType.UserType],
-]);
 
 /** Reads a word by its table; a word outside it (or none) logs `<name> <word> unknown`. */
 function readLogged<T extends string>(words: WordTable<T>, name: string, word: string | undefined): T | undefined {

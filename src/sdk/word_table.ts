@@ -1,31 +1,96 @@
 /**
- * Wire words of an enumeration. Words are tested in table order when reading; writing
- * gives back exactly the word a value was read from.
+ * Enumerations and their wire words, declared once.
  *
- * Enumeration values in this SDK are string enums whose values are their own text form,
- * "Enum.Member" (`SvrError.RegionLimited` is 'SvrError.RegionLimited'): they print right
- * in every log line, and members of different enumerations never compare equal.
+ * Enumeration values in this SDK are strings that are their own text form, "Enum.Member"
+ * (`SvrError.RegionLimited` is 'SvrError.RegionLimited'): they print right in every log
+ * line, and members of different enumerations never compare equal. An enumeration is
+ * declared from its words (member name → wire word, or null for a member the wire never
+ * carries), so the members and the table cannot drift apart:
+ *
+ *   const stateWords = wordEnum('EngineState', wire.engineState);
+ *   export const EngineState = stateWords.members;
+ *   export type EngineState = EnumValue<typeof EngineState>;
+ */
+import { log, textOf } from './log';
+
+/** Member name → its wire word, or null for a member without one. */
+export type WordsOf = Readonly<Record<string, string | null>>;
+
+/** The values of an enumeration's members object. */
+export type EnumValue<M> = M[keyof M];
+
+/** The members object of an enumeration named `N` with the words `W`. */
+export type Members<N extends string, W extends WordsOf> = { readonly [K in keyof W & string]: `${N}.${K}` };
+
+export interface WordOptions {
+  /** words read as none without a log line */
+  readonly ignored?: readonly string[];
+  /** the warning logged for a word outside the table */
+  readonly unknown?: (word: string | undefined) => string;
+  /** whether no word at all is logged as unknown too (by default it reads as none silently) */
+  readonly logNone?: boolean;
+}
+
+/**
+ * Wire words of an enumeration. Writing gives back exactly the word a value is read from;
+ * reading a word outside the table (or none) gives none, logged as the options say.
  */
 export class WordTable<T extends string> {
+  private readonly byWord = new Map<string, T>();
   private readonly byValue = new Map<T, string>();
 
-  constructor(private readonly pairs: readonly (readonly [string, T])[]) {
+  constructor(
+    pairs: readonly (readonly [string, T])[],
+    private readonly options: WordOptions = {},
+  ) {
     for (const [word, value] of pairs) {
+      if (!this.byWord.has(word)) this.byWord.set(word, value);
       if (!this.byValue.has(value)) this.byValue.set(value, word);
     }
   }
 
   /** The value of a word, or undefined for a word outside the table (or none). */
   read(word: string | undefined): T | undefined {
-    if (word === undefined) return undefined;
-    for (const [candidate, value] of this.pairs) {
-      if (candidate === word) return value;
-    }
+    const value = word === undefined ? undefined : this.byWord.get(word);
+    if (value !== undefined) return value;
+    const { ignored, unknown, logNone } = this.options;
+    if (unknown === undefined || (word === undefined && logNone !== true)) return undefined;
+    if (word !== undefined && ignored?.includes(word) === true) return undefined;
+    log(unknown(word), 'warn');
     return undefined;
   }
 
-  /** The word of a value, or undefined for none. */
+  /** The word of a value, or undefined for none (or a member without a word). */
   write(value: T | undefined): string | undefined {
     return value === undefined ? undefined : this.byValue.get(value);
   }
+}
+
+/** An enumeration's word table, holding the enumeration's members. */
+export class WordEnum<N extends string, W extends WordsOf> extends WordTable<EnumValue<Members<N, W>>> {
+  readonly members: Members<N, W>;
+
+  /** Declares the enumeration `name` from its words; member order is the words' order. */
+  constructor(name: N, words: W, options: WordOptions = {}) {
+    type Value = EnumValue<Members<N, W>>;
+    const members: Record<string, string> = {};
+    const pairs: [string, Value][] = [];
+    for (const [member, word] of Object.entries(words)) {
+      const value = `${name}.${member}` as Value;
+      members[member] = value;
+      if (word !== null) pairs.push([word, value]);
+    }
+    super(pairs, options);
+    this.members = Object.freeze(members) as Members<N, W>;
+  }
+}
+
+/** Declares the enumeration `name` and its word table from its words. */
+export function wordEnum<const N extends string, const W extends WordsOf>(name: N, words: W, options?: WordOptions): WordEnum<N, W> {
+  return new WordEnum(name, words, options);
+}
+
+/** The warning "<Name> <word> unknown", none printed as "null". */
+export function unknownAfter(name: string): (word: string | undefined) => string {
+  return (word) => `${name} ${textOf(word)} unknown`;
 }
