@@ -17,7 +17,10 @@ const errorWords = wordEnum('EngineClientError', wire.engineClientError);
 export const EngineClientError = errorWords.members;
 export type EngineClientError = EnumValue<typeof EngineClientError>;
 
-const changeReasonWords = wordEnum('EngineClientStateChangeReason', wire.engineClientStateChangeReason);
+const changeReasonWords = wordEnum('EngineClientStateChangeReason', wire.engineClientStateChangeReason, {
+  ignored: ['unknown'],
+  unknown: (word) => `unknown EngineClientChangeReason: ${word}`,
+});
 export const EngineClientStateChangeReason = changeReasonWords.members;
 export type EngineClientStateChangeReason = EnumValue<typeof EngineClientStateChangeReason>;
 
@@ -77,11 +80,7 @@ export class EngineClient {
 
   /** "unknown" gives none silently; any other word outside the table is logged. */
   static _changeReasonFromString(word: string | undefined): EngineClientStateChangeReason | undefined {
-    const reason = changeReasonWords.read(word);
-    if (reason === undefined && word !== undefined && word !== 'unknown') {
-      log(`unknown EngineClientChangeReason: ${word}`, 'warn');
-    }
-    return reason;
+    return changeReasonWords.read(word);
   }
 
   static _disableReasonFromString(word: string | undefined): EngineClientDisableReason | undefined {

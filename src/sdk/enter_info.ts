@@ -1,12 +1,12 @@
 /**
  * Why the app was last opened: the "enter" message of the event channel.
  */
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { NativeValueError, asMap, readMap, readText, type NativeMap } from './reader';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
 
-const reasonWords = wordEnum('EnterReason', wire.enterReason);
+const reasonWords = wordEnum('EnterReason', wire.enterReason, { unknown: (word) => `unknown enter reason ${word}` });
 export const EnterReason = reasonWords.members;
 export type EnterReason = EnumValue<typeof EnterReason>;
 
@@ -45,9 +45,7 @@ export class EnterInfo {
 
   /** A word outside the table is logged and gives none. */
   static reasonFromString(word: string | undefined): EnterReason | undefined {
-    const reason = reasonWords.read(word);
-    if (reason === undefined && word !== undefined) log(`unknown enter reason ${word}`, 'warn');
-    return reason;
+    return reasonWords.read(word);
   }
 
   toString(): string {

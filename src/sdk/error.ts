@@ -8,34 +8,47 @@
  * it carries a stack trace and rejects promises like any other error. Two errors are the
  * same only when they are the same object.
  */
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { asInt, asMap, asText, readAny, readText, type NativeMap } from './reader';
 import * as wire from './wire_words';
-import { wordEnum, type EnumValue, type WordTable } from './word_table';
+import { wordEnum, type EnumValue, type WordOptions, type WordTable } from './word_table';
 
-const sourceWords = wordEnum('ErrorSource', wire.errorSource);
+const sourceWords = wordEnum('ErrorSource', wire.errorSource, {
+  unknownOrNone: (word) => `unknown source ${textOf(word)}`,
+});
 export const ErrorSource = sourceWords.members;
 export type ErrorSource = EnumValue<typeof ErrorSource>;
 
-const localErrorWords = wordEnum('LocalError', wire.localError);
+/** A kind word outside its table (or none) is logged as "unknown <name> error <word>". */
+function kindOptions(name: string): WordOptions {
+  return { unknownOrNone: (word) => `unknown ${name} error ${textOf(word)}` };
+}
+
+const localErrorWords = wordEnum('LocalError', wire.localError, kindOptions('local'));
 export const LocalError = localErrorWords.members;
 export type LocalError = EnumValue<typeof LocalError>;
-const transErrorWords = wordEnum('TransError', wire.transError);
+
+const transErrorWords = wordEnum('TransError', wire.transError, kindOptions('trans'));
 export const TransError = transErrorWords.members;
 export type TransError = EnumValue<typeof TransError>;
-const svrErrorWords = wordEnum('SvrError', wire.svrError);
+
+const svrErrorWords = wordEnum('SvrError', wire.svrError, kindOptions('svr'));
 export const SvrError = svrErrorWords.members;
 export type SvrError = EnumValue<typeof SvrError>;
-const engineErrorWords = wordEnum('EngineError', wire.engineError);
+
+const engineErrorWords = wordEnum('EngineError', wire.engineError, kindOptions('engine'));
 export const EngineError = engineErrorWords.members;
 export type EngineError = EnumValue<typeof EngineError>;
-const externalUserLoginErrorWords = wordEnum('ExternalUserLoginError', wire.externalUserLoginError);
+
+const externalUserLoginErrorWords = wordEnum('ExternalUserLoginError', wire.externalUserLoginError, kindOptions('external user login'));
 export const ExternalUserLoginError = externalUserLoginErrorWords.members;
 export type ExternalUserLoginError = EnumValue<typeof ExternalUserLoginError>;
-const paymentErrorWords = wordEnum('PaymentError', wire.paymentError);
+
+const paymentErrorWords = wordEnum('PaymentError', wire.paymentError, kindOptions('payment'));
 export const PaymentError = paymentErrorWords.members;
 export type PaymentError = EnumValue<typeof PaymentError>;
-const adErrorWords = wordEnum('AdError', wire.adError);
+
+const adErrorWords = wordEnum('AdError', wire.adError, kindOptions('ad'));
 export const AdError = adErrorWords.members;
 export type AdError = EnumValue<typeof AdError>;
 
@@ -49,15 +62,15 @@ export type SdkErrorCode = ErrorKind | HttpCode;
 
 type KindSource = Exclude<ErrorSource, typeof ErrorSource.Http>;
 
-/** Per source: its kind words and the name its unknown-kind log line uses. */
-const kinds: Record<KindSource, { words: WordTable<ErrorKind>; name: string }> = {
-  [ErrorSource.Local]: { words: localErrorWords, name: 'local' },
-  [ErrorSource.Trans]: { words: transErrorWords, name: 'trans' },
-  [ErrorSource.Server]: { words: svrErrorWords, name: 'svr' },
-  [ErrorSource.Engine]: { words: engineErrorWords, name: 'engine' },
-  [ErrorSource.ExternalUserLogin]: { words: externalUserLoginErrorWords, name: 'external user login' },
-  [ErrorSource.Payment]: { words: paymentErrorWords, name: 'payment' },
-  [ErrorSource.Ad]: { words: adErrorWords, name: 'ad' },
+/** Per source: its kind words. */
+const kinds: Record<KindSource, WordTable<ErrorKind>> = {
+  [ErrorSource.Local]: localErrorWords,
+  [ErrorSource.Trans]: transErrorWords,
+  [ErrorSource.Server]: svrErrorWords,
+  [ErrorSource.Engine]: engineErrorWords,
+  [ErrorSource.ExternalUserLogin]: externalUserLoginErrorWords,
+  [ErrorSource.Payment]: paymentErrorWords,
+  [ErrorSource.Ad]: adErrorWords,
 };
 
 function readHttpCode(value: unknown): HttpCode | undefined {
@@ -107,17 +120,11 @@ export class SdkError extends Error {
     const sourceWord = readText(map, 'source');
 
     const source = sourceWords.read(sourceWord);
-    if (source === undefined) {
-      log(`unknown source ${textOf(sourceWord)}`, 'warn');
-      return SdkError.localInternal(`unknown error source ${textOf(sourceWord)}`);
-    }
+    if (source === undefined) return SdkError.localInternal(`unknown error source ${textOf(sourceWord)}`);
     if (source === ErrorSource.Http) return new SdkError(source, readHttpCode(rawCode), addition);
 
     const kindWord = rawCode === undefined ? undefined : asText(rawCode, 'code');
-    const { words, name } = kinds[source];
-    const code = words.read(kindWord);
-    if (code === undefined) log(`unknown ${name} error ${textOf(kindWord)}`, 'warn');
-    return new SdkError(source, code, addition);
+    return new SdkError(source, kinds[source].read(kindWord), addition);
   }
 
   /** The wire form; "code" is left out when there is no code to write. */
@@ -128,7 +135,7 @@ export class SdkError extends Error {
         ? this.code === undefined
           ? undefined
           : String(this.code)
-        : kinds[this.source].words.write(this.code as ErrorKind | undefined);
+        : kinds[this.source].write(this.code as ErrorKind | undefined);
     if (code !== undefined) map['code'] = code;
     if (this.addition !== undefined) map['addition'] = this.addition;
     return map;

@@ -13,7 +13,9 @@ const ipStackWords = wordEnum('NetworkIpStack', wire.networkIpStack);
 export const NetworkIpStack = ipStackWords.members;
 export type NetworkIpStack = EnumValue<typeof NetworkIpStack>;
 
-const mediaWords = wordEnum('NetworkMedia', wire.networkMedia);
+const mediaWords = wordEnum('NetworkMedia', wire.networkMedia, {
+  unknown: (word) => `unknown network media ${word}`,
+});
 export const NetworkMedia = mediaWords.members;
 export type NetworkMedia = EnumValue<typeof NetworkMedia>;
 
@@ -39,9 +41,7 @@ export class Network {
   }
 
   static _mediaFromString(word: string | undefined): NetworkMedia | undefined {
-    const media = mediaWords.read(word);
-    if (media === undefined && word !== undefined) log(`unknown network media ${word}`, 'warn');
-    return media;
+    return mediaWords.read(word);
   }
 
   /** The "network" section of the start-up reply; no log line and no event. */

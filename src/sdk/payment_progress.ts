@@ -11,13 +11,15 @@ import { asBool, asMap, failureLevel, hasKey, readInt, readMap, readText, type N
 import type { Sdk } from './sdk';
 import { fireAndForget } from './utils';
 import * as wire from './wire_words';
-import { wordEnum, type EnumValue, type WordTable } from './word_table';
+import { wordEnum, type EnumValue } from './word_table';
 
-const orderStateWords = wordEnum('OrderState', wire.orderState);
+const orderStateWords = wordEnum('OrderState', wire.orderState, { unknown: (word) => `unknown OrderState ${word}` });
 export const OrderState = orderStateWords.members;
 export type OrderState = EnumValue<typeof OrderState>;
 
-const externalPayStateWords = wordEnum('ExternalPayState', wire.externalPayState);
+const externalPayStateWords = wordEnum('ExternalPayState', wire.externalPayState, {
+  unknown: (word) => `unknown ExternalPayState ${word}`,
+});
 export const ExternalPayState = externalPayStateWords.members;
 export type ExternalPayState = EnumValue<typeof ExternalPayState>;
 
@@ -41,14 +43,6 @@ function guarded(label: string, step: () => void): void {
   } catch (error) {
     log(`${label}: exception ${textOf(error)}`, failureLevel(error));
   }
-}
-
-function readWord<T extends string>(words: WordTable<T>, name: string, map: NativeMap, key: string): T | undefined {
-  const word = readText(map, key);
-  if (word === undefined) return undefined;
-  const value = words.read(word);
-  if (value === undefined) log(`unknown ${name} ${word}`, 'warn');
-  return value;
 }
 
 export class PaymentProgress {
@@ -84,10 +78,10 @@ export class PaymentProgress {
       ['payment-info', (m) => (this.paymentInfo = mapped(readMap(m, 'payment-info'), PaymentInfo.fromJson))],
       ['payment-credential', (m) => (this.paymentCredential = mapped(readMap(m, 'payment-credential'), () => new PaymentCredential()))],
       ['order-id', (m) => (this.orderId = readText(m, 'order-id'))],
-      ['order-state', (m) => (this.orderState = readWord(orderStateWords, 'OrderState', m, 'order-state'))],
+      ['order-state', (m) => (this.orderState = orderStateWords.read(readText(m, 'order-state')))],
       ['order-error', (m) => (this.orderError = mapped(readMap(m, 'order-error'), SdkError.fromJson))],
       ['uploading-order-error', (m) => (this.uploadingOrderError = mapped(readMap(m, 'uploading-order-error'), SdkError.fromJson))],
-      ['external-pay-state', (m) => (this.externalPayState = readWord(externalPayStateWords, 'ExternalPayState', m, 'external-pay-state'))],
+      ['external-pay-state', (m) => (this.externalPayState = externalPayStateWords.read(readText(m, 'external-pay-state')))],
     ];
     for (const [key, apply] of steps) {
       if (hasKey(map, key)) guarded(`payment-progress ${textOf(this.localId)}: syncData: ${key}`, () => apply(map));

@@ -1,11 +1,14 @@
 /** One purchase record: its state, the product and payment, and what it bought. */
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { PaymentInfo, ProductInfo } from './product_info';
 import { asMap, readInt, readMap, readText, readTimeS, requireMap } from './reader';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
 
-const orderStateWords = wordEnum('UserOrderState', wire.userOrderState);
+const orderStateWords = wordEnum('UserOrderState', wire.userOrderState, {
+  ignored: ['unknown'],
+  unknownOrNone: (word) => `unknow UserOrderState ${textOf(word)}`,
+});
 export const UserOrderState = orderStateWords.members;
 export type UserOrderState = EnumValue<typeof UserOrderState>;
 
@@ -62,10 +65,7 @@ export class UserOrder {
 
   /** "unknown" gives none silently; other words outside the list are logged. */
   static orderStateFromString(word: string | undefined): UserOrderState | undefined {
-    if (word === 'unknown') return undefined;
-    const state = orderStateWords.read(word);
-    if (state === undefined) log(`unknow UserOrderState ${textOf(word)}`, 'warn');
-    return state;
+    return orderStateWords.read(word);
   }
 
   static fromJson(value: unknown): UserOrder {

@@ -7,7 +7,7 @@ import { Period } from './period';
 import { asList, asMap, readInt, readList, readText, requireList, requireMap, type NativeMap } from './reader';
 import { listText } from './text_form';
 import * as wire from './wire_words';
-import { wordEnum, type EnumValue, type WordTable } from './word_table';
+import { loggedAs, wordEnum, type EnumValue } from './word_table';
 
 export enum UserRewardType {
   Nu = 'UserRewardType.Nu',
@@ -15,32 +15,25 @@ export enum UserRewardType {
   Vip = 'UserRewardType.Vip',
 }
 
-const missionTypeWords = wordEnum('UserMissionType', wire.userMissionType);
+const missionTypeWords = wordEnum('UserMissionType', wire.userMissionType, loggedAs('UserMissionType'));
 export const UserMissionType = missionTypeWords.members;
 export type UserMissionType = EnumValue<typeof UserMissionType>;
 
-const missionStateWords = wordEnum('UserMissionState', wire.userMissionState);
+const missionStateWords = wordEnum('UserMissionState', wire.userMissionState, loggedAs('UserMissionState'));
 export const UserMissionState = missionStateWords.members;
 export type UserMissionState = EnumValue<typeof UserMissionState>;
 
-const repeatPolicyWords = wordEnum('UserMissionRepeatPolicy', wire.userMissionRepeatPolicy);
+const repeatPolicyWords = wordEnum('UserMissionRepeatPolicy', wire.userMissionRepeatPolicy, loggedAs('UserMissionRepeatPolicy'));
 export const UserMissionRepeatPolicy = repeatPolicyWords.members;
 export type UserMissionRepeatPolicy = EnumValue<typeof UserMissionRepeatPolicy>;
 
-const conditionTypeWords = wordEnum('UserConditionType', wire.userConditionType);
+const conditionTypeWords = wordEnum('UserConditionType', wire.userConditionType, loggedAs('UserConditionType'));
 export const UserConditionType = conditionTypeWords.members;
 export type UserConditionType = EnumValue<typeof UserConditionType>;
 
 /** The wire word of a mission kind, as requests send it. */
 export function missionTypeWord(type: UserMissionType): string {
   return missionTypeWords.write(type) ?? '';
-}
-
-/** Reads a word by its table; a word outside it (or none) logs `<name> <word> unknown`. */
-function readLogged<T extends string>(words: WordTable<T>, name: string, word: string | undefined): T | undefined {
-  const value = words.read(word);
-  if (value === undefined) log(`${name} ${textOf(word)} unknown`, 'warn');
-  return value;
 }
 
 // Rewards.
@@ -190,7 +183,7 @@ export class UserCondition {
   ) {}
 
   static _conditionTypeFromString(word: string | undefined): UserConditionType | undefined {
-    return readLogged(conditionTypeWords, 'UserConditionType', word);
+    return conditionTypeWords.read(word);
   }
 
   /** undefined (logged) for a condition type outside the list. */
@@ -253,7 +246,7 @@ export class UserMission {
   ) {}
 
   static _missionTypeFromString(word: string | undefined): UserMissionType | undefined {
-    return readLogged(missionTypeWords, 'UserMissionType', word);
+    return missionTypeWords.read(word);
   }
 
   static _missionTypeToString(type: UserMissionType | undefined): string | undefined {
@@ -261,11 +254,11 @@ export class UserMission {
   }
 
   static _missionStateFromString(word: string | undefined): UserMissionState | undefined {
-    return readLogged(missionStateWords, 'UserMissionState', word);
+    return missionStateWords.read(word);
   }
 
   static _missionRepeatPolicyFromString(word: string | undefined): UserMissionRepeatPolicy | undefined {
-    return readLogged(repeatPolicyWords, 'UserMissionRepeatPolicy', word);
+    return repeatPolicyWords.read(word);
   }
 
   /** A mission with unknown words is still built, with none in those fields. */

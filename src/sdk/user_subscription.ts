@@ -7,17 +7,17 @@ import { asMap, msToDate, readInt, readMap, readText, requireInt, requireMap, re
 import { listText } from './text_form';
 import { requireRewards, type UserReward } from './user_reward';
 import * as wire from './wire_words';
-import { wordEnum, type EnumValue } from './word_table';
+import { loggedAs, wordEnum, type EnumValue } from './word_table';
 
-const stateWords = wordEnum('UserSubscriptionState', wire.userSubscriptionState);
+const stateWords = wordEnum('UserSubscriptionState', wire.userSubscriptionState, loggedAs('UserSubscriptionState', ['unknown']));
 export const UserSubscriptionState = stateWords.members;
 export type UserSubscriptionState = EnumValue<typeof UserSubscriptionState>;
 
-const cancelReasonWords = wordEnum('UserSubscriptionCancelReason', wire.userSubscriptionCancelReason);
+const cancelReasonWords = wordEnum('UserSubscriptionCancelReason', wire.userSubscriptionCancelReason, loggedAs('UserSubscriptionCancelReason'));
 export const UserSubscriptionCancelReason = cancelReasonWords.members;
 export type UserSubscriptionCancelReason = EnumValue<typeof UserSubscriptionCancelReason>;
 
-const updateReasonWords = wordEnum('UserSubscriptionUpdateReason', wire.userSubscriptionUpdateReason);
+const updateReasonWords = wordEnum('UserSubscriptionUpdateReason', wire.userSubscriptionUpdateReason, loggedAs('UserSubscriptionUpdateReason'));
 export const UserSubscriptionUpdateReason = updateReasonWords.members;
 export type UserSubscriptionUpdateReason = EnumValue<typeof UserSubscriptionUpdateReason>;
 
@@ -110,22 +110,15 @@ export class UserSubscription {
 
   /** "unknown" gives none silently; other words outside the list are logged. */
   static _stateFromString(word: string | undefined): UserSubscriptionState | undefined {
-    if (word === 'unknown') return undefined;
-    const state = stateWords.read(word);
-    if (state === undefined) log(`UserSubscriptionState ${textOf(word)} unknown`, 'warn');
-    return state;
+    return stateWords.read(word);
   }
 
   static _cancelReasonFromStr(word: string | undefined): UserSubscriptionCancelReason | undefined {
-    const reason = cancelReasonWords.read(word);
-    if (reason === undefined) log(`UserSubscriptionCancelReason ${textOf(word)} unknown`, 'warn');
-    return reason;
+    return cancelReasonWords.read(word);
   }
 
   static _updateReasonFromString(word: string | undefined): UserSubscriptionUpdateReason | undefined {
-    const reason = updateReasonWords.read(word);
-    if (reason === undefined) log(`UserSubscriptionUpdateReason ${textOf(word)} unknown`, 'warn');
-    return reason;
+    return updateReasonWords.read(word);
   }
 
   static fromJson(value: unknown): UserSubscription {

@@ -22,13 +22,17 @@ export type EnumValue<M> = M[keyof M];
 /** The members object of an enumeration named `N` with the words `W`. */
 export type Members<N extends string, W extends WordsOf> = { readonly [K in keyof W & string]: `${N}.${K}` };
 
+/**
+ * How a word outside the table reads: none, with a warning unless it is one of the `ignored`
+ * words. No word at all reads as none, silently unless `unknownOrNone` gives the warning.
+ */
 export interface WordOptions {
   /** words read as none without a log line */
   readonly ignored?: readonly string[];
-  /** the warning logged for a word outside the table */
-  readonly unknown?: (word: string | undefined) => string;
-  /** whether no word at all is logged as unknown too (by default it reads as none silently) */
-  readonly logNone?: boolean;
+  /** the warning for a word outside the table */
+  readonly unknown?: (word: string) => string;
+  /** the warning for a word outside the table or none at all */
+  readonly unknownOrNone?: (word: string | undefined) => string;
 }
 
 /**
@@ -53,10 +57,13 @@ export class WordTable<T extends string> {
   read(word: string | undefined): T | undefined {
     const value = word === undefined ? undefined : this.byWord.get(word);
     if (value !== undefined) return value;
-    const { ignored, unknown, logNone } = this.options;
-    if (unknown === undefined || (word === undefined && logNone !== true)) return undefined;
-    if (word !== undefined && ignored?.includes(word) === true) return undefined;
-    log(unknown(word), 'warn');
+    const { ignored, unknown, unknownOrNone } = this.options;
+    if (word === undefined) {
+      if (unknownOrNone !== undefined) log(unknownOrNone(word), 'warn');
+    } else if (ignored?.includes(word) !== true) {
+      const line = unknown ?? unknownOrNone;
+      if (line !== undefined) log(line(word), 'warn');
+    }
     return undefined;
   }
 
@@ -90,7 +97,7 @@ export function wordEnum<const N extends string, const W extends WordsOf>(name: 
   return new WordEnum(name, words, options);
 }
 
-/** The warning "<Name> <word> unknown", none printed as "null". */
-export function unknownAfter(name: string): (word: string | undefined) => string {
-  return (word) => `${name} ${textOf(word)} unknown`;
+/** Options that log "<Name> <word> unknown" for any word outside the table, none included. */
+export function loggedAs(name: string, ignored?: readonly string[]): WordOptions {
+  return { ignored, unknownOrNone: (word) => `${name} ${textOf(word)} unknown` };
 }
