@@ -364,3 +364,12 @@ export const userSubscriptionUpdateReason = {
   HoldOn: 'hold-on',
   NotPay: 'not-pay',
 } as const;
+
+export const productCategory = {
+  Once: 'once',
+  Sub: 'subs',
+} as const;
+
+export const adViewType = {
+  Inline: 'inline',
+} as const;
