@@ -4,67 +4,28 @@
  * model can be copied, compared and printed. Passwords are kept as salted digests.
  */
 import { startOfDay } from 'date-fns';
+import type * as wire from '../sdk/wire_words';
+import type { WordOf } from '../sdk/wire_words';
 import type { PasswordDigest } from './password';
 
-// Words of the wire, as the native side writes them.
+// Words of the wire, as the native side writes them (the SDK reads them from the same lists).
 
-export type IpStackWord = 'ip-stack-none' | 'ip-stack-ipv4' | 'ip-stack-ipv6' | 'ip-stack-dual';
-export type MediaWord = 'none' | '2g' | '3g' | '4g' | '5g' | 'cellular' | 'ether' | 'wifi' | 'unknown';
-export type EngineStateWord = 'syncing' | 'stoping' | 'stoped' | 'starting' | 'connecting' | 'established' | 'waiting';
-export type ClientStateWord =
-  | 'disable'
-  | 'waiting-login'
-  | 'waiting-network'
-  | 'waiting-entry'
-  | 'loading-acl'
-  | 'opening-device'
-  | 'alloc-router'
-  | 'closing-device'
-  | 'established'
-  | 'error';
-export type ClientErrorWord =
-  | 'none'
-  | 'internal'
-  | 'login-fail'
-  | 'login-timeout'
-  | 'router-alloc-timeout'
-  | 'open-device-fail'
-  | 'open-device-timeout'
-  | 'offline-no-router'
-  | 'acl-load-fail'
-  | 'acl-load-timeout'
-  | 'wait-network-timeout'
-  | 'wait-seeddata-timeout'
-  | 'asset-not-enough'
-  | 'router-alloc-fail';
-export type ChangeReasonWord = 'none' | 'user' | 'selection' | 'network' | 'logout' | 'router';
-export type DisableReasonWord = 'none' | 'user' | 'system' | 'user-logout';
-export type AssetProtectWord = 'enable-protect' | 'runing-protect';
-export type LoginStateWord = 'not-login' | 'processing' | 'not-validate' | 'validating' | 'login-success' | 'login-fail';
-export type PeriodUnitWord = 'second' | 'min' | 'hour' | 'day' | 'week' | 'month' | 'year' | 'subscription-period';
-export type MissionTypeWord =
-  | 'register'
-  | 'feedback'
-  | 'be-invited'
-  | 'invite'
-  | 'signin'
-  | 'comment'
-  | 'first-connect'
-  | 'question'
-  | 'like-us'
-  | 'ad';
-export type ConfirmTypeWord =
-  | 'reward-register'
-  | 'reward-mission'
-  | 'new-user'
-  | 'new-notice'
-  | 'payment-in-progress'
-  | 'subscription-updated'
-  | 'mission-signin';
-export type NoticeTypeWord = 'barner' | 'splash' | 'external' | 'ad-barner' | 'ad-splash';
-export type OrderStateWord = 'unknown' | 'preparing' | 'pending-tech' | 'pending-transaction' | 'pending-payment' | 'success' | 'failed';
+export type IpStackWord = WordOf<typeof wire.networkIpStack>;
+export type MediaWord = WordOf<typeof wire.networkMedia>;
+export type EngineStateWord = WordOf<typeof wire.engineState>;
+export type ClientStateWord = WordOf<typeof wire.engineClientState>;
+export type ClientErrorWord = WordOf<typeof wire.engineClientError>;
+export type ChangeReasonWord = WordOf<typeof wire.engineClientStateChangeReason>;
+export type DisableReasonWord = WordOf<typeof wire.engineClientDisableReason>;
+export type AssetProtectWord = WordOf<typeof wire.engineClientAssetProtectState>;
+export type LoginStateWord = WordOf<typeof wire.userLoginState>;
+export type PeriodUnitWord = WordOf<typeof wire.periodUnit>;
+export type MissionTypeWord = WordOf<typeof wire.userMissionType>;
+export type ConfirmTypeWord = WordOf<typeof wire.userConfirmType>;
+export type NoticeTypeWord = WordOf<typeof wire.userNoticeType>;
+export type OrderStateWord = WordOf<typeof wire.orderState>;
 export type ProgressStateWord = 'init' | 'syncing' | 'commiting' | 'waiting-data' | 'paying' | 'pending-user' | 'pending-server' | 'complete';
-export type ExternalPayWord = 'init' | 'processing' | 'success' | 'fail';
+export type ExternalPayWord = WordOf<typeof wire.externalPayState>;
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /** An error as the wire carries it: {"source", "code", "addition"?}. */
@@ -101,7 +62,7 @@ export interface ProductModel {
   /** none: the product is listed without a title */
   title?: string;
   price: PriceValue;
-  category: 'once' | 'subs';
+  category: WordOf<typeof wire.productCategory>;
   rewards: RewardModel[];
   /** per payment backend: its own price, or the product's when none */
   payments: Array<{ name: string; price?: PriceValue }>;
@@ -110,8 +71,8 @@ export interface ProductModel {
 
 export interface UpgradeOffer {
   version: string;
-  policy: 'suggest' | 'force';
-  way: 'download' | 'external';
+  policy: WordOf<typeof wire.upgradePolicy>;
+  way: WordOf<typeof wire.upgradeWay>;
   uri: string;
   title: string;
   content: string;
@@ -119,7 +80,7 @@ export interface UpgradeOffer {
 
 export interface EnvModel {
   name: string;
-  state: 'zirl-sdk-env-idle' | 'zirl-sdk-env-waiting' | 'zirl-sdk-env-found';
+  state: WordOf<typeof wire.envState>;
   /** environment arguments as the wire carries them; the "upgrade-" keys hold the offer */
   args: { [key: string]: string | null };
   products: ProductModel[];
@@ -127,8 +88,8 @@ export interface EnvModel {
 
 export interface MissionModel {
   type: MissionTypeWord;
-  state: 'completed' | 'not-completed';
-  repeatPolicy: 'daily' | 'count';
+  state: WordOf<typeof wire.userMissionState>;
+  repeatPolicy: WordOf<typeof wire.userMissionRepeatPolicy>;
   leftCount: number;
   totalCount: number;
   rewards: ConditionRewardModel[];
@@ -143,8 +104,8 @@ export interface ConfirmModel {
 
 export interface NoticeModel {
   id: number;
-  source: 'svr' | 'local' | 'remote-msg';
-  state: 'new' | 'readed';
+  source: WordOf<typeof wire.userNoticeSource>;
+  state: WordOf<typeof wire.userNoticeState>;
   type: NoticeTypeWord;
   title: string;
   content: string;
@@ -181,7 +142,7 @@ export interface SubscriptionModel {
   series: string;
   creationMs: number;
   /** "unknown": a state the client does not know */
-  state: 'effected' | 'canceled' | 'invalid' | 'paused' | 'hold-on' | 'not-pay' | 'unknown';
+  state: WordOf<typeof wire.userSubscriptionState> | 'unknown';
   period: PeriodValue;
   /** `num` none: the phase has no number; a `payMs` or `nextPayMs` of 0 is no such time */
   phase: { num?: number; payMs: number; beginMs: number; endMs: number; nextPayMs: number };
@@ -206,7 +167,7 @@ export interface Account {
   password?: PasswordDigest;
   /** external login sources bound to the account: source name → the identity there */
   external: { [source: string]: string };
-  userType: 'normal' | 'white' | 'black';
+  userType: WordOf<typeof wire.userType>;
   vipLevel: number;
   vipExpireMs?: number;
   /** free traffic in bytes */
@@ -214,7 +175,7 @@ export interface Account {
   nuFreeze: number;
   zirlAvailable: number;
   zirlFreeze: number;
-  flowBuyWay: 'nu' | 'free';
+  flowBuyWay: WordOf<typeof wire.userFlowBuyWay>;
   inviteCode: string;
   inviteUsedCount: number;
   inviteTotalCount: number;
