@@ -5,7 +5,7 @@
  */
 import { startOfDay } from 'date-fns';
 import type * as wire from '../sdk/wire_words';
-import type { WordOf } from '../sdk/wire_words';
+import type { StartFlag, WordOf } from '../sdk/wire_words';
 import type { PasswordDigest } from './password';
 
 // Words of the wire, as the native side writes them (the SDK reads them from the same lists).
@@ -267,16 +267,7 @@ export interface UploadModel {
 }
 
 /** What "sdk-initialize" asked for, as the runtime keeps it. */
-export interface StartOptions {
-  useSelectionAutoMode: boolean;
-  useSelectionCountry: boolean;
-  useSelectionDevice: boolean;
-  autoRegistration: boolean;
-  /** reopen a tunnel the user left on */
-  restoreUsage: boolean;
-  notice: boolean;
-  order: boolean;
-  invited: boolean;
+export interface StartOptions extends Record<StartFlag, boolean> {
   missionTypes?: string[];
   confirmTypes?: string[];
   assetProtectEnableS?: number;

@@ -8,6 +8,33 @@
 /** The words of one enumeration's table. */
 export type WordOf<W> = Exclude<W[keyof W], null>;
 
+/** The flags of "sdk-initialize", in the order the request sends them; the lists and times follow. */
+export const startFlags = [
+  'useSelectionAutoMode',
+  'useSelectionCountry',
+  'useSelectionDevice',
+  'autoRegistration',
+  /** reopen a tunnel the user left on */
+  'restoreUsage',
+  'notice',
+  'order',
+  'invited',
+] as const;
+
+export type StartFlag = (typeof startFlags)[number];
+
+/** The argument of "sdk-initialize": always every key, an option not given sent as null. */
+export type StartOptionsArgument = { [K in StartFlag]: boolean | null } & {
+  /** words of `userMissionType` */
+  missionTypes: string[] | null;
+  /** words of `userConfirmType` */
+  confirmTypes: string[] | null;
+  /** asset protection, in whole seconds */
+  assetProtectEnableS: number | null;
+  /** asset protection while running, in whole seconds */
+  assetProtectRuningS: number | null;
+};
+
 export const networkIpStack = {
   None: 'ip-stack-none',
   V4: 'ip-stack-ipv4',

@@ -45,8 +45,9 @@ describe('wordEnum', () => {
 });
 
 describe('wire words', () => {
-  // the module holds nothing but word objects
-  const tables = Object.entries(wire as Record<string, WordsOf>);
+  const tables = Object.entries(wire as Record<string, unknown>).filter(
+    (entry): entry is [string, WordsOf] => typeof entry[1] === 'object' && !Array.isArray(entry[1]),
+  );
 
   it.each(tables)('%s: words are distinct and each reads back its member', (name, words) => {
     const table = wordEnum(name, words);

@@ -12,6 +12,7 @@
  *   export type EngineState = EnumValue<typeof EngineState>;
  */
 import { log, textOf } from './log';
+import type { WordOf } from './wire_words';
 
 /** Member name → its wire word, or null for a member without one. */
 export type WordsOf = Readonly<Record<string, string | null>>;
@@ -39,12 +40,12 @@ export interface WordOptions {
  * Wire words of an enumeration. Writing gives back exactly the word a value is read from;
  * reading a word outside the table (or none) gives none, logged as the options say.
  */
-export class WordTable<T extends string> {
+export class WordTable<T extends string, W extends string = string> {
   private readonly byWord = new Map<string, T>();
-  private readonly byValue = new Map<T, string>();
+  private readonly byValue = new Map<T, W>();
 
   constructor(
-    pairs: readonly (readonly [string, T])[],
+    pairs: readonly (readonly [W, T])[],
     private readonly options: WordOptions = {},
   ) {
     for (const [word, value] of pairs) {
@@ -68,24 +69,24 @@ export class WordTable<T extends string> {
   }
 
   /** The word of a value, or undefined for none (or a member without a word). */
-  write(value: T | undefined): string | undefined {
+  write(value: T | undefined): W | undefined {
     return value === undefined ? undefined : this.byValue.get(value);
   }
 }
 
 /** An enumeration's word table, holding the enumeration's members. */
-export class WordEnum<N extends string, W extends WordsOf> extends WordTable<EnumValue<Members<N, W>>> {
+export class WordEnum<N extends string, W extends WordsOf> extends WordTable<EnumValue<Members<N, W>>, WordOf<W>> {
   readonly members: Members<N, W>;
 
   /** Declares the enumeration `name` from its words; member order is the words' order. */
   constructor(name: N, words: W, options: WordOptions = {}) {
     type Value = EnumValue<Members<N, W>>;
     const members: Record<string, string> = {};
-    const pairs: [string, Value][] = [];
+    const pairs: [WordOf<W>, Value][] = [];
     for (const [member, word] of Object.entries(words)) {
       const value = `${name}.${member}` as Value;
       members[member] = value;
-      if (word !== null) pairs.push([word, value]);
+      if (word !== null) pairs.push([word as WordOf<W>, value]);
     }
     super(pairs, options);
     this.members = Object.freeze(members) as Members<N, W>;
