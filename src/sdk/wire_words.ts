@@ -8,6 +8,31 @@
 /** The words of one enumeration's table. */
 export type WordOf<W> = Exclude<W[keyof W], null>;
 
+/** The user arguments the service owns: the client mirrors them and may not set them. */
+export const serverUserArgs = [
+  'user-type',
+  'login-type',
+  'login-id',
+  'user-id',
+  'vip-level',
+  'vip-expire-time',
+  'invite-code',
+  'invite-link',
+  'invite-used-count',
+  'invite-total-count',
+  'nu-avaliable',
+  'nu-freeze',
+  'zirl-avaliable',
+  'zirl-freeze',
+  'flow-buy-way',
+  'address',
+] as const;
+
+/** The user arguments the client sets with "user-set-arg". */
+export const clientUserArgs = ['client-enable', 'selection'] as const;
+
+export type UserArgName = (typeof serverUserArgs)[number] | (typeof clientUserArgs)[number];
+
 /** The flags of "sdk-initialize", in the order the request sends them; the lists and times follow. */
 export const startFlags = [
   'useSelectionAutoMode',
