@@ -23,9 +23,9 @@ import {
   EventType,
   type Event,
 } from './event';
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { PaymentProgress } from './payment_progress';
-import { asList, asMap, asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
+import { asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { UserConfirm, UserInvited, UserNotice, type UserConfirmType } from './user_confirm';
 import { UserOrder } from './user_order';
@@ -34,6 +34,7 @@ import { UserSelection } from './user_selection';
 import { UserSubscription } from './user_subscription';
 import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
 import { UserRequests } from './user_requests';
+import { fullSync, label, sameDate, sameSelection, update } from './user_sync';
 import {
   flowBuyWayWords,
   loginStateWords,
@@ -57,54 +58,6 @@ export class UserAsset {
   availableZirl: number | undefined;
   freezeZirl: number | undefined;
 }
-
-/** A field value in a change line: none is "N/A". */
-function shown(value: unknown): string {
-  return value === undefined ? 'N/A' : textOf(value);
-}
-
-function sameDate(a: Date | undefined, b: Date | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
-}
-
-function sameSelection(a: UserSelection | undefined, b: UserSelection | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.equals(b);
-}
-
-/** Writes a field when the new value differs, with its change line. */
-function update<T>(
-  logName: string,
-  old: T | undefined,
-  next: T | undefined,
-  write: (value: T | undefined) => void,
-  same: (a: T | undefined, b: T | undefined) => boolean = (a, b) => a === b,
-): void {
-  if (same(old, next)) return;
-  log(`${logName}${shown(old)} ==> ${shown(next)}`, 'debug');
-  write(next);
-}
-
-
-/**
- * Full sync of one list from the start-up reply. A value that is not a list fails before
- * the list is touched; an absent one empties it and then fails. Each item is guarded on
- * its own, so a bad item loses only itself.
- */
-function fullSync<T>(
-  list: T[],
-  received: unknown,
-  options: { line?: string; itemLabel: (item: unknown) => string; add: (map: NativeMap) => void },
-): void {
-  const items = received === undefined ? undefined : asList(received);
-  list.length = 0;
-  if (options.line !== undefined) log(`${options.line}${textOf(received)}`, 'debug');
-  if (items === undefined) throw new NativeValueError('list missing');
-  for (const item of items) {
-    _protectRun(options.itemLabel(item), () => options.add(asMap(item)));
-  }
-}
-
-const label = (text: string) => () => text;
 
 /** The payload of an event, which must be of its kind's class. */
 function payloadOf<T>(event: Event, kind: abstract new (...args: never[]) => T): T {
