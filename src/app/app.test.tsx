@@ -152,7 +152,7 @@ describe('the application root', () => {
       router.pushSubPage('mission_list');
     });
     // the mission list is headed "Upgrade", the invite page "Invitation Share"
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Upgrade');
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('Upgrade');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(router.stack.map((entry) => entry.name)).toEqual(['invite']);

@@ -3,7 +3,9 @@
  * messages of the event channel, with small helpers to wait for traffic and to run an
  * operation the way the SDK does ("op-start", wait for "op-cb", "op-dispose").
  */
+import { appSdkOptions } from '../app/sdk_options';
 import { EventChannel, MethodChannel, eventChannelName, methodChannelName } from '../sdk/channel';
+import { initOptionsMap } from '../sdk/sdk_init';
 import { createSimulatedRuntime, type SimulatedRuntimeOptions } from '.';
 
 type Message = { type?: unknown; data?: unknown; [key: string]: unknown };
@@ -14,20 +16,8 @@ const realImmediate: (run: () => void) => unknown =
   typeof globalThis.setImmediate === 'function' ? globalThis.setImmediate.bind(globalThis) : globalThis.setTimeout.bind(globalThis);
 const nextTurn = () => new Promise<void>((resolve) => void realImmediate(resolve));
 
-export const startOptions = {
-  useSelectionAutoMode: true,
-  useSelectionCountry: true,
-  useSelectionDevice: false,
-  autoRegistration: true,
-  restoreUsage: true,
-  notice: true,
-  order: true,
-  invited: true,
-  missionTypes: ['ad', 'be-invited', 'invite', 'comment', 'signin', 'feedback', 'question', 'like-us'],
-  confirmTypes: ['mission-signin', 'reward-mission', 'new-notice', 'subscription-updated'],
-  assetProtectEnableS: null,
-  assetProtectRuningS: 180,
-};
+/** What the app sends with "sdk-initialize", in its wire form. */
+export const startOptions = initOptionsMap(appSdkOptions);
 
 export function rawClient(options: SimulatedRuntimeOptions = {}) {
   const prefix = options.prefix ?? 'test.sim';

@@ -9,10 +9,9 @@
 import { nowMs } from '../sdk/clock';
 import { digestPassword } from './password';
 import type { SimRuntime } from './runtime';
+import { createInitialState, newAccount } from './seed';
 import {
-  createInitialState,
   MB,
-  newAccount,
   periodLengthMs,
   type Account,
   type LifecycleState,

@@ -4,6 +4,8 @@
  * handler module per method family. The control operations the tests and the
  * end-to-end harness use live here too; `index.ts` lists them for callers.
  */
+import type * as wire from '../sdk/wire_words';
+import type { WordOf } from '../sdk/wire_words';
 import { Accounts } from './accounts';
 import { installAdHandlers } from './handlers/ad';
 import { installEnvHandlers, Uploads } from './handlers/env';
@@ -48,7 +50,7 @@ const networkPresets: Record<NetworkPreset, Required<NetworkChange>> = {
 };
 
 export interface EnterMessage {
-  reason?: 'normal' | 'trafic' | 'asset-not-enough' | 'message';
+  reason?: WordOf<typeof wire.enterReason>;
   uri?: string;
   args?: { [key: string]: unknown };
 }

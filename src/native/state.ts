@@ -3,68 +3,28 @@
  * hold. Plain data only (numbers for times, in milliseconds since the epoch), so the whole
  * model can be copied, compared and printed. Passwords are kept as salted digests.
  */
-import { startOfDay } from 'date-fns';
+import type * as wire from '../sdk/wire_words';
+import type { StartFlag, WordOf } from '../sdk/wire_words';
 import type { PasswordDigest } from './password';
 
-// Words of the wire, as the native side writes them.
+// Words of the wire, as the native side writes them (the SDK reads them from the same lists).
 
-export type IpStackWord = 'ip-stack-none' | 'ip-stack-ipv4' | 'ip-stack-ipv6' | 'ip-stack-dual';
-export type MediaWord = 'none' | '2g' | '3g' | '4g' | '5g' | 'cellular' | 'ether' | 'wifi' | 'unknown';
-export type EngineStateWord = 'syncing' | 'stoping' | 'stoped' | 'starting' | 'connecting' | 'established' | 'waiting';
-export type ClientStateWord =
-  | 'disable'
-  | 'waiting-login'
-  | 'waiting-network'
-  | 'waiting-entry'
-  | 'loading-acl'
-  | 'opening-device'
-  | 'alloc-router'
-  | 'closing-device'
-  | 'established'
-  | 'error';
-export type ClientErrorWord =
-  | 'none'
-  | 'internal'
-  | 'login-fail'
-  | 'login-timeout'
-  | 'router-alloc-timeout'
-  | 'open-device-fail'
-  | 'open-device-timeout'
-  | 'offline-no-router'
-  | 'acl-load-fail'
-  | 'acl-load-timeout'
-  | 'wait-network-timeout'
-  | 'wait-seeddata-timeout'
-  | 'asset-not-enough'
-  | 'router-alloc-fail';
-export type ChangeReasonWord = 'none' | 'user' | 'selection' | 'network' | 'logout' | 'router';
-export type DisableReasonWord = 'none' | 'user' | 'system' | 'user-logout';
-export type AssetProtectWord = 'enable-protect' | 'runing-protect';
-export type LoginStateWord = 'not-login' | 'processing' | 'not-validate' | 'validating' | 'login-success' | 'login-fail';
-export type PeriodUnitWord = 'second' | 'min' | 'hour' | 'day' | 'week' | 'month' | 'year' | 'subscription-period';
-export type MissionTypeWord =
-  | 'register'
-  | 'feedback'
-  | 'be-invited'
-  | 'invite'
-  | 'signin'
-  | 'comment'
-  | 'first-connect'
-  | 'question'
-  | 'like-us'
-  | 'ad';
-export type ConfirmTypeWord =
-  | 'reward-register'
-  | 'reward-mission'
-  | 'new-user'
-  | 'new-notice'
-  | 'payment-in-progress'
-  | 'subscription-updated'
-  | 'mission-signin';
-export type NoticeTypeWord = 'barner' | 'splash' | 'external' | 'ad-barner' | 'ad-splash';
-export type OrderStateWord = 'unknown' | 'preparing' | 'pending-tech' | 'pending-transaction' | 'pending-payment' | 'success' | 'failed';
+export type IpStackWord = WordOf<typeof wire.networkIpStack>;
+export type MediaWord = WordOf<typeof wire.networkMedia>;
+export type EngineStateWord = WordOf<typeof wire.engineState>;
+export type ClientStateWord = WordOf<typeof wire.engineClientState>;
+export type ClientErrorWord = WordOf<typeof wire.engineClientError>;
+export type ChangeReasonWord = WordOf<typeof wire.engineClientStateChangeReason>;
+export type DisableReasonWord = WordOf<typeof wire.engineClientDisableReason>;
+export type AssetProtectWord = WordOf<typeof wire.engineClientAssetProtectState>;
+export type LoginStateWord = WordOf<typeof wire.userLoginState>;
+export type PeriodUnitWord = WordOf<typeof wire.periodUnit>;
+export type MissionTypeWord = WordOf<typeof wire.userMissionType>;
+export type ConfirmTypeWord = WordOf<typeof wire.userConfirmType>;
+export type NoticeTypeWord = WordOf<typeof wire.userNoticeType>;
+export type OrderStateWord = WordOf<typeof wire.orderState>;
 export type ProgressStateWord = 'init' | 'syncing' | 'commiting' | 'waiting-data' | 'paying' | 'pending-user' | 'pending-server' | 'complete';
-export type ExternalPayWord = 'init' | 'processing' | 'success' | 'fail';
+export type ExternalPayWord = WordOf<typeof wire.externalPayState>;
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /** An error as the wire carries it: {"source", "code", "addition"?}. */
@@ -101,7 +61,7 @@ export interface ProductModel {
   /** none: the product is listed without a title */
   title?: string;
   price: PriceValue;
-  category: 'once' | 'subs';
+  category: WordOf<typeof wire.productCategory>;
   rewards: RewardModel[];
   /** per payment backend: its own price, or the product's when none */
   payments: Array<{ name: string; price?: PriceValue }>;
@@ -110,8 +70,8 @@ export interface ProductModel {
 
 export interface UpgradeOffer {
   version: string;
-  policy: 'suggest' | 'force';
-  way: 'download' | 'external';
+  policy: WordOf<typeof wire.upgradePolicy>;
+  way: WordOf<typeof wire.upgradeWay>;
   uri: string;
   title: string;
   content: string;
@@ -119,7 +79,7 @@ export interface UpgradeOffer {
 
 export interface EnvModel {
   name: string;
-  state: 'zirl-sdk-env-idle' | 'zirl-sdk-env-waiting' | 'zirl-sdk-env-found';
+  state: WordOf<typeof wire.envState>;
   /** environment arguments as the wire carries them; the "upgrade-" keys hold the offer */
   args: { [key: string]: string | null };
   products: ProductModel[];
@@ -127,8 +87,8 @@ export interface EnvModel {
 
 export interface MissionModel {
   type: MissionTypeWord;
-  state: 'completed' | 'not-completed';
-  repeatPolicy: 'daily' | 'count';
+  state: WordOf<typeof wire.userMissionState>;
+  repeatPolicy: WordOf<typeof wire.userMissionRepeatPolicy>;
   leftCount: number;
   totalCount: number;
   rewards: ConditionRewardModel[];
@@ -143,8 +103,8 @@ export interface ConfirmModel {
 
 export interface NoticeModel {
   id: number;
-  source: 'svr' | 'local' | 'remote-msg';
-  state: 'new' | 'readed';
+  source: WordOf<typeof wire.userNoticeSource>;
+  state: WordOf<typeof wire.userNoticeState>;
   type: NoticeTypeWord;
   title: string;
   content: string;
@@ -181,7 +141,7 @@ export interface SubscriptionModel {
   series: string;
   creationMs: number;
   /** "unknown": a state the client does not know */
-  state: 'effected' | 'canceled' | 'invalid' | 'paused' | 'hold-on' | 'not-pay' | 'unknown';
+  state: WordOf<typeof wire.userSubscriptionState> | 'unknown';
   period: PeriodValue;
   /** `num` none: the phase has no number; a `payMs` or `nextPayMs` of 0 is no such time */
   phase: { num?: number; payMs: number; beginMs: number; endMs: number; nextPayMs: number };
@@ -206,7 +166,7 @@ export interface Account {
   password?: PasswordDigest;
   /** external login sources bound to the account: source name → the identity there */
   external: { [source: string]: string };
-  userType: 'normal' | 'white' | 'black';
+  userType: WordOf<typeof wire.userType>;
   vipLevel: number;
   vipExpireMs?: number;
   /** free traffic in bytes */
@@ -214,7 +174,7 @@ export interface Account {
   nuFreeze: number;
   zirlAvailable: number;
   zirlFreeze: number;
-  flowBuyWay: 'nu' | 'free';
+  flowBuyWay: WordOf<typeof wire.userFlowBuyWay>;
   /** the account's own invitation code; none when the service gives it none */
   inviteCode: string | undefined;
   /** the link the account shares: made from the code unless set here (null: none) */
@@ -309,16 +269,7 @@ export interface UploadModel {
 }
 
 /** What "sdk-initialize" asked for, as the runtime keeps it. */
-export interface StartOptions {
-  useSelectionAutoMode: boolean;
-  useSelectionCountry: boolean;
-  useSelectionDevice: boolean;
-  autoRegistration: boolean;
-  /** reopen a tunnel the user left on */
-  restoreUsage: boolean;
-  notice: boolean;
-  order: boolean;
-  invited: boolean;
+export interface StartOptions extends Record<StartFlag, boolean> {
   missionTypes?: string[];
   confirmTypes?: string[];
   assetProtectEnableS?: number;
@@ -375,7 +326,7 @@ export interface SimState {
   counters: { account: number; confirm: number; notice: number; order: number; subscription: number; progress: number; upload: number; resource: number };
 }
 
-// Seed.
+// Units and counters.
 
 export const MB = 1024 * 1024;
 export const dayMs = 24 * 60 * 60 * 1000;
@@ -386,243 +337,7 @@ export function periodLengthMs(period: PeriodValue): number {
   return (period.unit === 'subscription-period' ? 30 * dayMs : unitMs[period.unit]) * period.value;
 }
 
-const usd = (value: number): PriceValue => ({ currency: 'USD', value, decimal: 2 });
-const eur = (value: number): PriceValue => ({ currency: 'EUR', value, decimal: 2 });
-const gbp = (value: number): PriceValue => ({ currency: 'GBP', value, decimal: 2 });
-const jpy = (value: number): PriceValue => ({ currency: 'JPY', value, decimal: 0 });
-const rub = (value: number): PriceValue => ({ currency: 'RUB', value, decimal: 2 });
-
-function vipProduct(id: string, title: string, period: PeriodValue, price: PriceValue, payments: ProductModel['payments']): ProductModel {
-  return { id, title, price, category: 'subs', rewards: [{ type: 'vip', period }], payments, subs: { period, series: 'vip' } };
-}
-
-function devProducts(): ProductModel[] {
-  return [
-    vipProduct('vip.month', 'VIP · 1 month', { unit: 'month', value: 1 }, usd(499), [
-      { name: 'googleplay', price: usd(499) },
-      { name: 'paypal', price: eur(459) },
-    ]),
-    vipProduct('vip.year', 'VIP · 12 months', { unit: 'year', value: 1 }, usd(3999), [
-      { name: 'googleplay', price: usd(3999) },
-      { name: 'paypal', price: eur(3699) },
-    ]),
-    {
-      id: 'traffic.10g',
-      title: '10 GB traffic',
-      price: jpy(300),
-      category: 'once',
-      rewards: [{ type: 'nu', amount: 10 * 1024 }],
-      payments: [{ name: 'googleplay', price: jpy(300) }, { name: 'paypal' }],
-    },
-  ];
-}
-
-function prodProducts(): ProductModel[] {
-  return [
-    vipProduct('vip.month', 'VIP Monthly', { unit: 'month', value: 1 }, usd(599), [
-      { name: 'googleplay', price: gbp(499) },
-      { name: 'paypal', price: usd(599) },
-    ]),
-    vipProduct('vip.quarter', 'VIP Quarterly', { unit: 'month', value: 3 }, usd(1499), [
-      { name: 'googleplay', price: rub(129900) },
-      { name: 'paypal', price: usd(1499) },
-    ]),
-    vipProduct('vip.year', 'VIP Yearly', { unit: 'year', value: 1 }, usd(4999), [
-      { name: 'googleplay', price: usd(4999) },
-      { name: 'paypal', price: eur(4599) },
-    ]),
-    {
-      id: 'traffic.10g',
-      title: '10 GB traffic',
-      price: gbp(249),
-      category: 'once',
-      rewards: [{ type: 'nu', amount: 10 * 1024 }],
-      payments: [{ name: 'googleplay', price: gbp(249) }, { name: 'paypal' }],
-    },
-  ];
-}
-
-/** The missions the service offers every account. */
-export function seedMissions(): MissionModel[] {
-  const nu = (amount: number): RewardModel => ({ type: 'nu', amount });
-  const plain = (reward: RewardModel): ConditionRewardModel => ({ conditions: [], reward });
-  return [
-    { type: 'ad', state: 'not-completed', repeatPolicy: 'daily', leftCount: 5, totalCount: 5, rewards: [plain(nu(100))] },
-    {
-      type: 'be-invited',
-      state: 'not-completed',
-      repeatPolicy: 'count',
-      leftCount: 1,
-      totalCount: 1,
-      rewards: [plain({ type: 'vip', period: { unit: 'day', value: 3 } })],
-    },
-    { type: 'invite', state: 'not-completed', repeatPolicy: 'count', leftCount: 10, totalCount: 10, rewards: [plain(nu(500))] },
-    { type: 'comment', state: 'not-completed', repeatPolicy: 'count', leftCount: 1, totalCount: 1, rewards: [plain(nu(200))] },
-    {
-      type: 'signin',
-      state: 'not-completed',
-      repeatPolicy: 'daily',
-      leftCount: 1,
-      totalCount: 1,
-      rewards: [
-        { conditions: [{ type: 'vip-level', min: 0, max: 0 }], reward: nu(50) },
-        { conditions: [{ type: 'vip-level', min: 1, max: 0 }], reward: { type: 'zirl', amount: 5 } },
-      ],
-    },
-    { type: 'feedback', state: 'not-completed', repeatPolicy: 'count', leftCount: 1, totalCount: 1, rewards: [plain(nu(100))] },
-    {
-      type: 'question',
-      state: 'not-completed',
-      repeatPolicy: 'count',
-      leftCount: 1,
-      totalCount: 1,
-      rewards: [plain({ type: 'vip', period: { unit: 'day', value: 1 } })],
-    },
-    { type: 'like-us', state: 'not-completed', repeatPolicy: 'count', leftCount: 1, totalCount: 1, rewards: [plain(nu(100))] },
-  ];
-}
-
-/** A fresh account of the service, with its starting balances and missions. */
-export function newAccount(state: SimState, origin: Account['origin'], inviteCode: string, nowMs: number): Account {
-  state.counters.account += 1;
-  return {
-    id: `u-${10000 + state.counters.account}`,
-    origin,
-    external: {},
-    userType: 'normal',
-    vipLevel: 0,
-    nuAvailable: 300 * MB,
-    nuFreeze: 0,
-    zirlAvailable: 0,
-    zirlFreeze: 0,
-    flowBuyWay: 'free',
-    inviteCode,
-    inviteUsedCount: 0,
-    inviteTotalCount: 10,
-    missions: seedMissions(),
-    confirms: [],
-    notices: [
-      {
-        id: nextId(state, 'notice'),
-        source: 'svr',
-        state: 'new',
-        type: 'barner',
-        title: 'Welcome to ZantroveVPN',
-        content: 'Complete missions to earn free traffic.',
-        ttlMs: nowMs + 7 * dayMs,
-      },
-    ],
-    inviteds: [],
-    orders: [],
-    unsyncedOrders: [],
-    subscriptions: [],
-    customAttrs: [],
-  };
-}
-
 export function nextId(state: SimState, counter: keyof SimState['counters']): number {
   state.counters[counter] += 1;
   return state.counters[counter];
-}
-
-/**
- * The state of a fresh device: network up on Wi-Fi, engine running with the tunnel off,
- * two environments ("dev" and "prod"), no account yet (the guest registers at start-up),
- * and one account of another user, signed in elsewhere with Google, who is VIP.
- */
-export function createInitialState(nowMs: number, deviceId: string): SimState {
-  const state: SimState = {
-    app: { name: 'ZantroveVPN', pkg: 'com.zantrove.vpn', channel: 'web', version: '1.0.0' },
-    device: { platform: 'android', version: 34, id: deviceId },
-    sdkIndex: 0,
-    options: {
-      useSelectionAutoMode: true,
-      useSelectionCountry: true,
-      useSelectionDevice: false,
-      autoRegistration: true,
-      restoreUsage: true,
-      notice: true,
-      order: true,
-      invited: true,
-    },
-    sdkArgs: {},
-    network: { ipStack: 'ip-stack-ipv4', media: 'wifi', mediaDesc: 'Home Wi-Fi' },
-    engine: 'established',
-    client: { state: 'disable', error: 'none', changeReason: 'none', disableReason: 'none' },
-    envs: [
-      {
-        name: 'prod',
-        state: 'zirl-sdk-env-found',
-        args: { 'app-api': 'https://api.zantrove.example', 'res-url': 'https://res.zantrove.example' },
-        products: prodProducts(),
-      },
-      {
-        name: 'dev',
-        state: 'zirl-sdk-env-found',
-        args: { 'app-api': 'https://api.dev.zantrove.example', 'res-url': 'https://res.dev.zantrove.example' },
-        products: devProducts(),
-      },
-    ],
-    activeEnv: 'prod',
-    paymentBackends: ['googleplay', 'paypal'],
-    externalUsers: ['google', 'facebook'],
-    externalOutcome: 'success',
-    externalIdentities: {
-      google: { id: 'g-104233', mail: 'mia.chen@gmail.example' },
-      facebook: { id: 'fb-58122', mail: 'alex.moreau@facebook.example' },
-    },
-    accounts: [],
-    regionLimited: false,
-    deviceUserLimited: false,
-    clientEnable: false,
-    selection: 'AutoMode',
-    countries: ['US', 'JP', 'DE', 'GB', 'SG', 'NL', 'CA', 'FR'],
-    virtualDevices: [1, 2, 3],
-    extraUserArgs: {},
-    paymentProgresses: [],
-    paymentOutcome: 'paid',
-    ads: {
-      fill: true,
-      loadMs: 1500,
-      watchMs: 5000,
-      watchedFraction: 1,
-      holdLoads: false,
-      places: ['AD_REWARD_VIP', 'AD_REWARD_MB', 'AD_CONNECTED_SYS', 'AD_INLINE_REWARD'],
-    },
-    liveAds: [],
-    uploads: [],
-    uploadOutcome: 'uploaded',
-    questionnaires: [],
-    ratings: [],
-    ratingOpensStore: false,
-    marketAvailable: true,
-    lifecycle: 'resumed',
-    dayStartMs: startOfDay(nowMs).getTime(),
-    counters: { account: 0, confirm: 0, notice: 0, order: 0, subscription: 0, progress: 0, upload: 0, resource: 0 },
-  };
-  const mia = newAccount(state, 'external', 'MIA2024', nowMs);
-  mia.external.google = 'g-104233';
-  mia.vipLevel = 1;
-  mia.vipExpireMs = nowMs + 20 * dayMs;
-  const month = state.envs[0]?.products[0];
-  if (month?.subs) {
-    const begin = nowMs - 10 * dayMs;
-    const payment: PaymentInfoModel = { channel: 'googleplay', args: { gpProductId: month.id }, price: month.payments[0]?.price };
-    const orderId = `ord-${1000 + nextId(state, 'order')}`;
-    mia.orders.push({ id: orderId, creationMs: begin, state: 'success', product: month, payment, source: { type: 'purchase-product' } });
-    mia.subscriptions.push({
-      id: `sub-${1000 + nextId(state, 'subscription')}`,
-      series: month.subs.series,
-      creationMs: begin,
-      state: 'effected',
-      period: month.subs.period,
-      phase: { num: 1, payMs: begin, beginMs: begin, endMs: mia.vipExpireMs, nextPayMs: mia.vipExpireMs },
-      orderId,
-      product: month,
-      payment,
-      rewards: month.rewards,
-    });
-  }
-  state.accounts.push(mia);
-  return state;
 }

@@ -2,6 +2,7 @@
  * The state model in the wire forms the client reads: maps with hyphenated keys, times in
  * whole seconds under "-s" keys, enumerations as their words, errors as {"source", "code"}.
  */
+import type { UserArgName } from '../sdk/wire_words';
 import type {
   Account,
   ClientModel,
@@ -208,7 +209,7 @@ export function clientMap(client: ClientModel): WireMap {
 
 /** The user arguments of a signed-in account, every name present (none where unset). */
 export function userArgs(state: SimState, account: Account, loginType: string): { [name: string]: string | null } {
-  return {
+  const args = {
     'user-type': account.userType,
     'login-type': loginType,
     'login-id': loginIdOf(state, account, loginType),
@@ -226,8 +227,8 @@ export function userArgs(state: SimState, account: Account, loginType: string): 
     'zirl-avaliable': String(account.zirlAvailable),
     'zirl-freeze': String(account.zirlFreeze),
     'flow-buy-way': account.flowBuyWay,
-    ...state.extraUserArgs,
-  };
+  } satisfies Partial<Record<UserArgName, string | null>>;
+  return { ...args, ...state.extraUserArgs };
 }
 
 /** The link an account shares: the one set for it, else the be-invited link of its code. */
@@ -247,5 +248,6 @@ export function loginIdOf(state: SimState, account: Account, loginType: string):
 
 /** The user arguments when nobody is signed in: only the device's own. */
 export function anonymousArgs(state: SimState): { [name: string]: string | null } {
-  return { 'client-enable': state.clientEnable ? '1' : '0', selection: state.selection, ...state.extraUserArgs };
+  const args = { 'client-enable': state.clientEnable ? '1' : '0', selection: state.selection } satisfies Partial<Record<UserArgName, string | null>>;
+  return { ...args, ...state.extraUserArgs };
 }

@@ -8,10 +8,12 @@ import { textOf } from './log';
 import { asMap, readAny, readDouble, requireInt } from './reader';
 import type { Sdk } from './sdk';
 import { Completer, fireAndForget } from './utils';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum AdViewType {
-  Inline = 'AdViewType.Inline',
-}
+const viewTypeWords = wordEnum('AdViewType', wire.adViewType);
+export const AdViewType = viewTypeWords.members;
+export type AdViewType = EnumValue<typeof AdViewType>;
 
 export enum AdState {
   Init = 'AdState.Init',
@@ -52,10 +54,7 @@ export class Ad {
   }
 
   static _viewTypeToString(type: AdViewType): string {
-    switch (type) {
-      case AdViewType.Inline:
-        return 'inline';
-    }
+    return viewTypeWords.write(type) ?? '';
   }
 
   /** Starts loading in `Init`; in any other state it fails the advertisement. */

@@ -6,27 +6,12 @@ import { Event, EventDataEngineStateUpdated, EventType } from './event';
 import { log } from './log';
 import { readText, requireMap, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum EngineState {
-  Syncing = 'EngineState.Syncing',
-  Stoping = 'EngineState.Stoping',
-  Stoped = 'EngineState.Stoped',
-  Starting = 'EngineState.Starting',
-  Connecting = 'EngineState.Connecting',
-  Established = 'EngineState.Established',
-  WaitingRestart = 'EngineState.WaitingRestart',
-}
-
-const stateWords = new WordTable<EngineState>([
-  ['syncing', EngineState.Syncing],
-  ['stoping', EngineState.Stoping],
-  ['stoped', EngineState.Stoped],
-  ['starting', EngineState.Starting],
-  ['connecting', EngineState.Connecting],
-  ['established', EngineState.Established],
-  ['waiting', EngineState.WaitingRestart],
-]);
+const stateWords = wordEnum('EngineState', wire.engineState);
+export const EngineState = stateWords.members;
+export type EngineState = EnumValue<typeof EngineState>;
 
 export class Engine {
   readonly client: EngineClient;

@@ -6,109 +6,31 @@ import { Event, EventDataEngineClientStateUpdated, EventType } from './event';
 import { log, textOf } from './log';
 import { asMap, readMap, readText, requireTimeS, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum EngineClientState {
-  Disable = 'EngineClientState.Disable',
-  WaitingLogin = 'EngineClientState.WaitingLogin',
-  WaitingNetwork = 'EngineClientState.WaitingNetwork',
-  WaitingEntry = 'EngineClientState.WaitingEntry',
-  LoadingAcl = 'EngineClientState.LoadingAcl',
-  OpeningDevice = 'EngineClientState.OpeningDevice',
-  AllocRouter = 'EngineClientState.AllocRouter',
-  ClosingDevice = 'EngineClientState.ClosingDevice',
-  Established = 'EngineClientState.Established',
-  Error = 'EngineClientState.Error',
-}
+const stateWords = wordEnum('EngineClientState', wire.engineClientState);
+export const EngineClientState = stateWords.members;
+export type EngineClientState = EnumValue<typeof EngineClientState>;
 
-export enum EngineClientError {
-  None = 'EngineClientError.None',
-  Internal = 'EngineClientError.Internal',
-  UserLoginFail = 'EngineClientError.UserLoginFail',
-  UserLoginTimeout = 'EngineClientError.UserLoginTimeout',
-  RouterAllocTimeout = 'EngineClientError.RouterAllocTimeout',
-  OpenDeviceFail = 'EngineClientError.OpenDeviceFail',
-  OpenDeviceTimeout = 'EngineClientError.OpenDeviceTimeout',
-  OfflineNoRouter = 'EngineClientError.OfflineNoRouter',
-  AclLoadFail = 'EngineClientError.AclLoadFail',
-  AclLoadTimeout = 'EngineClientError.AclLoadTimeout',
-  WaitNetworkTimeout = 'EngineClientError.WaitNetworkTimeout',
-  WaitSeedDataTimeout = 'EngineClientError.WaitSeedDataTimeout',
-  AssetNotEnough = 'EngineClientError.AssetNotEnough',
-  RouterAllocFail = 'EngineClientError.RouterAllocFail',
-}
+const errorWords = wordEnum('EngineClientError', wire.engineClientError);
+export const EngineClientError = errorWords.members;
+export type EngineClientError = EnumValue<typeof EngineClientError>;
 
-export enum EngineClientStateChangeReason {
-  None = 'EngineClientStateChangeReason.None',
-  User = 'EngineClientStateChangeReason.User',
-  Selection = 'EngineClientStateChangeReason.Selection',
-  Network = 'EngineClientStateChangeReason.Network',
-  Logout = 'EngineClientStateChangeReason.Logout',
-  Router = 'EngineClientStateChangeReason.Router',
-}
+const changeReasonWords = wordEnum('EngineClientStateChangeReason', wire.engineClientStateChangeReason, {
+  ignored: ['unknown'],
+  unknown: (word) => `unknown EngineClientChangeReason: ${word}`,
+});
+export const EngineClientStateChangeReason = changeReasonWords.members;
+export type EngineClientStateChangeReason = EnumValue<typeof EngineClientStateChangeReason>;
 
-export enum EngineClientDisableReason {
-  None = 'EngineClientDisableReason.None',
-  User = 'EngineClientDisableReason.User',
-  System = 'EngineClientDisableReason.System',
-  UserLogout = 'EngineClientDisableReason.UserLogout',
-}
+const disableReasonWords = wordEnum('EngineClientDisableReason', wire.engineClientDisableReason);
+export const EngineClientDisableReason = disableReasonWords.members;
+export type EngineClientDisableReason = EnumValue<typeof EngineClientDisableReason>;
 
-export enum EngineClientAssetProtectState {
-  EnableProtect = 'EngineClientAssetProtectState.EnableProtect',
-  RuningProtect = 'EngineClientAssetProtectState.RuningProtect',
-}
-
-const stateWords = new WordTable<EngineClientState>([
-  ['disable', EngineClientState.Disable],
-  ['waiting-login', EngineClientState.WaitingLogin],
-  ['waiting-network', EngineClientState.WaitingNetwork],
-  ['waiting-entry', EngineClientState.WaitingEntry],
-  ['loading-acl', EngineClientState.LoadingAcl],
-  ['opening-device', EngineClientState.OpeningDevice],
-  ['alloc-router', EngineClientState.AllocRouter],
-  ['closing-device', EngineClientState.ClosingDevice],
-  ['established', EngineClientState.Established],
-  ['error', EngineClientState.Error],
-]);
-
-const errorWords = new WordTable<EngineClientError>([
-  ['none', EngineClientError.None],
-  ['internal', EngineClientError.Internal],
-  ['login-fail', EngineClientError.UserLoginFail],
-  ['login-timeout', EngineClientError.UserLoginTimeout],
-  ['router-alloc-timeout', EngineClientError.RouterAllocTimeout],
-  ['open-device-fail', EngineClientError.OpenDeviceFail],
-  ['open-device-timeout', EngineClientError.OpenDeviceTimeout],
-  ['offline-no-router', EngineClientError.OfflineNoRouter],
-  ['acl-load-fail', EngineClientError.AclLoadFail],
-  ['acl-load-timeout', EngineClientError.AclLoadTimeout],
-  ['wait-network-timeout', EngineClientError.WaitNetworkTimeout],
-  ['wait-seeddata-timeout', EngineClientError.WaitSeedDataTimeout],
-  ['asset-not-enough', EngineClientError.AssetNotEnough],
-  ['router-alloc-fail', EngineClientError.RouterAllocFail],
-]);
-
-const changeReasonWords = new WordTable<EngineClientStateChangeReason>([
-  ['none', EngineClientStateChangeReason.None],
-  ['user', EngineClientStateChangeReason.User],
-  ['selection', EngineClientStateChangeReason.Selection],
-  ['network', EngineClientStateChangeReason.Network],
-  ['logout', EngineClientStateChangeReason.Logout],
-  ['router', EngineClientStateChangeReason.Router],
-]);
-
-const disableReasonWords = new WordTable<EngineClientDisableReason>([
-  ['none', EngineClientDisableReason.None],
-  ['user', EngineClientDisableReason.User],
-  ['system', EngineClientDisableReason.System],
-  ['user-logout', EngineClientDisableReason.UserLogout],
-]);
-
-const assetProtectStateWords = new WordTable<EngineClientAssetProtectState>([
-  ['enable-protect', EngineClientAssetProtectState.EnableProtect],
-  ['runing-protect', EngineClientAssetProtectState.RuningProtect],
-]);
+const assetProtectStateWords = wordEnum('EngineClientAssetProtectState', wire.engineClientAssetProtectState);
+export const EngineClientAssetProtectState = assetProtectStateWords.members;
+export type EngineClientAssetProtectState = EnumValue<typeof EngineClientAssetProtectState>;
 
 /** The tunnel client's asset protection. Compared by identity only. */
 export class EngineClientAssetProtectInfo {
@@ -158,11 +80,7 @@ export class EngineClient {
 
   /** "unknown" gives none silently; any other word outside the table is logged. */
   static _changeReasonFromString(word: string | undefined): EngineClientStateChangeReason | undefined {
-    const reason = changeReasonWords.read(word);
-    if (reason === undefined && word !== undefined && word !== 'unknown') {
-      log(`unknown EngineClientChangeReason: ${word}`, 'warn');
-    }
-    return reason;
+    return changeReasonWords.read(word);
   }
 
   static _disableReasonFromString(word: string | undefined): EngineClientDisableReason | undefined {

@@ -1,23 +1,14 @@
 /**
  * Why the app was last opened: the "enter" message of the event channel.
  */
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { NativeValueError, asMap, readMap, readText, type NativeMap } from './reader';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum EnterReason {
-  Normal = 'EnterReason.Normal',
-  Trafic = 'EnterReason.Trafic',
-  AssetNotEnough = 'EnterReason.AssetNotEnough',
-  Message = 'EnterReason.Message',
-}
-
-const reasonWords = new WordTable<EnterReason>([
-  ['normal', EnterReason.Normal],
-  ['trafic', EnterReason.Trafic],
-  ['asset-not-enough', EnterReason.AssetNotEnough],
-  ['message', EnterReason.Message],
-]);
+const reasonWords = wordEnum('EnterReason', wire.enterReason, { unknown: (word) => `unknown enter reason ${word}` });
+export const EnterReason = reasonWords.members;
+export type EnterReason = EnumValue<typeof EnterReason>;
 
 // Deep links may come as a path and query alone ("/beinvited?code=…"): resolve those
 // against an empty base so they read like a full link with that path.
@@ -54,9 +45,7 @@ export class EnterInfo {
 
   /** A word outside the table is logged and gives none. */
   static reasonFromString(word: string | undefined): EnterReason | undefined {
-    const reason = reasonWords.read(word);
-    if (reason === undefined && word !== undefined) log(`unknown enter reason ${word}`, 'warn');
-    return reason;
+    return reasonWords.read(word);
   }
 
   toString(): string {

@@ -11,19 +11,12 @@ import { asList, asText, hasKey, readAny, readText, requireMap, type NativeMap }
 import type { Sdk } from './sdk';
 import { UpgradeInfo } from './upgrade_info';
 import { _protectRun } from './utils';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum EnvState {
-  Idle = 'EnvState.Idle',
-  Waiting = 'EnvState.Waiting',
-  Found = 'EnvState.Found',
-}
-
-const stateWords = new WordTable<EnvState>([
-  ['zirl-sdk-env-idle', EnvState.Idle],
-  ['zirl-sdk-env-waiting', EnvState.Waiting],
-  ['zirl-sdk-env-found', EnvState.Found],
-]);
+const stateWords = wordEnum('EnvState', wire.envState);
+export const EnvState = stateWords.members;
+export type EnvState = EnumValue<typeof EnvState>;
 
 function changeLine(label: string, from: string | undefined, to: string | undefined): string {
   return `${label}${from ?? 'N/A'} ==> ${to ?? 'N/A'}`;

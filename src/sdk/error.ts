@@ -8,107 +8,49 @@
  * it carries a stack trace and rejects promises like any other error. Two errors are the
  * same only when they are the same object.
  */
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { asInt, asMap, asText, readAny, readText, type NativeMap } from './reader';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue, type WordOptions, type WordTable } from './word_table';
 
-export enum ErrorSource {
-  Local = 'ErrorSource.Local',
-  Http = 'ErrorSource.Http',
-  Trans = 'ErrorSource.Trans',
-  Server = 'ErrorSource.Server',
-  Engine = 'ErrorSource.Engine',
-  ExternalUserLogin = 'ErrorSource.ExternalUserLogin',
-  Payment = 'ErrorSource.Payment',
-  Ad = 'ErrorSource.Ad',
+const sourceWords = wordEnum('ErrorSource', wire.errorSource, {
+  unknownOrNone: (word) => `unknown source ${textOf(word)}`,
+});
+export const ErrorSource = sourceWords.members;
+export type ErrorSource = EnumValue<typeof ErrorSource>;
+
+/** A kind word outside its table (or none) is logged as "unknown <name> error <word>". */
+function kindOptions(name: string): WordOptions {
+  return { unknownOrNone: (word) => `unknown ${name} error ${textOf(word)}` };
 }
 
-export enum LocalError {
-  UrlFormatError = 'LocalError.UrlFormatError',
-  NoNetwork = 'LocalError.NoNetwork',
-  NoUrl = 'LocalError.NoUrl',
-  NoUser = 'LocalError.NoUser',
-  Encrypt = 'LocalError.Encrypt',
-  Cancel = 'LocalError.Cancel',
-  Timeout = 'LocalError.Timeout',
-  TokenInvalid = 'LocalError.TokenInvalid',
-  ForceUpgrade = 'LocalError.ForceUpgrade',
-  ErrorNoSupport = 'LocalError.ErrorNoSupport',
-  Internal = 'LocalError.Internal',
-}
-export enum TransError {
-  DnsResolveFail = 'TransError.DnsResolveFail',
-  Timeout = 'TransError.Timeout',
-  RemoteReset = 'TransError.RemoteReset',
-  NetUnreachable = 'TransError.NetUnreachable',
-  NetDown = 'TransError.NetDown',
-  HostUnreachable = 'TransError.HostUnreachable',
-  Connect = 'TransError.Connect',
-  Internal = 'TransError.Internal',
-}
-export enum SvrError {
-  RegionLimited = 'SvrError.RegionLimited',
-  UserExist = 'SvrError.UserExist',
-  UserNotExist = 'SvrError.UserNotExist',
-  UserNotActive = 'SvrError.UserNotActive',
-  TokenInvalid = 'SvrError.TokenInvalid',
-  ReqParaments = 'SvrError.ReqParaments',
-  RspBodyFormat = 'SvrError.RspBodyFormat',
-  RspBodyEmpty = 'SvrError.RspBodyEmpty',
-  PasswordInvalid = 'SvrError.PasswordInvalid',
-  PasswordSameAsOld = 'SvrError.PasswordSameAsOld',
-  VerifyCodeNotExist = 'SvrError.VerifyCodeNotExist',
-  VerifyCodeCountLimited = 'SvrError.VerifyCodeCountLimited',
-  VerifyCodeExpired = 'SvrError.VerifyCodeExpired',
-  DeviceUserLimited = 'SvrError.DeviceUserLimited',
-  InvitationInvalid = 'SvrError.InvitationInvalid',
-  InvitationLimited = 'SvrError.InvitationLimited',
-  InvitationSelf = 'SvrError.InvitationSelf',
-  InvitationInvited = 'SvrError.InvitationInvited',
-  MissionLimited = 'SvrError.MissionLimited',
-  NoticeNotExist = 'SvrError.NoticeNotExist',
-  BindAccountAlreadyUsed = 'SvrError.BindAccountAlreadyUsed',
-  BindTypeBinded = 'SvrError.BindTypeBinded',
-  Internal = 'SvrError.Internal',
-}
-export enum EngineError {
-  ReqParaments = 'EngineError.ReqParaments',
-  RspBodyFormat = 'EngineError.RspBodyFormat',
-  Internal = 'EngineError.Internal',
-}
-export enum ExternalUserLoginError {
-  NotSupport = 'ExternalUserLoginError.NotSupport',
-  Canceled = 'ExternalUserLoginError.Canceled',
-  External = 'ExternalUserLoginError.External',
-}
-export enum PaymentError {
-  NoProduct = 'PaymentError.NoProduct',
-  PriceMismatch = 'PaymentError.PriceMismatch',
-  BackendNotInstall = 'PaymentError.BackendNotInstall',
-  BackendAlreadyPaied = 'PaymentError.BackendAlreadyPaied',
-  BackendNoProduct = 'PaymentError.BackendNoProduct',
-  BackendTimeout = 'PaymentError.BackendTimeout',
-  BackendUserCancel = 'PaymentError.BackendUserCancel',
-  BackendNetwork = 'PaymentError.BackendNetwork',
-  BackendInternal = 'PaymentError.BackendInternal',
-  OrderNotExist = 'PaymentError.OrderNotExist',
-  OrderData = 'PaymentError.OrderData',
-  PaymentUsed = 'PaymentError.PaymentUsed',
-  PaymentNotPay = 'PaymentError.PaymentNotPay',
-  DuplicateSubscription = 'PaymentError.DuplicateSubscription',
-  Internal = 'PaymentError.Internal',
-}
-export enum AdError {
-  PlaceNotExist = 'AdError.PlaceNotExist',
-  BackendNotExist = 'AdError.BackendNotExist',
-  BackendNotInit = 'AdError.BackendNotInit',
-  BackendLoadFail = 'AdError.BackendLoadFail',
-  BackendNetwork = 'AdError.BackendNetwork',
-  BackendNoFill = 'AdError.BackendNoFill',
-  BackendInternal = 'AdError.BackendInternal',
-  Config = 'AdError.Config',
-  Internal = 'AdError.Internal',
-}
+const localErrorWords = wordEnum('LocalError', wire.localError, kindOptions('local'));
+export const LocalError = localErrorWords.members;
+export type LocalError = EnumValue<typeof LocalError>;
+
+const transErrorWords = wordEnum('TransError', wire.transError, kindOptions('trans'));
+export const TransError = transErrorWords.members;
+export type TransError = EnumValue<typeof TransError>;
+
+const svrErrorWords = wordEnum('SvrError', wire.svrError, kindOptions('svr'));
+export const SvrError = svrErrorWords.members;
+export type SvrError = EnumValue<typeof SvrError>;
+
+const engineErrorWords = wordEnum('EngineError', wire.engineError, kindOptions('engine'));
+export const EngineError = engineErrorWords.members;
+export type EngineError = EnumValue<typeof EngineError>;
+
+const externalUserLoginErrorWords = wordEnum('ExternalUserLoginError', wire.externalUserLoginError, kindOptions('external user login'));
+export const ExternalUserLoginError = externalUserLoginErrorWords.members;
+export type ExternalUserLoginError = EnumValue<typeof ExternalUserLoginError>;
+
+const paymentErrorWords = wordEnum('PaymentError', wire.paymentError, kindOptions('payment'));
+export const PaymentError = paymentErrorWords.members;
+export type PaymentError = EnumValue<typeof PaymentError>;
+
+const adErrorWords = wordEnum('AdError', wire.adError, kindOptions('ad'));
+export const AdError = adErrorWords.members;
+export type AdError = EnumValue<typeof AdError>;
 
 /** A kind of any source but HTTP. */
 export type ErrorKind = LocalError | TransError | SvrError | EngineError | ExternalUserLoginError | PaymentError | AdError;
@@ -118,115 +60,17 @@ export type HttpCode = number | string;
 
 export type SdkErrorCode = ErrorKind | HttpCode;
 
-const sourceWords = new WordTable<ErrorSource>([
-  ['local', ErrorSource.Local],
-  ['http', ErrorSource.Http],
-  ['trans', ErrorSource.Trans],
-  ['server', ErrorSource.Server],
-  ['engine', ErrorSource.Engine],
-  ['external-user-login', ErrorSource.ExternalUserLogin],
-  ['payment', ErrorSource.Payment],
-  ['ad', ErrorSource.Ad],
-]);
+type KindSource = Exclude<ErrorSource, typeof ErrorSource.Http>;
 
-const localErrorWords = new WordTable<LocalError>([
-  ['url-format', LocalError.UrlFormatError],
-  ['no-network', LocalError.NoNetwork],
-  ['no-url', LocalError.NoUrl],
-  ['no-user', LocalError.NoUser],
-  ['encrypt', LocalError.Encrypt],
-  ['cancel', LocalError.Cancel],
-  ['timeout', LocalError.Timeout],
-  ['token-invalid', LocalError.TokenInvalid],
-  ['force-upgrade', LocalError.ForceUpgrade],
-  ['error-not-support', LocalError.ErrorNoSupport],
-  ['internal', LocalError.Internal],
-]);
-const transErrorWords = new WordTable<TransError>([
-  ['dns-resolve-fail', TransError.DnsResolveFail],
-  ['timeout', TransError.Timeout],
-  ['remote-reset', TransError.RemoteReset],
-  ['net-unreachable', TransError.NetUnreachable],
-  ['net-down', TransError.NetDown],
-  ['host-unreachable', TransError.HostUnreachable],
-  ['connect', TransError.Connect],
-  ['internal', TransError.Internal],
-]);
-const svrErrorWords = new WordTable<SvrError>([
-  ['region-limited', SvrError.RegionLimited],
-  ['user-exist', SvrError.UserExist],
-  ['user-not-exist', SvrError.UserNotExist],
-  ['user-not-active', SvrError.UserNotActive],
-  ['token-invalid', SvrError.TokenInvalid],
-  ['req-paraments', SvrError.ReqParaments],
-  ['rsp-body-format', SvrError.RspBodyFormat],
-  ['rsp-body-empty', SvrError.RspBodyEmpty],
-  ['password-invalid', SvrError.PasswordInvalid],
-  ['password-same-as-old', SvrError.PasswordSameAsOld],
-  ['verify-code-not-exist', SvrError.VerifyCodeNotExist],
-  ['verify-code-count-limited', SvrError.VerifyCodeCountLimited],
-  ['verify-code-expired', SvrError.VerifyCodeExpired],
-  ['device-user-limited', SvrError.DeviceUserLimited],
-  ['invitation-invalid', SvrError.InvitationInvalid],
-  ['invitation-limited', SvrError.InvitationLimited],
-  ['invitation-self', SvrError.InvitationSelf],
-  ['invitation-invited', SvrError.InvitationInvited],
-  ['mission-limited', SvrError.MissionLimited],
-  ['notice-not-exist', SvrError.NoticeNotExist],
-  ['binding-account-already-used', SvrError.BindAccountAlreadyUsed],
-  ['binding-type-binded', SvrError.BindTypeBinded],
-  ['internal', SvrError.Internal],
-]);
-const engineErrorWords = new WordTable<EngineError>([
-  ['req-paraments', EngineError.ReqParaments],
-  ['body-format', EngineError.RspBodyFormat],
-  ['internal', EngineError.Internal],
-]);
-const externalUserLoginErrorWords = new WordTable<ExternalUserLoginError>([
-  ['not-support', ExternalUserLoginError.NotSupport],
-  ['cancel', ExternalUserLoginError.Canceled],
-  ['external', ExternalUserLoginError.External],
-]);
-const paymentErrorWords = new WordTable<PaymentError>([
-  ['no-product', PaymentError.NoProduct],
-  ['price-mismatch', PaymentError.PriceMismatch],
-  ['backend-not-install', PaymentError.BackendNotInstall],
-  ['backend-already-paied', PaymentError.BackendAlreadyPaied],
-  ['backend-no-product', PaymentError.BackendNoProduct],
-  ['backend-timeout', PaymentError.BackendTimeout],
-  ['backend-user-cancel', PaymentError.BackendUserCancel],
-  ['backend-network', PaymentError.BackendNetwork],
-  ['backend-internal', PaymentError.BackendInternal],
-  ['order-not-exist', PaymentError.OrderNotExist],
-  ['order-data', PaymentError.OrderData],
-  ['payment-used', PaymentError.PaymentUsed],
-  ['payment-not-pay', PaymentError.PaymentNotPay],
-  ['duplicate-subscription', PaymentError.DuplicateSubscription],
-  ['internal', PaymentError.Internal],
-]);
-const adErrorWords = new WordTable<AdError>([
-  ['place-not-exist', AdError.PlaceNotExist],
-  ['backend-not-exist', AdError.BackendNotExist],
-  ['backend-not-init', AdError.BackendNotInit],
-  ['backend-load-fail', AdError.BackendLoadFail],
-  ['backend-network', AdError.BackendNetwork],
-  ['backend-no-fill', AdError.BackendNoFill],
-  ['backend-internal', AdError.BackendInternal],
-  ['config', AdError.Config],
-  ['internal', AdError.Internal],
-]);
-
-type KindSource = Exclude<ErrorSource, ErrorSource.Http>;
-
-/** Per source: its kind words and the name its unknown-kind log line uses. */
-const kinds: Record<KindSource, { words: WordTable<ErrorKind>; name: string }> = {
-  [ErrorSource.Local]: { words: localErrorWords, name: 'local' },
-  [ErrorSource.Trans]: { words: transErrorWords, name: 'trans' },
-  [ErrorSource.Server]: { words: svrErrorWords, name: 'svr' },
-  [ErrorSource.Engine]: { words: engineErrorWords, name: 'engine' },
-  [ErrorSource.ExternalUserLogin]: { words: externalUserLoginErrorWords, name: 'external user login' },
-  [ErrorSource.Payment]: { words: paymentErrorWords, name: 'payment' },
-  [ErrorSource.Ad]: { words: adErrorWords, name: 'ad' },
+/** Per source: its kind words. */
+const kinds: Record<KindSource, WordTable<ErrorKind>> = {
+  [ErrorSource.Local]: localErrorWords,
+  [ErrorSource.Trans]: transErrorWords,
+  [ErrorSource.Server]: svrErrorWords,
+  [ErrorSource.Engine]: engineErrorWords,
+  [ErrorSource.ExternalUserLogin]: externalUserLoginErrorWords,
+  [ErrorSource.Payment]: paymentErrorWords,
+  [ErrorSource.Ad]: adErrorWords,
 };
 
 function readHttpCode(value: unknown): HttpCode | undefined {
@@ -276,17 +120,11 @@ export class SdkError extends Error {
     const sourceWord = readText(map, 'source');
 
     const source = sourceWords.read(sourceWord);
-    if (source === undefined) {
-      log(`unknown source ${textOf(sourceWord)}`, 'warn');
-      return SdkError.localInternal(`unknown error source ${textOf(sourceWord)}`);
-    }
+    if (source === undefined) return SdkError.localInternal(`unknown error source ${textOf(sourceWord)}`);
     if (source === ErrorSource.Http) return new SdkError(source, readHttpCode(rawCode), addition);
 
     const kindWord = rawCode === undefined ? undefined : asText(rawCode, 'code');
-    const { words, name } = kinds[source];
-    const code = words.read(kindWord);
-    if (code === undefined) log(`unknown ${name} error ${textOf(kindWord)}`, 'warn');
-    return new SdkError(source, code, addition);
+    return new SdkError(source, kinds[source].read(kindWord), addition);
   }
 
   /** The wire form; "code" is left out when there is no code to write. */
@@ -297,7 +135,7 @@ export class SdkError extends Error {
         ? this.code === undefined
           ? undefined
           : String(this.code)
-        : kinds[this.source].words.write(this.code as ErrorKind | undefined);
+        : kinds[this.source].write(this.code as ErrorKind | undefined);
     if (code !== undefined) map['code'] = code;
     if (this.addition !== undefined) map['addition'] = this.addition;
     return map;

@@ -6,45 +6,18 @@ import { EventType, type EventDataNetworkIpStackUpdated, type EventDataNetworkMe
 import { log, textOf } from './log';
 import { readText, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum NetworkIpStack {
-  None = 'NetworkIpStack.None',
-  V4 = 'NetworkIpStack.V4',
-  V6 = 'NetworkIpStack.V6',
-  Dual = 'NetworkIpStack.Dual',
-}
+const ipStackWords = wordEnum('NetworkIpStack', wire.networkIpStack);
+export const NetworkIpStack = ipStackWords.members;
+export type NetworkIpStack = EnumValue<typeof NetworkIpStack>;
 
-export enum NetworkMedia {
-  None = 'NetworkMedia.None',
-  Cellular2G = 'NetworkMedia.Cellular2G',
-  Cellular3G = 'NetworkMedia.Cellular3G',
-  Cellular4G = 'NetworkMedia.Cellular4G',
-  Cellular5G = 'NetworkMedia.Cellular5G',
-  Cellular = 'NetworkMedia.Cellular',
-  EtherNet = 'NetworkMedia.EtherNet',
-  WiFi = 'NetworkMedia.WiFi',
-  Unknown = 'NetworkMedia.Unknown',
-}
-
-const ipStackWords = new WordTable<NetworkIpStack>([
-  ['ip-stack-none', NetworkIpStack.None],
-  ['ip-stack-ipv4', NetworkIpStack.V4],
-  ['ip-stack-ipv6', NetworkIpStack.V6],
-  ['ip-stack-dual', NetworkIpStack.Dual],
-]);
-
-const mediaWords = new WordTable<NetworkMedia>([
-  ['none', NetworkMedia.None],
-  ['2g', NetworkMedia.Cellular2G],
-  ['3g', NetworkMedia.Cellular3G],
-  ['4g', NetworkMedia.Cellular4G],
-  ['5g', NetworkMedia.Cellular5G],
-  ['cellular', NetworkMedia.Cellular],
-  ['ether', NetworkMedia.EtherNet],
-  ['wifi', NetworkMedia.WiFi],
-  ['unknown', NetworkMedia.Unknown],
-]);
+const mediaWords = wordEnum('NetworkMedia', wire.networkMedia, {
+  unknown: (word) => `unknown network media ${word}`,
+});
+export const NetworkMedia = mediaWords.members;
+export type NetworkMedia = EnumValue<typeof NetworkMedia>;
 
 export class Network {
   /** none until the start-up reply; from then on always a value */
@@ -68,9 +41,7 @@ export class Network {
   }
 
   static _mediaFromString(word: string | undefined): NetworkMedia | undefined {
-    const media = mediaWords.read(word);
-    if (media === undefined && word !== undefined) log(`unknown network media ${word}`, 'warn');
-    return media;
+    return mediaWords.read(word);
   }
 
   /** The "network" section of the start-up reply; no log line and no event. */

@@ -10,41 +10,18 @@ import { PaymentInfo, ProductInfo } from './product_info';
 import { asBool, asMap, failureLevel, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { fireAndForget } from './utils';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum OrderState {
-  Unknown = 'OrderState.Unknown',
-  Preparing = 'OrderState.Preparing',
-  PendingTech = 'OrderState.PendingTech',
-  PendingTransaction = 'OrderState.PendingTransaction',
-  PendingPayment = 'OrderState.PendingPayment',
-  Success = 'OrderState.Success',
-  Failed = 'OrderState.Failed',
-}
+const orderStateWords = wordEnum('OrderState', wire.orderState, { unknown: (word) => `unknown OrderState ${word}` });
+export const OrderState = orderStateWords.members;
+export type OrderState = EnumValue<typeof OrderState>;
 
-export enum ExternalPayState {
-  Init = 'ExternalPayState.Init',
-  Processing = 'ExternalPayState.Processing',
-  Success = 'ExternalPayState.Success',
-  Fail = 'ExternalPayState.Fail',
-}
-
-const orderStateWords = new WordTable<OrderState>([
-  ['unknown', OrderState.Unknown],
-  ['preparing', OrderState.Preparing],
-  ['pending-tech', OrderState.PendingTech],
-  ['pending-payment', OrderState.PendingPayment],
-  ['pending-transaction', OrderState.PendingTransaction],
-  ['success', OrderState.Success],
-  ['failed', OrderState.Failed],
-]);
-
-const externalPayStateWords = new WordTable<ExternalPayState>([
-  ['init', ExternalPayState.Init],
-  ['processing', ExternalPayState.Processing],
-  ['success', ExternalPayState.Success],
-  ['fail', ExternalPayState.Fail],
-]);
+const externalPayStateWords = wordEnum('ExternalPayState', wire.externalPayState, {
+  unknown: (word) => `unknown ExternalPayState ${word}`,
+});
+export const ExternalPayState = externalPayStateWords.members;
+export type ExternalPayState = EnumValue<typeof ExternalPayState>;
 
 /** Tells that the payment has a credential; what it carries is not kept. */
 export class PaymentCredential {
@@ -66,14 +43,6 @@ function guarded(label: string, step: () => void): void {
   } catch (error) {
     log(`${label}: exception ${textOf(error)}`, failureLevel(error));
   }
-}
-
-function readWord<T extends string>(words: WordTable<T>, name: string, map: NativeMap, key: string): T | undefined {
-  const word = readText(map, key);
-  if (word === undefined) return undefined;
-  const value = words.read(word);
-  if (value === undefined) log(`unknown ${name} ${word}`, 'warn');
-  return value;
 }
 
 export class PaymentProgress {
@@ -109,10 +78,10 @@ export class PaymentProgress {
       ['payment-info', (m) => (this.paymentInfo = mapped(readMap(m, 'payment-info'), PaymentInfo.fromJson))],
       ['payment-credential', (m) => (this.paymentCredential = mapped(readMap(m, 'payment-credential'), () => new PaymentCredential()))],
       ['order-id', (m) => (this.orderId = readText(m, 'order-id'))],
-      ['order-state', (m) => (this.orderState = readWord(orderStateWords, 'OrderState', m, 'order-state'))],
+      ['order-state', (m) => (this.orderState = orderStateWords.read(readText(m, 'order-state')))],
       ['order-error', (m) => (this.orderError = mapped(readMap(m, 'order-error'), SdkError.fromJson))],
       ['uploading-order-error', (m) => (this.uploadingOrderError = mapped(readMap(m, 'uploading-order-error'), SdkError.fromJson))],
-      ['external-pay-state', (m) => (this.externalPayState = readWord(externalPayStateWords, 'ExternalPayState', m, 'external-pay-state'))],
+      ['external-pay-state', (m) => (this.externalPayState = externalPayStateWords.read(readText(m, 'external-pay-state')))],
     ];
     for (const [key, apply] of steps) {
       if (hasKey(map, key)) guarded(`payment-progress ${textOf(this.localId)}: syncData: ${key}`, () => apply(map));

@@ -1,32 +1,14 @@
 import { log, textOf } from './log';
 import { asMap, readAny, readInt } from './reader';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
+const unitWords = wordEnum('PeriodUnit', wire.periodUnit);
 /** Units of a period, finest first: adding periods relies on this order. */
-export enum PeriodUnit {
-  Second = 'PeriodUnit.Second',
-  Min = 'PeriodUnit.Min',
-  Hour = 'PeriodUnit.Hour',
-  Day = 'PeriodUnit.Day',
-  Week = 'PeriodUnit.Week',
-  Month = 'PeriodUnit.Month',
-  Year = 'PeriodUnit.Year',
-  /** one billing period of a store subscription; its length is unknown here */
-  SubscriptionPeriod = 'PeriodUnit.SubscriptionPeriod',
-}
+export const PeriodUnit = unitWords.members;
+export type PeriodUnit = EnumValue<typeof PeriodUnit>;
 
 const unitOrder: readonly PeriodUnit[] = Object.values(PeriodUnit);
-
-const unitWords = new WordTable<PeriodUnit>([
-  ['min', PeriodUnit.Min],
-  ['second', PeriodUnit.Second],
-  ['hour', PeriodUnit.Hour],
-  ['day', PeriodUnit.Day],
-  ['week', PeriodUnit.Week],
-  ['month', PeriodUnit.Month],
-  ['year', PeriodUnit.Year],
-  ['subscription-period', PeriodUnit.SubscriptionPeriod],
-]);
 
 const daysPer: Partial<Record<PeriodUnit, number>> = {
   [PeriodUnit.Week]: 7,

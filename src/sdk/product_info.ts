@@ -8,11 +8,12 @@ import { Price } from './price';
 import { asMap, readList, readMap, readText, requireMap } from './reader';
 import { listText, mapText } from './text_form';
 import { requireRewards, type UserReward } from './user_reward';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum ProductCategory {
-  Once = 'ProductCategory.Once',
-  Sub = 'ProductCategory.Sub',
-}
+const categoryWords = wordEnum('ProductCategory', wire.productCategory);
+export const ProductCategory = categoryWords.members;
+export type ProductCategory = EnumValue<typeof ProductCategory>;
 
 function readPrice(value: unknown): Price | undefined {
   return value === undefined ? undefined : Price.fromJson(value);
@@ -56,8 +57,7 @@ export class ProductInfo {
 
   static fromJson(value: unknown): ProductInfo {
     const map = asMap(value);
-    const categoryWord = readText(map, 'category');
-    const category = categoryWord === 'subs' ? ProductCategory.Sub : categoryWord === 'once' ? ProductCategory.Once : undefined;
+    const category = categoryWords.read(readText(map, 'category'));
     const payments = (readList(map, 'payments') ?? []).map((item) => {
       const payment = asMap(item);
       return new ProductInfoPayment(readText(payment, 'name'), readPrice(readMap(payment, 'price')));

@@ -11,17 +11,10 @@ import { setActiveEnv, updateArgs } from './sdk_args';
 import { confirmTypeWord, type UserConfirmType } from './user_confirm';
 import { missionTypeWord, type UserMissionType } from './user_reward';
 import { _protectRun } from './utils';
+import { startFlags, type StartFlag, type StartOptionsArgument } from './wire_words';
 
 /** The options of `Sdk.initialize`; one not given is sent as none. */
-export interface SdkInitOptions {
-  useSelectionAutoMode?: boolean;
-  useSelectionCountry?: boolean;
-  useSelectionDevice?: boolean;
-  autoRegistration?: boolean;
-  restoreUsage?: boolean;
-  notice?: boolean;
-  order?: boolean;
-  invited?: boolean;
+export interface SdkInitOptions extends Partial<Record<StartFlag, boolean>> {
   missionTypes?: readonly UserMissionType[];
   confirmTypes?: readonly UserConfirmType[];
   /** asset protection, in whole seconds */
@@ -31,16 +24,10 @@ export interface SdkInitOptions {
 }
 
 /** The request's map: always all twelve keys, in this order. */
-export function initOptionsMap(options: SdkInitOptions): NativeMap {
+export function initOptionsMap(options: SdkInitOptions): StartOptionsArgument {
+  const flags = Object.fromEntries(startFlags.map((flag) => [flag, options[flag] ?? null])) as Record<StartFlag, boolean | null>;
   return {
-    useSelectionAutoMode: options.useSelectionAutoMode ?? null,
-    useSelectionCountry: options.useSelectionCountry ?? null,
-    useSelectionDevice: options.useSelectionDevice ?? null,
-    autoRegistration: options.autoRegistration ?? null,
-    restoreUsage: options.restoreUsage ?? null,
-    notice: options.notice ?? null,
-    order: options.order ?? null,
-    invited: options.invited ?? null,
+    ...flags,
     missionTypes: options.missionTypes?.map(missionTypeWord) ?? null,
     confirmTypes: options.confirmTypes?.map(confirmTypeWord) ?? null,
     assetProtectEnableS: options.assetProtectEnableS ?? null,

@@ -1,29 +1,18 @@
 /**
  * The version upgrade an environment offers, read from its "upgrade-" arguments.
  */
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { readText, type NativeMap } from './reader';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum UpgradePolicy {
-  Suggest = 'UpgradePolicy.Suggest',
-  Force = 'UpgradePolicy.Force',
-}
+const policyWords = wordEnum('UpgradePolicy', wire.upgradePolicy, { unknown: (word) => `unknown upgrade policy ${word}` });
+export const UpgradePolicy = policyWords.members;
+export type UpgradePolicy = EnumValue<typeof UpgradePolicy>;
 
-export enum UpgradeWay {
-  Download = 'UpgradeWay.Download',
-  External = 'UpgradeWay.External',
-}
-
-const policyWords = new WordTable<UpgradePolicy>([
-  ['suggest', UpgradePolicy.Suggest],
-  ['force', UpgradePolicy.Force],
-]);
-
-const wayWords = new WordTable<UpgradeWay>([
-  ['download', UpgradeWay.Download],
-  ['external', UpgradeWay.External],
-]);
+const wayWords = wordEnum('UpgradeWay', wire.upgradeWay, { unknown: (word) => `unknown upgrade way ${word}` });
+export const UpgradeWay = wayWords.members;
+export type UpgradeWay = EnumValue<typeof UpgradeWay>;
 
 /** Built once from an argument map; compared by identity only. */
 export class UpgradeInfo {
@@ -48,15 +37,11 @@ export class UpgradeInfo {
   }
 
   static policyFromString(word: string | undefined): UpgradePolicy | undefined {
-    const policy = policyWords.read(word);
-    if (policy === undefined && word !== undefined) log(`unknown upgrade policy ${word}`, 'warn');
-    return policy;
+    return policyWords.read(word);
   }
 
   static wayFromString(word: string | undefined): UpgradeWay | undefined {
-    const way = wayWords.read(word);
-    if (way === undefined && word !== undefined) log(`unknown upgrade way ${word}`, 'warn');
-    return way;
+    return wayWords.read(word);
   }
 
   toString(): string {

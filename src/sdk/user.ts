@@ -23,10 +23,9 @@ import {
   EventType,
   type Event,
 } from './event';
-import { log, textOf } from './log';
-import { Operation } from './operation';
+import { textOf } from './log';
 import { PaymentProgress } from './payment_progress';
-import { asBool, asInt, asList, asMap, asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
+import { asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { UserConfirm, UserInvited, UserNotice, type UserConfirmType } from './user_confirm';
 import { UserOrder } from './user_order';
@@ -34,62 +33,21 @@ import { UserConditionType, UserMission, type UserCondition, type UserMissionTyp
 import { UserSelection } from './user_selection';
 import { UserSubscription } from './user_subscription';
 import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
-import { WordTable } from './word_table';
+import { UserRequests } from './user_requests';
+import { fullSync, label, sameDate, sameSelection, update } from './user_sync';
+import {
+  flowBuyWayWords,
+  loginStateWords,
+  loginTypeOf,
+  userTypeWords,
+  UserLoginState,
+  type UserFlowBuyWay,
+  type UserLoginType,
+  type UserType,
+} from './user_words';
 
-export enum UserLoginState {
-  Init = 'UserLoginState.Init',
-  Processing = 'UserLoginState.Processing',
-  NotValidate = 'UserLoginState.NotValidate',
-  Validating = 'UserLoginState.Validating',
-  Success = 'UserLoginState.Success',
-  Fail = 'UserLoginState.Fail',
-}
+export { UserFlowBuyWay, UserLoginState, UserLoginType, UserType, type AccountLoginType } from './user_words';
 
-export enum UserLoginType {
-  Guest = 'UserLoginType.Guest',
-  Mail = 'UserLoginType.Mail',
-  /** signed in through an external source; `User.externalUserSource` names it */
-  External = 'UserLoginType.External',
-}
-
-export enum UserType {
-  Normal = 'UserType.Normal',
-  White = 'UserType.White',
-  Black = 'UserType.Black',
-}
-
-export enum UserFlowBuyWay {
-  Nu = 'UserFlowBuyWay.Nu',
-  Free = 'UserFlowBuyWay.Free',
-}
-
-const loginStateWords = new WordTable<UserLoginState>([
-  ['not-login', UserLoginState.Init],
-  ['processing', UserLoginState.Processing],
-  ['not-validate', UserLoginState.NotValidate],
-  ['validating', UserLoginState.Validating],
-  ['login-success', UserLoginState.Success],
-  ['login-fail', UserLoginState.Fail],
-]);
-
-const userTypeWords = new WordTable<UserType>([
-  ['normal', UserType.Normal],
-  ['black', UserType.Black],
-  ['white', UserType.White],
-]);
-
-const flowBuyWayWords = new WordTable<UserFlowBuyWay>([
-  ['nu', UserFlowBuyWay.Nu],
-  ['free', UserFlowBuyWay.Free],
-]);
-
-/** The login kinds that have a wire word of their own (an external login names its source). */
-export type AccountLoginType = UserLoginType.Guest | UserLoginType.Mail;
-
-const accountLoginTypeWords = new WordTable<AccountLoginType>([
-  ['guest', UserLoginType.Guest],
-  ['mail', UserLoginType.Mail],
-]);
 
 /** The user's balances; written in place by the user arguments. */
 export class UserAsset {
@@ -101,69 +59,13 @@ export class UserAsset {
   freezeZirl: number | undefined;
 }
 
-/** A field value in a change line: none is "N/A". */
-function shown(value: unknown): string {
-  return value === undefined ? 'N/A' : textOf(value);
-}
-
-function sameDate(a: Date | undefined, b: Date | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
-}
-
-function sameSelection(a: UserSelection | undefined, b: UserSelection | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.equals(b);
-}
-
-/** Writes a field when the new value differs, with its change line. */
-function update<T>(
-  logName: string,
-  old: T | undefined,
-  next: T | undefined,
-  write: (value: T | undefined) => void,
-  same: (a: T | undefined, b: T | undefined) => boolean = (a, b) => a === b,
-): void {
-  if (same(old, next)) return;
-  log(`${logName}${shown(old)} ==> ${shown(next)}`, 'debug');
-  write(next);
-}
-
-/** (login type, external source) of a "login-type" value. */
-function loginTypeOf(value: string | undefined): [UserLoginType | undefined, string | undefined] {
-  // No value is no login type, not an external login without a name.
-  if (value === undefined || value === 'unknown') return [undefined, undefined];
-  if (value === 'guest') return [UserLoginType.Guest, undefined];
-  if (value === 'mail') return [UserLoginType.Mail, undefined];
-  return [UserLoginType.External, value];
-}
-
-/**
- * Full sync of one list from the start-up reply. A value that is not a list fails before
- * the list is touched; an absent one empties it and then fails. Each item is guarded on
- * its own, so a bad item loses only itself.
- */
-function fullSync<T>(
-  list: T[],
-  received: unknown,
-  options: { line?: string; itemLabel: (item: unknown) => string; add: (map: NativeMap) => void },
-): void {
-  const items = received === undefined ? undefined : asList(received);
-  list.length = 0;
-  if (options.line !== undefined) log(`${options.line}${textOf(received)}`, 'debug');
-  if (items === undefined) throw new NativeValueError('list missing');
-  for (const item of items) {
-    _protectRun(options.itemLabel(item), () => options.add(asMap(item)));
-  }
-}
-
-const label = (text: string) => () => text;
-
 /** The payload of an event, which must be of its kind's class. */
 function payloadOf<T>(event: Event, kind: abstract new (...args: never[]) => T): T {
   if (!(event.data instanceof kind)) throw new NativeValueError(`${event.type}: unexpected payload ${textOf(event.data)}`);
   return event.data;
 }
 
-export class User {
+export class User extends UserRequests {
   private _loginState: UserLoginState | undefined;
   private _loginError: SdkError | undefined;
   private _loginType: UserLoginType | undefined;
@@ -192,7 +94,8 @@ export class User {
   private _inviteds: UserInvited[] = [];
   private readonly _customAttrs: CustomAttr[] = [];
 
-  constructor(readonly sdk: Sdk) {
+  constructor(sdk: Sdk) {
+    super(sdk);
     const on = (type: EventType, processor: (event: Event) => void) => sdk.dispatcher._addSdkProcessor(type, processor);
     on(EventType.UserArgsUpdated, (event) => this._updateArgs(payloadOf(event, EventDataUserArgsUpdated).args));
     on(EventType.UserLoginStateUpdated, (event) => {
@@ -473,7 +376,7 @@ export class User {
   }
 
   /** Removes every pending confirm with the id. */
-  private _removeConfirms(id: number | undefined): void {
+  protected override _removeConfirms(id: number | undefined): void {
     const kept = this._confirms.filter((confirm) => confirm.id !== id);
     this._confirms.splice(0, this._confirms.length, ...kept);
   }
@@ -564,128 +467,4 @@ export class User {
     return level >= levelMin;
   }
 
-  // Requests. None changes a field when sent: the runtime reports the outcome as events.
-  // The maps carry passwords, so they are never logged.
-
-  private _call(method: string, argument?: unknown): Promise<unknown> {
-    return this.sdk.methodChannel.invokeMethod(method, argument);
-  }
-
-  /** The reply of a long request as its operation; none when the reply names no handle. */
-  private _toOperation(pending: Promise<unknown>): Promise<Operation | undefined> {
-    return pending.then((reply) => Operation.fromJson(this.sdk, reply));
-  }
-
-  private async _setArg(name: string, value: string | undefined): Promise<boolean> {
-    return asBool(await this._call('user-set-arg', { name, value: value ?? null }));
-  }
-
-  private _syncScope(scope: string): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-sync-scope', scope));
-  }
-
-  loginMail(mail: string, passwd: string, options: { checkCode?: string } = {}): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-login-mail', { mail, passwd, 'check-code': options.checkCode ?? null }));
-  }
-
-  bindMail(mail: string, passwd: string, options: { checkCode?: string } = {}): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-bind-mail', { mail, passwd, 'check-code': options.checkCode ?? null }));
-  }
-
-  regist(loginType: AccountLoginType, loginKey: string, passwd: string, options: { verifyCode?: string } = {}): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-regist', accountMap(loginType, loginKey, passwd, options.verifyCode)));
-  }
-
-  resetPassword(loginType: AccountLoginType, loginKey: string, passwd: string, options: { verifyCode?: string } = {}): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-reset-passwd', accountMap(loginType, loginKey, passwd, options.verifyCode)));
-  }
-
-  changePassword(oldPasswd: string, newPasswd: string): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-change-passwd', { 'old-passwd': oldPasswd, 'new-passwd': newPasswd }));
-  }
-
-  loginExternal(source: string, forceGaint: boolean): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-external-login', { source, forceGaint }));
-  }
-
-  /** A bind always forces: the flag is taken for symmetry with the login and not sent. */
-  bindExternal(source: string, _forceGaint = true): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-external-bind', { source, forceGaint: true }));
-  }
-
-  async logout(): Promise<void> {
-    await this._call('user-logout');
-  }
-
-  commitInvitationCode(code: string): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-commit-invite-code', code));
-  }
-
-  commitQuestionnaire(type: string, answers: NativeMap): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-commit-questionnaire', { type, answers }));
-  }
-
-  completeMission(type: UserMissionType): Promise<Operation | undefined> {
-    return this._toOperation(this._call('user-complete-mission', { type: UserMission._missionTypeToString(type) ?? null }));
-  }
-
-  orderSync(): Promise<Operation | undefined> {
-    return this._syncScope('order');
-  }
-
-  selectionCountrySync(): Promise<Operation | undefined> {
-    return this._syncScope('country');
-  }
-
-  /** Asks for the tunnel on or off; `expectEnable` follows when the runtime reports it. */
-  setExpectEnable(enable: boolean): Promise<boolean> {
-    return this._setArg('client-enable', enable ? '1' : '0');
-  }
-
-  /** Asks for a selection (its text form), or none to clear it. */
-  setSelection(selection: string | undefined): Promise<boolean> {
-    return this._setArg('selection', selection);
-  }
-
-  /** The selections the runtime offers, in its order; none items are skipped. */
-  async querySelections(): Promise<UserSelection[]> {
-    const selections: UserSelection[] = [];
-    for (const item of asList(await this._call('user-selections-query'))) {
-      const selection = UserSelection.fromString(item === null ? undefined : asText(item));
-      if (selection !== undefined) selections.push(selection);
-    }
-    return selections;
-  }
-
-  assetStartSync(): Promise<unknown> {
-    return this._call('user-asset-start-sync');
-  }
-
-  /** Tells the runtime a confirm was handled; once it replies, every pending confirm with the id goes. */
-  async removeConfirm(id: number): Promise<void> {
-    await this._call('user-confirm-remove', { id });
-    this._removeConfirms(id);
-  }
-
-  /** A new progress, listed before its map is read. */
-  async createPaymentProgress(): Promise<PaymentProgress> {
-    const reply = asMap(await this._call('payment-progress-create', {}));
-    return PaymentProgress.fromJson(this, reply);
-  }
-
-  /** The listed progress the runtime keeps for the operation, or none. */
-  async findPaymentProgressByOp(op: Operation): Promise<PaymentProgress | undefined> {
-    const reply = await this._call('payment-progress-find-by-op', { op: op.ptr });
-    const localId = reply === null || reply === undefined ? undefined : asInt(reply);
-    if (localId === undefined) return undefined;
-    return this._paymentProgresses.find((progress) => progress.localId === localId);
-  }
-
-  tagPaymentProgressCancelReason(orderId: string, reason: string): Promise<Operation | undefined> {
-    return this._toOperation(this._call('payment-tag-cancel-reason', { 'order-id': orderId, reason }));
-  }
-}
-
-function accountMap(loginType: AccountLoginType, loginKey: string, passwd: string, verifyCode: string | undefined): NativeMap {
-  return { 'login-type': accountLoginTypeWords.write(loginType) ?? null, 'login-key': loginKey, passwd, 'check-code': verifyCode ?? null };
 }

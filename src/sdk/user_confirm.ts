@@ -7,72 +7,31 @@ import { asMap, readInt, readText, requireMap, requireTimeS } from './reader';
 import { listText } from './text_form';
 import { UserMission, requireRewards, type UserMissionType, type UserReward } from './user_reward';
 import { UserSubscription, type UserSubscriptionUpdateReason } from './user_subscription';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum UserConfirmType {
-  RewardRegister = 'UserConfirmType.RewardRegister',
-  RewardMission = 'UserConfirmType.RewardMission',
-  NewUser = 'UserConfirmType.NewUser',
-  NewNotice = 'UserConfirmType.NewNotice',
-  PaymentInProgress = 'UserConfirmType.PaymentInProgress',
-  SubscriptionUpdated = 'UserConfirmType.SubscriptionUpdated',
-  MissionSign = 'UserConfirmType.MissionSign',
-}
+const confirmTypeWords = wordEnum('UserConfirmType', wire.userConfirmType);
+export const UserConfirmType = confirmTypeWords.members;
+export type UserConfirmType = EnumValue<typeof UserConfirmType>;
 
-export enum UserNoticeSource {
-  Svr = 'UserNoticeSource.Svr',
-  Local = 'UserNoticeSource.Local',
-  RemoteMsg = 'UserNoticeSource.RemoteMsg',
-}
+const noticeSourceWords = wordEnum('UserNoticeSource', wire.userNoticeSource);
+export const UserNoticeSource = noticeSourceWords.members;
+export type UserNoticeSource = EnumValue<typeof UserNoticeSource>;
 
-export enum UserNoticeState {
-  New = 'UserNoticeState.New',
-  Readed = 'UserNoticeState.Readed',
-}
+const noticeStateWords = wordEnum('UserNoticeState', wire.userNoticeState);
+export const UserNoticeState = noticeStateWords.members;
+export type UserNoticeState = EnumValue<typeof UserNoticeState>;
 
-export enum UserNoticeType {
-  Barner = 'UserNoticeType.Barner',
-  Splash = 'UserNoticeType.Splash',
-  External = 'UserNoticeType.External',
-  AdBarner = 'UserNoticeType.AdBarner',
-  AdSplash = 'UserNoticeType.AdSplash',
-}
+const noticeTypeWords = wordEnum('UserNoticeType', wire.userNoticeType);
+export const UserNoticeType = noticeTypeWords.members;
+export type UserNoticeType = EnumValue<typeof UserNoticeType>;
 
 // Words outside these lists give none without a log line.
-
-const confirmTypeWords = new WordTable<UserConfirmType>([
-  ['reward-register', UserConfirmType.RewardRegister],
-  ['reward-mission', UserConfirmType.RewardMission],
-  ['new-user', UserConfirmType.NewUser],
-  ['new-notice', UserConfirmType.NewNotice],
-  ['payment-in-progress', UserConfirmType.PaymentInProgress],
-  ['subscription-updated', UserConfirmType.SubscriptionUpdated],
-  ['mission-signin', UserConfirmType.MissionSign],
-]);
 
 /** The wire word of a confirm kind, as requests send it. */
 export function confirmTypeWord(type: UserConfirmType): string {
   return confirmTypeWords.write(type) ?? '';
 }
-
-const noticeSourceWords = new WordTable<UserNoticeSource>([
-  ['svr', UserNoticeSource.Svr],
-  ['local', UserNoticeSource.Local],
-  ['remote-msg', UserNoticeSource.RemoteMsg],
-]);
-
-const noticeStateWords = new WordTable<UserNoticeState>([
-  ['new', UserNoticeState.New],
-  ['readed', UserNoticeState.Readed],
-]);
-
-const noticeTypeWords = new WordTable<UserNoticeType>([
-  ['barner', UserNoticeType.Barner],
-  ['splash', UserNoticeType.Splash],
-  ['external', UserNoticeType.External],
-  ['ad-barner', UserNoticeType.AdBarner],
-  ['ad-splash', UserNoticeType.AdSplash],
-]);
 
 // Confirms.
 

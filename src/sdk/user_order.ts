@@ -1,24 +1,16 @@
 /** One purchase record: its state, the product and payment, and what it bought. */
-import { log, textOf } from './log';
+import { textOf } from './log';
 import { PaymentInfo, ProductInfo } from './product_info';
 import { asMap, readInt, readMap, readText, readTimeS, requireMap } from './reader';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { wordEnum, type EnumValue } from './word_table';
 
-export enum UserOrderState {
-  Preparing = 'UserOrderState.Preparing',
-  PendingTech = 'UserOrderState.PendingTech',
-  PendingPayment = 'UserOrderState.PendingPayment',
-  Success = 'UserOrderState.Success',
-  Failed = 'UserOrderState.Failed',
-}
-
-const orderStateWords = new WordTable<UserOrderState>([
-  ['preparing', UserOrderState.Preparing],
-  ['pending-tech', UserOrderState.PendingTech],
-  ['pending-payment', UserOrderState.PendingPayment],
-  ['success', UserOrderState.Success],
-  ['failed', UserOrderState.Failed],
-]);
+const orderStateWords = wordEnum('UserOrderState', wire.userOrderState, {
+  ignored: ['unknown'],
+  unknownOrNone: (word) => `unknow UserOrderState ${textOf(word)}`,
+});
+export const UserOrderState = orderStateWords.members;
+export type UserOrderState = EnumValue<typeof UserOrderState>;
 
 /** What an order bought; the order list tells renewals apart by their kind. */
 export abstract class UserOrderSource {
@@ -73,10 +65,7 @@ export class UserOrder {
 
   /** "unknown" gives none silently; other words outside the list are logged. */
   static orderStateFromString(word: string | undefined): UserOrderState | undefined {
-    if (word === 'unknown') return undefined;
-    const state = orderStateWords.read(word);
-    if (state === undefined) log(`unknow UserOrderState ${textOf(word)}`, 'warn');
-    return state;
+    return orderStateWords.read(word);
   }
 
   static fromJson(value: unknown): UserOrder {

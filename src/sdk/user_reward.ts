@@ -6,7 +6,8 @@ import { log, textOf } from './log';
 import { Period } from './period';
 import { asList, asMap, readInt, readList, readText, requireList, requireMap, type NativeMap } from './reader';
 import { listText } from './text_form';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { loggedAs, wordEnum, type EnumValue } from './word_table';
 
 export enum UserRewardType {
   Nu = 'UserRewardType.Nu',
@@ -14,72 +15,25 @@ export enum UserRewardType {
   Vip = 'UserRewardType.Vip',
 }
 
-export enum UserMissionType {
-  Register = 'UserMissionType.Register',
-  Feedback = 'UserMissionType.Feedback',
-  BeInvited = 'UserMissionType.BeInvited',
-  Invite = 'UserMissionType.Invite',
-  Signin = 'UserMissionType.Signin',
-  Comment = 'UserMissionType.Comment',
-  FirstConnect = 'UserMissionType.FirstConnect',
-  Question = 'UserMissionType.Question',
-  LikeUs = 'UserMissionType.LikeUs',
-  AdReward = 'UserMissionType.AdReward',
-}
+const missionTypeWords = wordEnum('UserMissionType', wire.userMissionType, loggedAs('UserMissionType'));
+export const UserMissionType = missionTypeWords.members;
+export type UserMissionType = EnumValue<typeof UserMissionType>;
 
-export enum UserMissionState {
-  Complete = 'UserMissionState.Complete',
-  NotComplete = 'UserMissionState.NotComplete',
-}
+const missionStateWords = wordEnum('UserMissionState', wire.userMissionState, loggedAs('UserMissionState'));
+export const UserMissionState = missionStateWords.members;
+export type UserMissionState = EnumValue<typeof UserMissionState>;
 
-export enum UserMissionRepeatPolicy {
-  Daily = 'UserMissionRepeatPolicy.Daily',
-  Count = 'UserMissionRepeatPolicy.Count',
-}
+const repeatPolicyWords = wordEnum('UserMissionRepeatPolicy', wire.userMissionRepeatPolicy, loggedAs('UserMissionRepeatPolicy'));
+export const UserMissionRepeatPolicy = repeatPolicyWords.members;
+export type UserMissionRepeatPolicy = EnumValue<typeof UserMissionRepeatPolicy>;
 
-export enum UserConditionType {
-  VipLevel = 'UserConditionType.VipLevel',
-  UserType = 'UserConditionType.UserType',
-}
-
-const missionTypeWords = new WordTable<UserMissionType>([
-  ['register', UserMissionType.Register],
-  ['feedback', UserMissionType.Feedback],
-  ['be-invited', UserMissionType.BeInvited],
-  ['invite', UserMissionType.Invite],
-  ['signin', UserMissionType.Signin],
-  ['comment', UserMissionType.Comment],
-  ['first-connect', UserMissionType.FirstConnect],
-  ['question', UserMissionType.Question],
-  ['like-us', UserMissionType.LikeUs],
-  ['ad', UserMissionType.AdReward],
-]);
+const conditionTypeWords = wordEnum('UserConditionType', wire.userConditionType, loggedAs('UserConditionType'));
+export const UserConditionType = conditionTypeWords.members;
+export type UserConditionType = EnumValue<typeof UserConditionType>;
 
 /** The wire word of a mission kind, as requests send it. */
 export function missionTypeWord(type: UserMissionType): string {
   return missionTypeWords.write(type) ?? '';
-}
-
-const missionStateWords = new WordTable<UserMissionState>([
-  ['completed', UserMissionState.Complete],
-  ['not-completed', UserMissionState.NotComplete],
-]);
-
-const repeatPolicyWords = new WordTable<UserMissionRepeatPolicy>([
-  ['daily', UserMissionRepeatPolicy.Daily],
-  ['count', UserMissionRepeatPolicy.Count],
-]);
-
-const conditionTypeWords = new WordTable<UserConditionType>([
-  ['vip-level', UserConditionType.VipLevel],
-  ['user-type', UserConditionType.UserType],
-]);
-
-/** Reads a word by its table; a word outside it (or none) logs `<name> <word> unknown`. */
-function readLogged<T extends string>(words: WordTable<T>, name: string, word: string | undefined): T | undefined {
-  const value = words.read(word);
-  if (value === undefined) log(`${name} ${textOf(word)} unknown`, 'warn');
-  return value;
 }
 
 // Rewards.
@@ -229,7 +183,7 @@ export class UserCondition {
   ) {}
 
   static _conditionTypeFromString(word: string | undefined): UserConditionType | undefined {
-    return readLogged(conditionTypeWords, 'UserConditionType', word);
+    return conditionTypeWords.read(word);
   }
 
   /** undefined (logged) for a condition type outside the list. */
@@ -292,7 +246,7 @@ export class UserMission {
   ) {}
 
   static _missionTypeFromString(word: string | undefined): UserMissionType | undefined {
-    return readLogged(missionTypeWords, 'UserMissionType', word);
+    return missionTypeWords.read(word);
   }
 
   static _missionTypeToString(type: UserMissionType | undefined): string | undefined {
@@ -300,11 +254,11 @@ export class UserMission {
   }
 
   static _missionStateFromString(word: string | undefined): UserMissionState | undefined {
-    return readLogged(missionStateWords, 'UserMissionState', word);
+    return missionStateWords.read(word);
   }
 
   static _missionRepeatPolicyFromString(word: string | undefined): UserMissionRepeatPolicy | undefined {
-    return readLogged(repeatPolicyWords, 'UserMissionRepeatPolicy', word);
+    return repeatPolicyWords.read(word);
   }
 
   /** A mission with unknown words is still built, with none in those fields. */

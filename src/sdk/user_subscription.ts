@@ -6,63 +6,20 @@ import { PaymentInfo, ProductInfo } from './product_info';
 import { asMap, msToDate, readInt, readMap, readText, requireInt, requireMap, requireTimeS, type NativeMap } from './reader';
 import { listText } from './text_form';
 import { requireRewards, type UserReward } from './user_reward';
-import { WordTable } from './word_table';
+import * as wire from './wire_words';
+import { loggedAs, wordEnum, type EnumValue } from './word_table';
 
-export enum UserSubscriptionState {
-  Effected = 'UserSubscriptionState.Effected',
-  Canceled = 'UserSubscriptionState.Canceled',
-  Invalid = 'UserSubscriptionState.Invalid',
-  Paused = 'UserSubscriptionState.Paused',
-  HoldOn = 'UserSubscriptionState.HoldOn',
-  NotPay = 'UserSubscriptionState.NotPay',
-}
+const stateWords = wordEnum('UserSubscriptionState', wire.userSubscriptionState, loggedAs('UserSubscriptionState', ['unknown']));
+export const UserSubscriptionState = stateWords.members;
+export type UserSubscriptionState = EnumValue<typeof UserSubscriptionState>;
 
-export enum UserSubscriptionCancelReason {
-  None = 'UserSubscriptionCancelReason.None',
-  Unknown = 'UserSubscriptionCancelReason.Unknown',
-  ByUser = 'UserSubscriptionCancelReason.ByUser',
-  BySystem = 'UserSubscriptionCancelReason.BySystem',
-  ByDeveloper = 'UserSubscriptionCancelReason.ByDeveloper',
-  ByNewSubscription = 'UserSubscriptionCancelReason.ByNewSubscription',
-}
+const cancelReasonWords = wordEnum('UserSubscriptionCancelReason', wire.userSubscriptionCancelReason, loggedAs('UserSubscriptionCancelReason'));
+export const UserSubscriptionCancelReason = cancelReasonWords.members;
+export type UserSubscriptionCancelReason = EnumValue<typeof UserSubscriptionCancelReason>;
 
-export enum UserSubscriptionUpdateReason {
-  New = 'UserSubscriptionUpdateReason.New',
-  Renew = 'UserSubscriptionUpdateReason.Renew',
-  Cancel = 'UserSubscriptionUpdateReason.Cancel',
-  Invalid = 'UserSubscriptionUpdateReason.Invalid',
-  Paused = 'UserSubscriptionUpdateReason.Paused',
-  HoldOn = 'UserSubscriptionUpdateReason.HoldOn',
-  NotPay = 'UserSubscriptionUpdateReason.NotPay',
-}
-
-const stateWords = new WordTable<UserSubscriptionState>([
-  ['effected', UserSubscriptionState.Effected],
-  ['canceled', UserSubscriptionState.Canceled],
-  ['invalid', UserSubscriptionState.Invalid],
-  ['paused', UserSubscriptionState.Paused],
-  ['hold-on', UserSubscriptionState.HoldOn],
-  ['not-pay', UserSubscriptionState.NotPay],
-]);
-
-const cancelReasonWords = new WordTable<UserSubscriptionCancelReason>([
-  ['none', UserSubscriptionCancelReason.None],
-  ['unknown', UserSubscriptionCancelReason.Unknown],
-  ['by-user', UserSubscriptionCancelReason.ByUser],
-  ['by-system', UserSubscriptionCancelReason.BySystem],
-  ['by-developer', UserSubscriptionCancelReason.ByDeveloper],
-  ['by-new-subscription', UserSubscriptionCancelReason.ByNewSubscription],
-]);
-
-const updateReasonWords = new WordTable<UserSubscriptionUpdateReason>([
-  ['new', UserSubscriptionUpdateReason.New],
-  ['renew', UserSubscriptionUpdateReason.Renew],
-  ['cancel', UserSubscriptionUpdateReason.Cancel],
-  ['invalid', UserSubscriptionUpdateReason.Invalid],
-  ['paused', UserSubscriptionUpdateReason.Paused],
-  ['hold-on', UserSubscriptionUpdateReason.HoldOn],
-  ['not-pay', UserSubscriptionUpdateReason.NotPay],
-]);
+const updateReasonWords = wordEnum('UserSubscriptionUpdateReason', wire.userSubscriptionUpdateReason, loggedAs('UserSubscriptionUpdateReason'));
+export const UserSubscriptionUpdateReason = updateReasonWords.members;
+export type UserSubscriptionUpdateReason = EnumValue<typeof UserSubscriptionUpdateReason>;
 
 /** A required "-s" time where 0 stands for no such time. */
 function requireTimeSOrZero(map: NativeMap, key: string): Date | undefined {
@@ -153,22 +110,15 @@ export class UserSubscription {
 
   /** "unknown" gives none silently; other words outside the list are logged. */
   static _stateFromString(word: string | undefined): UserSubscriptionState | undefined {
-    if (word === 'unknown') return undefined;
-    const state = stateWords.read(word);
-    if (state === undefined) log(`UserSubscriptionState ${textOf(word)} unknown`, 'warn');
-    return state;
+    return stateWords.read(word);
   }
 
   static _cancelReasonFromStr(word: string | undefined): UserSubscriptionCancelReason | undefined {
-    const reason = cancelReasonWords.read(word);
-    if (reason === undefined) log(`UserSubscriptionCancelReason ${textOf(word)} unknown`, 'warn');
-    return reason;
+    return cancelReasonWords.read(word);
   }
 
   static _updateReasonFromString(word: string | undefined): UserSubscriptionUpdateReason | undefined {
-    const reason = updateReasonWords.read(word);
-    if (reason === undefined) log(`UserSubscriptionUpdateReason ${textOf(word)} unknown`, 'warn');
-    return reason;
+    return updateReasonWords.read(word);
   }
 
   static fromJson(value: unknown): UserSubscription {

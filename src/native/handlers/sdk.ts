@@ -3,6 +3,7 @@
  * page, rating and the debug reset.
  */
 import { isMap, readList, type NativeMap } from '../../sdk/reader';
+import { startFlags, type StartFlag } from '../../sdk/wire_words';
 import type { Simulator } from '../simulator';
 import type { StartOptions } from '../state';
 import { clientMap, envMap } from '../wire';
@@ -10,17 +11,10 @@ import { argMap, handle, readBool, readInt, readText, text } from './args';
 
 function readOptions(argument: unknown, previous: StartOptions): StartOptions {
   const map: NativeMap = isMap(argument) ? argument : {};
-  const flag = (key: string, fallback: boolean) => readBool(map, key) ?? fallback;
   const words = (key: string) => readList(map, key)?.filter((item): item is string => typeof item === 'string');
+  const flags = Object.fromEntries(startFlags.map((key) => [key, readBool(map, key) ?? previous[key]])) as Record<StartFlag, boolean>;
   return {
-    useSelectionAutoMode: flag('useSelectionAutoMode', previous.useSelectionAutoMode),
-    useSelectionCountry: flag('useSelectionCountry', previous.useSelectionCountry),
-    useSelectionDevice: flag('useSelectionDevice', previous.useSelectionDevice),
-    autoRegistration: flag('autoRegistration', previous.autoRegistration),
-    restoreUsage: flag('restoreUsage', previous.restoreUsage),
-    notice: flag('notice', previous.notice),
-    order: flag('order', previous.order),
-    invited: flag('invited', previous.invited),
+    ...flags,
     missionTypes: words('missionTypes'),
     confirmTypes: words('confirmTypes'),
     assetProtectEnableS: readInt(map, 'assetProtectEnableS'),

@@ -6,46 +6,17 @@
  */
 import { PlatformChannelError } from '../../sdk/channel';
 import { asMap } from '../../sdk/reader';
+import * as wire from '../../sdk/wire_words';
 import { isMail, offlineError, passwordError } from '../accounts';
 import { commitInvitation, completeMission } from '../missions';
 import { passwordMatches } from '../password';
 import type { Simulator } from '../simulator';
-import type { Account, MissionTypeWord, WireError } from '../state';
+import type { Account, WireError } from '../state';
 import { localError, serverError, userArgs, wireError } from '../wire';
 import { argMap, handle, readBool, readInt, readText, text } from './args';
 
-const missionWords: readonly MissionTypeWord[] = [
-  'register',
-  'feedback',
-  'be-invited',
-  'invite',
-  'signin',
-  'comment',
-  'first-connect',
-  'question',
-  'like-us',
-  'ad',
-];
-
 /** User arguments the service owns; the client may not set them. */
-const serverArgs = new Set([
-  'user-type',
-  'login-type',
-  'login-id',
-  'user-id',
-  'vip-level',
-  'vip-expire-time',
-  'invite-code',
-  'invite-link',
-  'invite-used-count',
-  'invite-total-count',
-  'nu-avaliable',
-  'nu-freeze',
-  'zirl-avaliable',
-  'zirl-freeze',
-  'flow-buy-way',
-  'address',
-]);
+const serverArgs: ReadonlySet<string> = new Set(wire.serverUserArgs);
 
 type Finish = (error?: WireError) => void;
 
@@ -228,7 +199,7 @@ export function installUserHandlers(sim: Simulator): void {
 
   handle(runtime, 'user-complete-mission', (argument) => {
     const word = text(argMap(argument), 'type');
-    const type = missionWords.find((item) => item === word);
+    const type = Object.values(wire.userMissionType).find((item) => item === word);
     return serverOp('user-complete-mission', (account) =>
       type ? completeMission(service, account, type) : serverError('req-paraments', 'unknown mission'),
     );
