@@ -268,35 +268,28 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
    * Runs the operation the request yields as the one payment operation: a running one is
    * released first. Yields the finished operation (already released) or its failure.
    */
-  private async _runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
-    const op = await pending;
-    if (op === undefined) throw SdkError.localInternal('runOp with no operation');
-    if (this.isDisposed) {
-      op.dispose();
-      return new Completer<Operation>().promise;
-    }
-    this.releaseRunning();
-    const slot: RunningPayment = { op, done: new Completer<Operation>(), released: new Completer<SdkError>() };
-    this.running = slot;
-    // the purchase being started now has its operation: from here on it is the running one
-    this.starting = undefined;
-    const finish = () => {
-      if (this.running === slot) this.running = undefined;
-      op.dispose();
-      slot.released.abandon();
-    };
-    op.result.then(
-      (value) => {
-        finish();
-        slot.done.complete(value);
+  private _runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
+    const done = new Completer<Operation>();
+    let slot: RunningPayment | undefined = undefined;
+    Operation.run(pending, {
+      closed: () => this.isDisposed,
+      hold: (op) => {
+        this.releaseRunning();
+        slot = { op, done, released: new Completer<SdkError>() };
+        this.running = slot;
+        // the purchase being started now has its operation: from here on it is the running one
+        this.starting = undefined;
       },
-      (error: unknown) => {
-        finish();
-        slot.done.fail(error);
+      drop: () => {
+        if (slot === undefined) return;
+        if (this.running === slot) this.running = undefined;
+        slot.released.abandon();
       },
+    }).then(
+      (value) => done.complete(value),
+      (error: unknown) => done.fail(error),
     );
-    op.start();
-    return slot.done.promise;
+    return done.promise;
   }
 
   async _doStartProgress(context: C, progress: PaymentProgress): Promise<boolean> {
