@@ -83,7 +83,7 @@ describe('DSEngineClient and DSLanguage read the mirrors live', () => {
 
 describe('DSVersion', () => {
   it('with no active environment, checkVersion fails with a local internal error and sends nothing', async () => {
-    s.sdk.activeEnv = undefined;
+    s.sdk._setActiveEnv(undefined, false);
     const store = new DSVersion();
     expect(store.upgradeInfo).toBeUndefined();
     let result: Promise<unknown> | undefined;
