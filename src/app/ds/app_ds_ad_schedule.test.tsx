@@ -8,7 +8,7 @@ import { AdError, ErrorSource, type SdkError } from '../../sdk/error';
 import { setLogSink } from '../../sdk/log';
 import { UserMissionType } from '../../sdk/user_reward';
 import { macrotask } from '../../testing/sdk_harness';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { DialogHost, _dismissAllDialogs } from '../ui/dialog/dialog_host';
 import { testContext, track } from '../ui/dialog/testing/test_context';
 import type { AppContext } from '../app_context';

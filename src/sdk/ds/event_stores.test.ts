@@ -17,7 +17,7 @@ import { DSProducts } from './ds_products';
 import { DSSelections } from './ds_selections';
 import { DSSubscriptions } from './ds_subscriptions';
 import { DSVersion } from './ds_version';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 
 let s: StartedSdk;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import type { Listenable, StoreClass, StoreScope } from '../../../sdk/ds/binding
 import { DSConfirms } from '../../../sdk/ds/ds_confirms';
 import { SdkError } from '../../../sdk/error';
 import { macrotask } from '../../../testing/sdk_harness';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import type { AppContext } from '../../app_context';
 import { AppRouterDelegate } from '../../app_router_delegate';
 import { AppDSAdSchedule } from '../../ds/app_ds_ad_schedule';

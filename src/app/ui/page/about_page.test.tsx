@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { captureLog } from '../../../testing/log_capture';
 import { createSdkHarness } from '../../../testing/sdk_harness';
-import { startSdk } from '../../../testing/started_sdk';
+import { startSdk } from '../../../testing/sdk_harness';
 import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';
 import { registerGateDialogs, type GateDialogs } from '../dialog/gate_dialogs';
 import { AppRouterDelegate, RouterContext } from '../../app_router_delegate';
