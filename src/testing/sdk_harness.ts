@@ -49,7 +49,7 @@ async function flushTurns(rounds: number): Promise<void> {
 }
 
 /** Idle is an empty queue twice in a row: what ran in between had its reactions queued. */
-async function untilIdle(): Promise<void> {
+export async function runtimeIdle(): Promise<void> {
   for (let turn = 0; turn < maxTurns; turn++) {
     await macrotask();
     if (pendingMacrotasks() === 0) {
@@ -60,7 +60,7 @@ async function untilIdle(): Promise<void> {
   throw new Error('the runtime never went idle');
 }
 
-async function untilHolds(condition: () => boolean, what = 'the condition'): Promise<void> {
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
   for (let turn = 0; turn < maxTurns; turn++) {
     if (condition()) return;
     await macrotask();
@@ -74,8 +74,8 @@ function harnessOf(sdk: Sdk, control: SimulatorControl, defaultRounds: number, d
     sdk,
     control,
     flush,
-    idle: untilIdle,
-    until: untilHolds,
+    idle: runtimeIdle,
+    until,
     event: async (wire, data) => {
       control.pushEvent(wire, data);
       await flush(2);
