@@ -104,7 +104,7 @@ export async function startSdk(options: StartSdkOptions = {}): Promise<StartedSd
   await Sdk.initialize(appSdkOptions, { transport, prefix: 'test' });
   const sdk = _instance as Sdk;
   const harness = harnessOf(sdk, control, 12, true);
-  await harness.flush();
+  await harness.idle();
   control.clearCalls();
   return harness;
 }
