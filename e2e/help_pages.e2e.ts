@@ -68,6 +68,8 @@ describe('help pages', () => {
 
       await page.getByRole('button', { name: 'Помогите перевести' }).click();
       await page.getByRole('heading', { level: 1, name: 'Помочь с переводом', exact: true }).waitFor();
+      // the text's HTML is put in place once the sanitiser has loaded
+      await page.getByText('Команда разработчиков PlovexVPN').first().waitFor();
       const translateText = await page.locator('.app-page-layer:not([hidden]) main').innerText();
       expect(translateText).toContain('Команда разработчиков PlovexVPN');
       expect(translateText).not.toMatch(/development team/);
@@ -105,6 +107,7 @@ describe('help pages', () => {
 
       await page.getByRole('button', { name: 'Ayuda para traducir' }).click();
       await page.getByRole('heading', { level: 1, name: 'Ayúdanos a traducir', exact: true }).waitFor();
+      await page.getByText('The PlovexVPN development team').first().waitFor();
       expect(await page.locator('.app-page-layer:not([hidden]) main').innerText()).toContain('The PlovexVPN development team');
       await app.checkA11y('the help-to-translate page in Spanish');
       expect(errors).toEqual([]);
@@ -235,7 +238,7 @@ describe('help pages', () => {
         await page.getByRole('button', { name: locale === 'en-US' ? 'Privacy Policy' : '隐私政策' }).click();
         await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
         // the document's HTML is put in place once the sanitiser has loaded
-        await page.getByText('11. Privacy Issues').waitFor();
+        await page.getByText('11. Privacy Issues').first().waitFor();
         const look = await page.evaluate(() => {
           const layer = document.querySelector('.app-page-layer:not([hidden]) main') as HTMLElement;
           const style = (selector: string) => {

@@ -46,3 +46,8 @@ export function enqueueMacrotask(task: Task): void {
     post(drainOne);
   }
 }
+
+/** How many tasks wait to run: none once the runtime has delivered everything. */
+export function pendingMacrotasks(): number {
+  return queue.length;
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserOrderSourceSubsRenew } from '../sdk/user_order';
 import { UserSubscriptionSourceOrder, UserSubscriptionState } from '../sdk/user_subscription';
-import { startSdk, type StartedSdk } from '../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../testing/sdk_harness';
 
 let s: StartedSdk;
 beforeEach(async () => {

@@ -69,12 +69,14 @@ export class SimRuntime {
     this.handlers.set(method, handler);
   }
 
+  /** The next call of the method fails (or is refused) instead of running. */
   failNext(method: string, failure: Failure): void {
     const list = this.failures.get(method) ?? [];
     list.push(failure);
     this.failures.set(method, list);
   }
 
+  /** The latest calls received (at most `callLogSize`), oldest first, with passwords and verification codes masked. */
   calls(): CallRecord[] {
     return this.log.toArray().map((record) => ({ ...record, argument: structuredClone(record.argument) }));
   }
@@ -83,15 +85,20 @@ export class SimRuntime {
     this.log.clear();
   }
 
-  /** Pushes a raw message on the event channel, exactly as given. */
+  /**
+   * Pushes any value on the event channel, malformed ones included; one nested deeper than
+   * 100 levels (`maxPushDepth`) throws a RangeError here and is not sent (so does every other push).
+   */
   push(message: unknown): void {
     this.transport.push(this.eventChannel, message);
   }
 
+  /** Pushes {"type": "event", "data": {"type": name, "data": data}}. */
   pushEvent(name: string, data: unknown): void {
     this.push({ type: 'event', data: { type: name, data } });
   }
 
+  /** Signals an error on the event channel's stream. */
   pushError(error: unknown): void {
     this.transport.pushError(this.eventChannel, error);
   }

@@ -181,6 +181,7 @@ export class Simulator {
 
   // Device conditions.
 
+  /** Changes the network: a preset ("offline", "wifi", "cellular") or the words to set. */
   setNetwork(change: NetworkChange | NetworkPreset): void {
     const next = typeof change === 'string' ? networkPresets[change] : change;
     const { network } = this.state;
@@ -195,6 +196,7 @@ export class Simulator {
     this.tunnel.networkChanged();
   }
 
+  /** Changes the VPN engine's state; the tunnel waits while the engine is not "established". */
   setEngineState(state: EngineStateWord): void {
     const from = this.state.engine;
     this.state.engine = state;
@@ -204,6 +206,7 @@ export class Simulator {
 
   // Environments.
 
+  /** Changes arguments of an environment (the active one by default); none removes a key. */
   setEnvArgs(args: { [key: string]: string | null }, envName = this.state.activeEnv): void {
     const env = this.state.envs.find((item) => item.name === envName);
     if (!env) throw new Error(`no environment ${envName}`);
@@ -213,7 +216,7 @@ export class Simulator {
     this.service.emit('env-arg-updated', { name: env.name, args: { ...args } });
   }
 
-  /** Offers an upgrade through the environment's "upgrade-" arguments; none withdraws it. */
+  /** Offers a version upgrade through the environment's arguments; none withdraws it. */
   offerUpgrade(offer: UpgradeOffer | null, envName = this.state.activeEnv): void {
     this.setEnvArgs(
       offer
@@ -237,7 +240,7 @@ export class Simulator {
     );
   }
 
-  /** Makes an environment the active one, as a tester's switch does. */
+  /** Makes an environment the active one ("sdk-env-updated"). */
   setActiveEnv(name: string): void {
     if (!this.state.envs.some((env) => env.name === name)) throw new Error(`no environment ${name}`);
     if (this.state.activeEnv === name) return;
@@ -245,7 +248,7 @@ export class Simulator {
     this.service.emit('sdk-env-updated', { name });
   }
 
-  /** Replaces an environment's products (the active one's by default). */
+  /** Replaces an environment's products, the active one's by default ("env-product-info-updated"). */
   setProducts(products: ProductModel[], envName = this.state.activeEnv): void {
     const env = this.state.envs.find((item) => item.name === envName);
     if (!env) throw new Error(`no environment ${envName}`);
@@ -253,17 +256,17 @@ export class Simulator {
     this.service.emit('env-product-info-updated', { name: env.name, 'product-infos': env.products.map(productMap) });
   }
 
-  /** The payment backends the native side offers; the app learns them at its next start. */
+  /** The payment backends offered ("payment-backends"). */
   setPaymentBackends(names: string[]): void {
     this.state.paymentBackends = [...names];
   }
 
-  /** The external sign-in sources the native side offers; the app learns them at its next start. */
+  /** The external sign-in sources offered ("external-users"). */
   setExternalUsers(names: string[]): void {
     this.state.externalUsers = [...names];
   }
 
-  /** The countries the service offers as server locations. */
+  /** The countries offered as server locations ("user-selection-country-updated"). */
   setCountries(codes: string[]): void {
     this.state.countries = [...codes];
     this.service.emit('user-selection-country-updated', null);
@@ -274,12 +277,12 @@ export class Simulator {
     this.state.marketAvailable = available;
   }
 
-  /** The version of the installed app, as the start-up reply reports it. */
+  /** The installed app's version ("app-version"). */
   setAppVersion(version: string): void {
     this.state.app.version = version;
   }
 
-  /** The app was opened (by a link, a notification …). */
+  /** The app was opened: an "enter" message, with a deep link in `uri` ("/payments/result", "/beinvited?code=…"). */
   enter(message: EnterMessage = {}): void {
     const pushed: { [key: string]: unknown } = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
     if (message.uri !== undefined) pushed.uri = message.uri;
@@ -297,10 +300,7 @@ export class Simulator {
     return account.id;
   }
 
-  /**
-   * Signs in as an account, found by mail address, user id or external login id; the
-   * device's guest without one. Runs the service's login walk (the region limit applies).
-   */
+  /** Signs in (by mail, user id or external login id; the device's guest without one) through the login walk. */
   logIn(loginId?: string): void {
     const { service } = this;
     let account: Account | undefined;
@@ -334,22 +334,24 @@ export class Simulator {
     this.accounts.close();
   }
 
+  /** The service refuses (or accepts again) logins from this region; a signed-in user is dropped. */
   limitLoginRegion(limited = true): void {
     this.accounts.setRegionLimited(limited);
   }
 
-  /** The service refuses (or makes again) new accounts for this device. */
+  /** The service refuses (or makes again) new accounts for this device: "device-user-limited". */
   limitDeviceUsers(limited = true): void {
     this.state.deviceUserLimited = limited;
   }
 
+  /** What the external sign-in dialog ("google", "facebook") answers next. */
   setExternalLoginOutcome(outcome: SimState['externalOutcome']): void {
     this.state.externalOutcome = outcome;
   }
 
   // Balances.
 
-  /** VIP until the given time (ms since the epoch) at a level; none ends VIP. */
+  /** VIP until the time (ms since the epoch) at a level (1 by default); none ends VIP. */
   setVip(expireMs: number | null, level = 1): void {
     const account = this.requireAccount();
     account.vipLevel = expireMs === null ? 0 : level;
@@ -372,6 +374,7 @@ export class Simulator {
 
   // What the service sends the user.
 
+  /** Raises a confirm (data in wire form for the kinds that carry it); returns its id. */
   addConfirm(type: ConfirmTypeWord, data?: { [key: string]: unknown }): number {
     const account = this.requireAccount();
     const id = nextId(this.state, 'confirm');
@@ -380,6 +383,7 @@ export class Simulator {
     return id;
   }
 
+  /** Sends a notice (a banner unless said); returns its id. */
   addNotice(input: NoticeInput): number {
     const account = this.requireAccount();
     const id = nextId(this.state, 'notice');
@@ -402,7 +406,7 @@ export class Simulator {
     this.service.syncUser();
   }
 
-  /** Adds a mission, or replaces the one of the same type. */
+  /** Adds a mission, or replaces the one of that type. */
   addMission(input: MissionInput): void {
     const account = this.requireAccount();
     const mission: MissionModel = {
@@ -455,14 +459,14 @@ export class Simulator {
     this.service.syncUser();
   }
 
-  /** A day passes for the service: the daily missions start over, as they do at midnight. */
+  /** A day passes for the service: the daily missions (the ad, the check-in) start over, as at midnight. */
   passDay(): void {
     passDay(this.service);
   }
 
   // Purchases of the signed-in user.
 
-  /** Replaces the user's subscriptions ("user-subscription-updated"); the VIP balance is not touched. */
+  /** Replaces the user's subscriptions ("user-subscription-updated"); [] leaves none; the VIP balance is not touched. */
   setSubscriptions(inputs: SubscriptionInput[]): void {
     const account = this.requireAccount();
     account.subscriptions = inputs.map((input) => this.subscriptionOf(input));
@@ -507,7 +511,7 @@ export class Simulator {
     };
   }
 
-  /** Adds an order at the top of the user's list; returns its id. */
+  /** Adds an order at the top of the user's list, reported at once or only at the next order sync; returns its id. */
   addOrder(input: OrderInput = {}): string {
     const account = this.requireAccount();
     const { state, service } = this;
@@ -538,10 +542,7 @@ export class Simulator {
     return order.id;
   }
 
-  /**
-   * Sets a custom attribute of the user ("user-custom-attr-updated"), expiring at `expireMs`
-   * when given; null removes it.
-   */
+  /** Sets a custom attribute ("payment-method" …) with an optional expiry (ms since the epoch); null removes it. */
   setCustomAttr(name: string, value: string | null, expireMs?: number): void {
     const account = this.requireAccount();
     account.customAttrs = account.customAttrs.filter((attr) => attr.name !== name);
@@ -551,6 +552,10 @@ export class Simulator {
 
   // Ads and billing.
 
+  /**
+   * The fake ad network: fill, load time and play time (ms, human pace), watched fraction;
+   * `holdLoads` keeps every advertisement loading until it is set false again.
+   */
   setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction' | 'holdLoads'>>): void {
     Object.assign(this.state.ads, change);
     if (!this.state.ads.holdLoads) for (const load of this.heldAdLoads.splice(0)) load();
@@ -562,7 +567,7 @@ export class Simulator {
     else load();
   }
 
-  /** What the phone's ad network draws over the app while a loaded advertisement plays. */
+  /** Draws each loaded advertisement while it plays, as the phone's ad network would over the app. */
   onAdPresented(presenter: AdPresenter): () => void {
     this.adPresenters.add(presenter);
     return () => this.adPresenters.delete(presenter);
@@ -579,21 +584,23 @@ export class Simulator {
     for (const end of ends) end();
   }
 
-  /** The enabled advertisement places, as an advertisement configuration would set them. */
+  /** The enabled advertisement places ("sdk-ads-cfg-updated"; the start-up reply's "ad-places"). */
   setAdPlaces(places: string[]): void {
     this.state.ads.places = [...places];
     this.service.emit('sdk-ads-cfg-updated', [...places]);
   }
 
-  /** Whether a rating request opens the store's page and so sends the app to the background. */
+  /** Whether "sdk-rate-app" opens the store's rating page, sending the app to the background. */
   setRatingOpensStore(opens: boolean): void {
     this.state.ratingOpensStore = opens;
   }
 
+  /** What the payment backend answers from now on ("paid" at first; "hold" waits for `settlePayment`). */
   setPaymentOutcome(outcome: PaymentOutcome): void {
     this.state.paymentOutcome = outcome;
   }
 
+  /** Answers a held payment (the oldest unless a local id is given); false when none waits. */
   settlePayment(outcome: Exclude<PaymentOutcome, 'hold'>, localId?: number): boolean {
     return this.billing.release(localId, outcome);
   }
@@ -604,19 +611,23 @@ export class Simulator {
 
   // Files and the app's lifecycle.
 
+  /** Registers a picked file (a browser File, or bytes and a name); returns the local path to upload. */
   registerUpload(file: Blob | { name: string; bytes: Uint8Array }, name?: string): string {
     if (file instanceof Blob) return this.uploads.register(file, name);
     return this.uploads.register(new Blob([file.bytes.slice()]), name ?? file.name);
   }
 
+  /** How the uploads started from now on end ("uploaded" at first; "hold" waits for `settleUpload`). */
   setUploadOutcome(outcome: UploadOutcome): void {
     this.state.uploadOutcome = outcome;
   }
 
+  /** Ends a held upload (the oldest unless its local path is given); false when none waits. */
   settleUpload(outcome: Exclude<UploadOutcome, 'hold'>, path?: string): boolean {
     return this.uploads.settle(outcome, path);
   }
 
+  /** The app's lifecycle as the phone reports it; the app's platform layer listens here. */
   onLifecycle(listener: LifecycleListener): () => void {
     return this.service.onLifecycle(listener);
   }
@@ -625,21 +636,24 @@ export class Simulator {
     return this.state.lifecycle;
   }
 
+  /** Sends the app to the background ("inactive", then "paused"). */
   sendToBackground(): void {
     this.service.sendToBackground();
   }
 
+  /** Brings the app back ("resumed"). */
   bringToForeground(): void {
     this.service.bringToForeground();
   }
 
-  /** A plain copy of the state, without file contents and password digests. */
+  /** A plain copy of the runtime's state (no file contents, no password digests). */
   snapshot(): SimState {
     return JSON.parse(
       JSON.stringify(this.state, (key, value: unknown) => (key === 'password' ? '[set]' : key === 'file' ? undefined : value)),
     ) as SimState;
   }
 
+  /** Stops every timer of the runtime and every event it would push (raw `push` still works). */
   dispose(): void {
     this.service.dispose();
   }

@@ -9,6 +9,16 @@ import { asMap, readInt, readText } from './reader';
 import type { Sdk } from './sdk';
 import { Completer, fireAndForget } from './utils';
 
+/** Who holds an operation while `Operation.run` runs it. */
+export interface OperationHolder {
+  /** true once the holder is gone: an operation arriving then is released unstarted */
+  readonly closed?: () => boolean;
+  /** the operation exists and is about to start */
+  readonly hold?: (op: Operation) => void;
+  /** the operation ended; it is disposed right after */
+  readonly drop?: (op: Operation) => void;
+}
+
 export class Operation {
   private readonly completer = new Completer<Operation>();
 
@@ -77,19 +87,23 @@ export class Operation {
 
   /**
    * Runs the operation a pending request yields: starts it, and completes (or fails) only
-   * after the operation was disposed. A failed request passes through unchanged.
+   * after the operation was disposed. A failed request passes through unchanged. An
+   * owner given in `holder` holds the operation while it runs; when that owner is closed
+   * before the operation arrived, it is released at once and the result never settles.
    */
-  static async run(pending: Promise<Operation | undefined>): Promise<Operation> {
+  static async run(pending: Promise<Operation | undefined>, holder: OperationHolder = {}): Promise<Operation> {
     const op = await pending;
     if (op === undefined) throw SdkError.localInternal('runOp with no operation');
-    const done = Operation._disposedWhenDone(op, () => op.dispose());
-    op.start();
-    return done;
-  }
-
-  /** The operation's result, passed on only after `release` ran. */
-  static _disposedWhenDone(op: Operation, release: () => void): Promise<Operation> {
-    return op.result.then(
+    if (holder.closed?.() === true) {
+      op.dispose();
+      return op.result;
+    }
+    holder.hold?.(op);
+    const release = () => {
+      holder.drop?.(op);
+      op.dispose();
+    };
+    const done = op.result.then(
       (value) => {
         release();
         return value;
@@ -99,6 +113,8 @@ export class Operation {
         throw error;
       },
     );
+    op.start();
+    return done;
   }
 
   toString(): string {

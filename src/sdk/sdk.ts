@@ -3,7 +3,7 @@
  * the routing of everything the runtime pushes, the event dispatcher, the mirrors of
  * native state and the live operations and advertisements by handle.
  */
-import type { Ad, AdViewType } from './ad';
+import { Ad, type AdViewType } from './ad';
 import { AppInfo } from './app_info';
 import {
   EventChannel,
@@ -23,11 +23,11 @@ import { Event, EventType } from './event';
 import { EventDispatcher } from './event_dispatcher';
 import { log, textOf } from './log';
 import { Monitor, type MonitorCallback } from './monitor';
-import { buildLocale, type Locale } from './locale';
+import type { Locale } from './locale';
 import { Network } from './network';
 import type { Operation } from './operation';
 import { asMap, asText, failureLevel, readAny, readInt, readMap, readText, requireMap, type NativeMap } from './reader';
-import * as sdkArgs from './sdk_args';
+import { SdkArgs, registerSdkProcessors } from './sdk_args';
 import { doInitialize, initOptionsMap, syncData, type SdkInitOptions } from './sdk_init';
 import { User } from './user';
 
@@ -53,7 +53,7 @@ export function _setInstance(sdk: Sdk | undefined): void {
   _instance = sdk;
 }
 
-export class Sdk {
+export class Sdk extends SdkArgs {
   readonly methodChannel: MethodChannel;
   readonly eventChannel: EventChannel;
   readonly subscription: { cancel(): void };
@@ -67,13 +67,7 @@ export class Sdk {
   readonly engine: Engine;
   readonly user: User;
   envs: Env[] = [];
-  activeEnv: Env | undefined = undefined;
   readonly network: Network;
-  envSelected: boolean | undefined = undefined;
-  selectLanguage: string | undefined = undefined;
-  effectLanguage: string | undefined = undefined;
-  systemLocale: SdkLocale | undefined = undefined;
-  adPlaces: string[] = [];
   externalUsers: string[] = [];
   paymentBackends: string[] = [];
 
@@ -81,6 +75,7 @@ export class Sdk {
   private listening = true;
 
   constructor(options: SdkOptions = {}) {
+    super();
     const transport = options.transport ?? nativeTransport();
     const prefix = options.prefix ?? defaultChannelPrefix;
     this.methodChannel = new MethodChannel(methodChannelName(prefix), transport);
@@ -96,7 +91,7 @@ export class Sdk {
     this.network = new Network(this);
     this.engine = new Engine(this);
     this.user = new User(this);
-    sdkArgs.registerSdkProcessors(this);
+    registerSdkProcessors(this);
   }
 
   // Start-up.
@@ -130,86 +125,10 @@ export class Sdk {
     syncData(this, reply);
   }
 
-  // Arguments, language and environments.
-
-  _updateArgs(map: NativeMap, announce: boolean): void {
-    sdkArgs.updateArgs(this, map, announce);
-  }
-
-  _updateArgOne(name: string, value: string | undefined): boolean {
-    return sdkArgs.updateArgOne(this, name, value);
-  }
-
-  _setActiveEnv(name: string | undefined, announce: boolean): void {
-    sdkArgs.setActiveEnv(this, name, announce);
-  }
-
-  findEnv(name: string | undefined): Env | undefined {
-    return sdkArgs.findEnv(this, name);
-  }
-
-  _setArg(name: string, value: string | undefined): Promise<boolean> {
-    return sdkArgs.setArg(this, name, value);
-  }
-
-  setEnvSelected(selected: boolean): Promise<boolean> {
-    return sdkArgs.setEnvSelected(this, selected);
-  }
-
-  setSelectLangauge(language: string | undefined): Promise<boolean> {
-    return sdkArgs.setSelectLangauge(this, language);
-  }
-
-  setEnv(name: string): Promise<boolean> {
-    return sdkArgs.setEnv(this, name);
-  }
-
-  updateAdConfigRuntime(config: string): Promise<boolean> {
-    return sdkArgs.updateAdConfigRuntime(this, config);
-  }
-
-  createAd(place: string, viewType: AdViewType): Promise<Ad> {
-    return sdkArgs.createAd(this, place, viewType);
-  }
-
-  gotoMarket(): Promise<boolean> {
-    return sdkArgs.gotoMarket(this);
-  }
-
-  rateApp(star: number): Promise<void> {
-    return sdkArgs.rateApp(this, star);
-  }
-
-  debugReset(): Promise<void> {
-    return sdkArgs.debugReset(this);
-  }
-
-  isAdPlaceEnable(place: string): boolean {
-    return sdkArgs.isAdPlaceEnable(this, place);
-  }
-
-  setSystemLocal(locale: Locale | undefined): void {
-    sdkArgs.setSystemLocal(this, locale);
-  }
-
-  get effectLocal(): Locale | undefined {
-    return sdkArgs.effectLocal(this);
-  }
-
-  _buildLocale(text: string): Locale | undefined {
-    return buildLocale(text);
-  }
-
-  _updateEffectLanguage(locale: Locale | undefined): void {
-    sdkArgs.updateEffectLanguage(this, locale);
-  }
-
-  get engineUseState(): sdkArgs.EngineUseState {
-    return this._calcEngineUseState();
-  }
-
-  _calcEngineUseState(): sdkArgs.EngineUseState {
-    return sdkArgs.calcEngineUseState(this);
+  /** Creates an advertisement of the place through the native side. */
+  async createAd(place: string, viewType: AdViewType): Promise<Ad> {
+    const reply = await this.methodChannel.invokeMethod('ad-create', { place, 'view-type': Ad._viewTypeToString(viewType) });
+    return new Ad(this, viewType, reply);
   }
 
   /** A monitor over this SDK's dispatcher, following no kind yet; its owner disposes it. */

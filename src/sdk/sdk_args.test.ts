@@ -157,7 +157,8 @@ describe('language', () => {
 
   it('displays the effective language, else the device locale', () => {
     const device = new Locale('de', undefined, 'DE');
-    h.sdk.systemLocale = device;
+    h.sdk._updateArgs({ 'select-language': 'de_DE' }, false);
+    h.sdk.setSystemLocal(device);
     expect(h.sdk.effectLocal).toBe(device);
     h.sdk._updateArgs({ 'effect-language': 'zh_Hant_TW' }, false);
     expect(String(h.sdk.effectLocal)).toBe('zh_Hant_TW');
@@ -190,7 +191,7 @@ describe('use state', () => {
 
 describe('advertisement places and small requests', () => {
   it('enables a place by exact name, and "sdk-ads-cfg-updated" replaces the list', async () => {
-    h.sdk.adPlaces = ['AD_CONNECTED'];
+    h.sdk._setAdPlaces(['AD_CONNECTED']);
     expect([h.sdk.isAdPlaceEnable('AD_CONNECTED'), h.sdk.isAdPlaceEnable('ad_connected')]).toEqual([true, false]);
     await push('sdk-ads-cfg-updated', []);
     expect(h.sdk.isAdPlaceEnable('AD_CONNECTED')).toBe(false);

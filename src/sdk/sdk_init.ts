@@ -7,7 +7,6 @@ import { Env } from './env';
 import { log, textOf } from './log';
 import { asMap, asText, readAny, readInt, readText, requireList, requireMap, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
-import { setActiveEnv, updateArgs } from './sdk_args';
 import { confirmTypeWord, type UserConfirmType } from './user_confirm';
 import { missionTypeWord, type UserMissionType } from './user_reward';
 import { _protectRun } from './utils';
@@ -90,8 +89,13 @@ export function syncData(sdk: Sdk, reply: NativeMap): void {
   });
   _protectRun('syncAdPlaces: ', () => {
     const items = requireList(reply, 'ad-places');
-    sdk.adPlaces = [];
-    appendTexts(sdk.adPlaces, items);
+    // a bad entry fails the step, and the places read before it stay
+    const places: string[] = [];
+    try {
+      appendTexts(places, items);
+    } finally {
+      sdk._setAdPlaces(places);
+    }
   });
   _protectRun('syncExternalUsers: ', () => {
     const items = readAny(reply, 'external-users');
@@ -99,6 +103,6 @@ export function syncData(sdk: Sdk, reply: NativeMap): void {
     sdk.externalUsers = [];
     appendTexts(sdk.externalUsers, items);
   });
-  _protectRun('_setActiveEnv: ', () => setActiveEnv(sdk, readText(reply, 'env-active'), true));
-  _protectRun('_sdkUpdateArgs: ', () => updateArgs(sdk, requireMap(reply, 'args'), true));
+  _protectRun('_setActiveEnv: ', () => sdk._setActiveEnv(readText(reply, 'env-active'), true));
+  _protectRun('_sdkUpdateArgs: ', () => sdk._updateArgs(requireMap(reply, 'args'), true));
 }

@@ -6,8 +6,7 @@ import { createManualLifecycleSource, type ManualLifecycleSource } from '../../p
 import { DSPaymentCancelConfirm } from '../../sdk/ds/ds_payment_processor';
 import type { PaymentProgress } from '../../sdk/payment_progress';
 import type { ProductInfo } from '../../sdk/product_info';
-import { macrotask } from '../../testing/sdk_harness';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { macrotask, startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { appContextOf, type AppContext } from '../app_context';
 import { showPaymentCancelReasonDialog } from '../ui/dialog/choice_dialogs';
 import { DialogHost, _dismissAllDialogs } from '../ui/dialog/dialog_host';

@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import type { Listenable, StoreClass, StoreScope } from '../../sdk/ds/binding';
 import { DSConfirms } from '../../sdk/ds/ds_confirms';
 import { DSMissions } from '../../sdk/ds/ds_missions';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { captureLog } from '../../testing/log_capture';
 import { missionMap, subscriptionMap } from '../../testing/wire_fixtures';
 import { UserConfirmType, type UserConfirm } from '../../sdk/user_confirm';

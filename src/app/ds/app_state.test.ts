@@ -10,7 +10,7 @@ import { Sdk } from '../../sdk/sdk';
 import { UserConfirmType } from '../../sdk/user_confirm';
 import { captureLog } from '../../testing/log_capture';
 import { confirmMap, subscriptionMap } from '../../testing/wire_fixtures';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { appContextOf, type AppContext } from '../app_context';
 import { AppRouterDelegate } from '../app_router_delegate';
 import { appSdkOptions } from '../sdk_options';

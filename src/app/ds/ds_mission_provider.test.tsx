@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StoreProvider, flushStoreNotifications, useStore, useWatch } from '../../sdk/ds/binding';
 import { DSMissions } from '../../sdk/ds/ds_missions';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { missionMap } from '../../testing/wire_fixtures';
 import { UserMissionType } from '../../sdk/user_reward';
 import { AppDSMissions } from './app_ds_missions';

@@ -6,7 +6,7 @@ import { appLocalizationsOf, lookupAppLocalizations } from '../../l10n/app_local
 import { StoreProvider, flushStoreNotifications, useWatch } from '../../sdk/ds/binding';
 import { DSUser } from '../../sdk/ds/ds_user';
 import { UserSelection, UserSelectionUseAutoMode, UserSelectionUseCountry, UserSelectionUseVirtualDevice } from '../../sdk/user_selection';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { AppDSUser } from './app_ds_user';
 import { DSSelection, DSSelectionProvider } from './ds_selection';
 

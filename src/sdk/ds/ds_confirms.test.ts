@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserConfirmType, type UserConfirm } from '../user_confirm';
 import { DSConfirms, type DSConfirmProcessor } from './ds_confirms';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 
 const A = UserConfirmType.NewUser;
 const B = UserConfirmType.NewNotice;

@@ -27,7 +27,8 @@ beforeEach(() => {
       },
     }),
   });
-  h.sdk.activeEnv = new Env(h.sdk, { name: 'dev', args: {} });
+  h.sdk.envs = [new Env(h.sdk, { name: 'dev', args: {} })];
+  h.sdk._setActiveEnv('dev', false);
   const runtime = h.control.runtime;
   runtime.on('env-upload', () => {
     const reply = runtime.createOp('upload', (done, op) => finish.set(op.ptr, done));
@@ -77,7 +78,7 @@ describe('DSFileUploader.upload', () => {
   });
 
   it('fails with a local internal error when no environment is active, keeping the path', async () => {
-    h.sdk.activeEnv = undefined;
+    h.sdk._setActiveEnv(undefined, false);
     const uploader = new DSFileUploader();
     const { error } = await outcome(uploader.upload('/local/1.png'));
     expectLocal(error, LocalError.Internal, 'upload: no active environment');

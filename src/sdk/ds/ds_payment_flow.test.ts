@@ -10,7 +10,7 @@ import { createManualLifecycleSource } from '../../platform/lifecycle';
 import { ErrorSource, LocalError, type SdkError } from '../error';
 import { OrderState } from '../payment_progress';
 import { Sdk, _instance, _setInstance } from '../sdk';
-import { macrotask } from '../../testing/sdk_harness';
+import { until } from '../../testing/sdk_harness';
 import { UserLoginState } from '../user';
 import { UserOrderState } from '../user_order';
 import { DSFileUploader } from './ds_file_uploader';
@@ -20,14 +20,6 @@ import { DSQuestion, DSQuestionMultiFileAnswer, DSQuestionMultiFileAnswerPolicy,
 let sdk: Sdk;
 let control: SimulatorControl;
 let transport: ReturnType<typeof createSimulatedRuntime>['transport'];
-
-async function until(predicate: () => boolean, turns = 2000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    if (predicate()) return;
-    await macrotask();
-  }
-  throw new Error('never got there');
-}
 
 beforeEach(async () => {
   const runtime = createSimulatedRuntime({ prefix: 'test' });

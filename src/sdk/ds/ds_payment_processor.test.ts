@@ -136,7 +136,7 @@ function track<T>(promise: Promise<T>): Promise<T> & { outcome: Outcome<T> } {
 /** Where a promise stands once the native side delivered everything. */
 async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
   const tracked = 'outcome' in promise ? (promise as ReturnType<typeof track<T>>) : track(promise);
-  await h.flush(30);
+  await h.idle();
   return tracked.outcome;
 }
 
@@ -260,7 +260,7 @@ describe('DSPaymentProcessor.checkContinueBuy', () => {
     billing.outcomes.push('hold');
     const store = processor();
     const first = store.startBuy(ctx, product, 'paypal');
-    await h.flush(30);
+    await h.idle();
     expect(store.runningOperation).toBeDefined();
     const second = store.checkContinueBuy(ctx, true);
     expectError((await outcome(first)).error, ErrorSource.Local, LocalError.Cancel, 'PaymentReplaced');
@@ -326,7 +326,7 @@ describe('DSPaymentProcessor.cancel', () => {
     billing.outcomes.push('hold');
     const store = processor(hooks);
     const buy = track(store.startBuy(ctx, product, 'paypal'));
-    await h.flush(30);
+    await h.idle();
     return { store, buy };
   }
 
@@ -342,7 +342,7 @@ describe('DSPaymentProcessor.cancel', () => {
     const q = question();
     const { store, buy } = await paying({ confirmCancel: q.asked });
     const back = store.cancel(ctx, 'Back');
-    await h.flush(30);
+    await h.idle();
     expect(q.asked).toHaveBeenCalledTimes(1);
     billing.held[0]?.();
     expect(await outcome(back)).toEqual({ value: false });
@@ -364,7 +364,7 @@ describe('DSPaymentProcessor.cancel', () => {
     const { store, buy } = await paying({ confirmCancel });
     const first = track(store.cancel(ctx, 'Back'));
     const second = track(store.cancel(ctx, 'Back'));
-    await h.flush(30);
+    await h.idle();
     expect(open).toBe(2);
     billing.held[0]?.();
     expect(await outcome(buy)).toEqual({ value: true });
@@ -380,7 +380,7 @@ describe('DSPaymentProcessor.cancel', () => {
     buy.catch(() => (callsWhenFailed = h.control.calls().length));
 
     const back = store.cancel(ctx, 'Back');
-    await h.flush(30);
+    await h.idle();
     q.answer(DSPaymentCancelConfirm.Cancel);
     expect(await outcome(back)).toEqual({ value: false });
     const { error } = await outcome(buy);
@@ -398,7 +398,7 @@ describe('DSPaymentProcessor.cancel', () => {
     const q = question();
     const { store, buy } = await paying({ confirmCancel: q.asked });
     const back = store.cancel(ctx, 'Back');
-    await h.flush(30);
+    await h.idle();
     q.answer(answer);
     expect(await outcome(back)).toEqual({ value: result });
     expect(store.runningOperation).toBeDefined();
@@ -419,7 +419,7 @@ describe('DSPaymentProcessor.cancel', () => {
     const q = question();
     const { store, buy } = await paying({ confirmCancel: q.asked });
     const back = store.cancel(ctx, 'Back');
-    await h.flush(30);
+    await h.idle();
     lifecycle.set('inactive');
     expect(await outcome(back)).toEqual({ value: false });
     expectError((await outcome(buy)).error, ErrorSource.Local, LocalError.Cancel, 'UserCancel.Back');
@@ -430,7 +430,7 @@ describe('DSPaymentProcessor.cancel', () => {
     const q = question();
     const { store, buy } = await paying({ confirmCancel: q.asked });
     const back = store.cancel(ctx, 'Back');
-    await h.flush(30);
+    await h.idle();
     billing.outcomes.push('paid');
     const resumed = store.checkContinueBuy(ctx, true);
     expectError((await outcome(back)).error, ErrorSource.Local, LocalError.Cancel, 'PaymentReplaced');
@@ -452,7 +452,7 @@ describe('DSPaymentProcessor clean-up and lifetime', () => {
     const running = billing.seed({ ...pending, 'order-id': 'o6' });
     billing.seed({ ...pending, 'order-id': 'o7' });
     expect(store.checkRuningPaymentProgress()).toBe(running);
-    await h.flush(30);
+    await h.idle();
     expect(setErrors()).toEqual(['AutoCancel.NoOrderId', 'AutoCancel.NoProductInfo', 'AutoCancel.NoChanel']);
     const sent = h.control.calls().map((c) => `${c.method} ${(c.argument as { 'local-id': number })['local-id']}`);
     expect(sent).toContain('payment-progress-destory 4');
@@ -465,7 +465,7 @@ describe('DSPaymentProcessor clean-up and lifetime', () => {
     billing.outcomes.push('hold');
     const store = processor();
     const buy = store.startBuy(ctx, product, 'paypal');
-    await h.flush(30);
+    await h.idle();
     store.dispose();
     expect(methods().at(-1)).toBe('op-dispose');
     billing.held[0]?.();

@@ -48,12 +48,32 @@ interface RunningPayment {
   readonly released: Completer<SdkError>;
 }
 
+/** One open cancel question about the running payment. */
+class CancelQuestion {
+  /** what the billing page's back request answers */
+  readonly result = new Completer<boolean | undefined>();
+  /** set when the question's own answer releases the payment: that release is not a loss */
+  releasing = false;
+  /** set when something else released the payment first: the question is withdrawn */
+  lost = false;
+  private readonly closer = new Completer<boolean>();
+
+  /** Completes when the question is closed from outside: true to cancel, false to go on. */
+  get closed(): Promise<boolean> {
+    return this.closer.promise;
+  }
+
+  close(withdraw: boolean): void {
+    this.closer.complete(withdraw);
+  }
+}
+
 export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   private running: RunningPayment | undefined = undefined;
   /** a purchase being started whose payment operation does not exist yet */
   private starting: object | undefined = undefined;
-  /** closers of the open cancel questions; all are withdrawn when the payment ends */
-  private readonly cancelClosers = new Set<(withdraw: boolean) => void>();
+  /** the open cancel questions; all are withdrawn when the payment ends */
+  private readonly cancelQuestions = new Set<CancelQuestion>();
   /** failures given to flows whose operation was released: they skip the flow's own endings */
   private readonly releaseErrors = new WeakSet<object>();
   private readonly stopLifecycle: () => void;
@@ -195,51 +215,48 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   private doCancel(context: C, reason: string): Promise<boolean | undefined> {
     const asked = this.running;
     if (asked === undefined) return Promise.resolve(false);
-    const result = new Completer<boolean | undefined>();
-    const signal = new Completer<boolean>();
-    const closer = (withdraw: boolean) => void signal.complete(withdraw);
-    this.cancelClosers.add(closer);
-    const state = { releasing: false, lost: false };
+    const question = new CancelQuestion();
+    this.cancelQuestions.add(question);
     void asked.released.promise.then((error) => {
-      if (state.releasing) return;
-      state.lost = true;
-      this.cancelClosers.delete(closer);
-      closer(false);
-      result.fail(error);
+      if (question.releasing) return;
+      question.lost = true;
+      this.cancelQuestions.delete(question);
+      question.close(false);
+      question.result.fail(error);
     });
     const release = () => {
-      state.releasing = true;
+      question.releasing = true;
       return this.detachRunning();
     };
     const cancelError = () => SdkError.localCancel(`UserCancel.${reason}`);
     const ask = async (): Promise<boolean | undefined> => {
       const progress = await this.user.findPaymentProgressByOp(asked.op);
-      if (state.lost) return undefined;
+      if (question.lost) return undefined;
       if (progress === undefined) {
         this.failReleased(release(), cancelError());
         return false;
       }
       if (this.confirmCancel === undefined) {
         const released = release();
-        this.cancelClosers.delete(closer);
+        this.cancelQuestions.delete(question);
         await this.cancelProgressFor(released, progress, cancelError());
         return false;
       }
-      const answer = await this.confirmCancel(context, progress, { cancel: signal.promise });
-      if (state.lost || answer === undefined) return undefined;
+      const answer = await this.confirmCancel(context, progress, { cancel: question.closed });
+      if (question.lost || answer === undefined) return undefined;
       if (answer === DSPaymentCancelConfirm.Continue) return this.running !== undefined;
       if (this.running !== undefined) await this.cancelProgressFor(release(), progress, cancelError());
       return false;
     };
     ask()
       .finally(() => {
-        this.cancelClosers.delete(closer);
+        this.cancelQuestions.delete(question);
       })
       .then(
-        (value) => result.complete(value),
-        (error: unknown) => result.fail(error),
+        (value) => question.result.complete(value),
+        (error: unknown) => question.result.fail(error),
       );
-    return result.promise;
+    return question.result.promise;
   }
 
   /** Tells the native side the progress is cancelled, then lets the released flow's caller know. */
@@ -268,35 +285,28 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
    * Runs the operation the request yields as the one payment operation: a running one is
    * released first. Yields the finished operation (already released) or its failure.
    */
-  private async _runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
-    const op = await pending;
-    if (op === undefined) throw SdkError.localInternal('runOp with no operation');
-    if (this.isDisposed) {
-      op.dispose();
-      return new Completer<Operation>().promise;
-    }
-    this.releaseRunning();
-    const slot: RunningPayment = { op, done: new Completer<Operation>(), released: new Completer<SdkError>() };
-    this.running = slot;
-    // the purchase being started now has its operation: from here on it is the running one
-    this.starting = undefined;
-    const finish = () => {
-      if (this.running === slot) this.running = undefined;
-      op.dispose();
-      slot.released.abandon();
-    };
-    op.result.then(
-      (value) => {
-        finish();
-        slot.done.complete(value);
+  private _runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
+    const done = new Completer<Operation>();
+    let slot: RunningPayment | undefined = undefined;
+    Operation.run(pending, {
+      closed: () => this.isDisposed,
+      hold: (op) => {
+        this.releaseRunning();
+        slot = { op, done, released: new Completer<SdkError>() };
+        this.running = slot;
+        // the purchase being started now has its operation: from here on it is the running one
+        this.starting = undefined;
       },
-      (error: unknown) => {
-        finish();
-        slot.done.fail(error);
+      drop: () => {
+        if (slot === undefined) return;
+        if (this.running === slot) this.running = undefined;
+        slot.released.abandon();
       },
+    }).then(
+      (value) => done.complete(value),
+      (error: unknown) => done.fail(error),
     );
-    op.start();
-    return slot.done.promise;
+    return done.promise;
   }
 
   async _doStartProgress(context: C, progress: PaymentProgress): Promise<boolean> {
@@ -350,9 +360,9 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
 
   /** Withdraws every open cancel question. */
   _doCancelCancel(withdraw: boolean): void {
-    const closers = [...this.cancelClosers];
-    this.cancelClosers.clear();
-    for (const closer of closers) closer(withdraw);
+    const questions = [...this.cancelQuestions];
+    this.cancelQuestions.clear();
+    for (const question of questions) question.close(withdraw);
   }
 
   private didChangeAppLifecycleState(state: AppLifecycleState): void {

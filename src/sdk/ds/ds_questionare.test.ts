@@ -18,7 +18,8 @@ let autoFinish: boolean;
 beforeEach(() => {
   h = createSdkHarness();
   autoFinish = true;
-  h.sdk.activeEnv = new Env(h.sdk, { name: 'dev', args: {} });
+  h.sdk.envs = [new Env(h.sdk, { name: 'dev', args: {} })];
+  h.sdk._setActiveEnv('dev', false);
   const runtime = h.control.runtime;
   runtime.on('env-upload', () => runtime.createOp('upload', (done) => autoFinish && done()));
   runtime.on('env-upload-resource-id', (arg) => `res-${(arg as { ptr: number }).ptr}`);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SdkError } from '../error';
 import { DSUser } from './ds_user';
 import { DSVipCountdown } from './ds_vip_countdown';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 
 const second = 1000;
 const minute = 60 * second;

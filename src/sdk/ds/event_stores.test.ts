@@ -17,7 +17,7 @@ import { DSProducts } from './ds_products';
 import { DSSelections } from './ds_selections';
 import { DSSubscriptions } from './ds_subscriptions';
 import { DSVersion } from './ds_version';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 
 let s: StartedSdk;
 beforeEach(async () => {
@@ -83,7 +83,7 @@ describe('DSEngineClient and DSLanguage read the mirrors live', () => {
 
 describe('DSVersion', () => {
   it('with no active environment, checkVersion fails with a local internal error and sends nothing', async () => {
-    s.sdk.activeEnv = undefined;
+    s.sdk._setActiveEnv(undefined, false);
     const store = new DSVersion();
     expect(store.upgradeInfo).toBeUndefined();
     let result: Promise<unknown> | undefined;

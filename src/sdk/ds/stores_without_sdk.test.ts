@@ -20,7 +20,7 @@ import { DSSubscriptions } from './ds_subscriptions';
 import { DSUser } from './ds_user';
 import { DSVersion } from './ds_version';
 import { DSVipCountdown } from './ds_vip_countdown';
-import { startSdk, type StartedSdk } from '../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 
 let s: StartedSdk;
 beforeEach(async () => {

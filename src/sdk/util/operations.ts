@@ -3,7 +3,6 @@
  * release when the store is disposed. A store owns one and calls `dispose` first in its
  * own dispose, before the store base's.
  */
-import { SdkError } from '../error';
 import { Operation } from '../operation';
 import { _protectRun } from '../utils';
 
@@ -17,21 +16,15 @@ export class Operations {
    * caller only after it left the list and was disposed. When the store was disposed
    * before the operation arrived, it is released at once and the result never completes.
    */
-  async runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
-    const op = await pending;
-    if (op === undefined) throw SdkError.localInternal('runOp with no operation');
-    if (this.disposed) {
-      op.dispose();
-      return op.result;
-    }
-    this.running.push(op);
-    const done = Operation._disposedWhenDone(op, () => {
-      const at = this.running.indexOf(op);
-      if (at >= 0) this.running.splice(at, 1);
-      op.dispose();
+  runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
+    return Operation.run(pending, {
+      closed: () => this.disposed,
+      hold: (op) => this.running.push(op),
+      drop: (op) => {
+        const at = this.running.indexOf(op);
+        if (at >= 0) this.running.splice(at, 1);
+      },
     });
-    op.start();
-    return done;
   }
 
   /**

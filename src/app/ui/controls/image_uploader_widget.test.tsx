@@ -7,7 +7,7 @@ import type { DSQuestionMultiFileAnswer} from '../../../sdk/ds/ds_questionare';
 import { DSQuestionare } from '../../../sdk/ds/ds_questionare';
 import { setLogSink } from '../../../sdk/log';
 import { registerPickedFile, setImagePicker, setPickedFileRegistrar } from '../../../platform/image_picker';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { DialogHost, _dismissAllDialogs } from '../dialog/dialog_host';
 import { english } from '../dialog/testing/test_context';
 import { buildQuestionMultiImage } from './questions/area_multi_image';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../../platform/exit_app';
 import { flushStoreNotifications, type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
 import { DSNetwork } from '../../../sdk/ds/ds_network';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { appContextOf, type AppContext } from '../../app_context';
 import { showEnvCheckingDialog, showRegionLimitedDialog, showVersionDialog } from './app_gate_dialogs';
 import { DialogHost, _dismissAllDialogs, dismissTopDialog } from './dialog_host';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { setLogSink } from '../../../sdk/log';
 import { setUrlLauncher } from '../../../platform/url_launcher';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { supportMailLink } from '../../settings';
 import { showLikeUsChoiceDialog, showPaymentCancelReasonDialog, showRateUsDialog } from './choice_dialogs';
 import { DialogHost, _dismissAllDialogs } from './dialog_host';

@@ -3,7 +3,7 @@ import type { ProductModel } from '../../../native';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { PeriodUnit, Period } from '../../../sdk/period';
 import { captureLog } from '../../../testing/log_capture';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { DSPrice } from '../../ds/ds_price';
 import { canBuy, isOneMonth, prepareBillingOffer, priceOfChoice } from './billing_offer';
 

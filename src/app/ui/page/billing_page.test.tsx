@@ -11,7 +11,7 @@ import type { PaymentProgress } from '../../../sdk/payment_progress';
 import type { ProductInfo } from '../../../sdk/product_info';
 import { Completer } from '../../../sdk/utils';
 import { captureLog } from '../../../testing/log_capture';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import type { AppContext } from '../../app_context';
 import { AppRouterDelegate, type PageEntry } from '../../app_router_delegate';
 import { AppRouterView } from '../../app_router_view';

@@ -8,7 +8,7 @@ import { StoreProvider, flushStoreNotifications } from '../../../sdk/ds/binding'
 import { DSConfirms } from '../../../sdk/ds/ds_confirms';
 import { DSLifecycleWatcher } from '../../../sdk/ds/ds_lifecycle_watcher';
 import { DSVersion } from '../../../sdk/ds/ds_version';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { AppRouterDelegate, RouterContext } from '../../app_router_delegate';
 import { AppDSMissions } from '../../ds/app_ds_missions';
 import { AppDSUser } from '../../ds/app_ds_user';

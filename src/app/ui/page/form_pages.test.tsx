@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerPickedFile, setImagePicker, setPickedFileRegistrar } from '../../../platform/image_picker';
 import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { captureLog } from '../../../testing/log_capture';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { pageOf, preloadPages } from '../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry, type PageName } from '../../app_router_delegate';
 import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';

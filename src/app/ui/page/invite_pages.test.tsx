@@ -7,7 +7,7 @@ import { setClipboard } from '../../../platform/clipboard';
 import { setShareSheet, type ShareOutcome } from '../../../platform/share';
 import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { UserMissionState, UserMissionType } from '../../../sdk/user_reward';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { ShownLanguageContext, shownLanguageOf } from '../../app_language';
 import { pageOf, preloadPages } from '../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageArgs, type PageEntry, type PageName } from '../../app_router_delegate';

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../../sdk/ds/change_notifier';
 import { DSBarnerNotices } from '../../../sdk/ds/ds_barner_notices';
 import { UserNotice } from '../../../sdk/user_confirm';
 import { captureLog } from '../../../testing/log_capture';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { AppStores } from '../../app_root_stores';
 import { AppRouterDelegate, RouterContext } from '../../app_router_delegate';
 import { DialogHost, _dismissAllDialogs } from '../dialog/dialog_host';

@@ -7,7 +7,7 @@ import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import type { DSMissions } from '../../../sdk/ds/ds_missions';
 import { UserMission, UserMissionRepeatPolicy, UserMissionState, UserMissionType } from '../../../sdk/user_reward';
 import { Completer } from '../../../sdk/utils';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { pageOf, preloadPages } from '../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry } from '../../app_router_delegate';
 import { AppDSAdSchedule } from '../../ds/app_ds_ad_schedule';

@@ -6,7 +6,7 @@ import { createLaunchRecorder, setLaunchRecorder, type LaunchRecorder } from '..
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { captureLog } from '../../../testing/log_capture';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { AppRouterDelegate, type PageName } from '../../app_router_delegate';
 import { AppRouterView } from '../../app_router_view';
 import { AppStores } from '../../app_root_stores';

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import type { UserSubscription } from '../../../sdk/user_subscription';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { actionAreaOf, detailRowsOf, stateHeaderOf, storeSubscriptionsLink, type ActionPiece } from './subscription_detail';
 
 const en = new AppLocalizationsEn();

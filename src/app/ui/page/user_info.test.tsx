@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreProvider, flushStoreNotifications } from '../../../sdk/ds/binding';
 import { DSUser } from '../../../sdk/ds/ds_user';
-import { startSdk, type StartedSdk } from '../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry } from '../../app_router_delegate';
 import { AppDSUser } from '../../ds/app_ds_user';
 import { showError } from '../dialog/show_error';

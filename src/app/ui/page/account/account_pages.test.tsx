@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushStoreNotifications } from '../../../../sdk/ds/binding';
 import { captureLog } from '../../../../testing/log_capture';
-import { startSdk, type StartedSdk } from '../../../../testing/started_sdk';
+import { startSdk, type StartedSdk } from '../../../../testing/sdk_harness';
 import { pageOf, preloadPages } from '../../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry, type PageName } from '../../../app_router_delegate';
 import { _dismissAllDialogs, hasOpenDialog } from '../../dialog/dialog_host';
