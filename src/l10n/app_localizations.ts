@@ -1,4 +1,4 @@
-import { countryCodes, type CountryCode, type CountryNameAccessor, type CountryNameTable } from './country_names';
+import { countryCodes, type CountryNameAccessor, type CountryNameTable } from './country_names';
 
 /**
  * One member per text key. Each language writes one object that satisfies this, so a
@@ -253,12 +253,12 @@ export function localizationsClass(
   messages: AppMessages,
   countryNames: CountryNameTable,
 ): new () => AppLocalizations {
+  const text = (read: () => string): PropertyDescriptor => ({ get: read, configurable: true });
   const members: PropertyDescriptorMap = {};
-  for (const [key, value] of Object.entries(messages) as [string, unknown][]) {
-    members[key] = typeof value === 'function' ? { value, writable: true, configurable: true } : { get: () => value, configurable: true };
+  for (const [key, value] of Object.entries(messages) as [string, string | ((...args: string[]) => string)][]) {
+    members[key] = typeof value === 'function' ? { value, writable: true, configurable: true } : text(() => value);
   }
-  const countryText = (code: CountryCode): PropertyDescriptor => ({ get: () => countryNames[code], configurable: true });
-  for (const code of countryCodes) members[`countryName${code}`] = countryText(code);
+  for (const code of countryCodes) members[`countryName${code}`] = text(() => countryNames[code]);
   // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- its members are defined on the prototype below
   const accessor = class {};
   Object.defineProperty(accessor, 'name', { value: name });
