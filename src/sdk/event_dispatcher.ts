@@ -13,7 +13,8 @@ import { type Event, type EventType, eventTypeIndex, eventTypes } from './event'
 import { log, textOf } from './log';
 import type { Monitor } from './monitor';
 
-export type EventProcessor = (event: Event) => void;
+/** A processor of one kind: it receives that kind's events, and so its payload. */
+export type EventProcessor<K extends EventType = EventType> = (event: Event<K>) => void;
 
 function guardFailed(event: Event, error: unknown): void {
   log(`onEvent: ${textOf(event)}: : exception ${textOf(error)}`, 'error');
@@ -27,11 +28,6 @@ class MonitorList {
   /** The monitors in subscription order; the same array until the set changes. */
   current(): readonly Monitor[] {
     return (this.snapshot ??= [...this.live]);
-  }
-
-  /** Whether `list` is still what `current` gives: then nobody left since it was taken. */
-  unchangedSince(list: readonly Monitor[]): boolean {
-    return this.snapshot === list;
   }
 
   add(monitor: Monitor): void {
@@ -68,9 +64,13 @@ export class EventDispatcher {
   }
 
   /** Appends a processor of one kind; there is no removal. */
-  _addSdkProcessor(type: EventType, processor: EventProcessor): void {
+  _addSdkProcessor<K extends EventType>(type: K, processor: EventProcessor<K>): void {
     const at = eventTypeIndex[type];
-    this.processors[at] = [...(this.processors[at] ?? []), processor];
+    // The lists hold every kind, so each entry lets only its own kind through.
+    const entry: EventProcessor = (event) => {
+      if (event.is(type)) processor(event);
+    };
+    this.processors[at] = [...(this.processors[at] ?? []), entry];
   }
 
   /** The processor pass: each processor of the event's kind, in registration order, guarded. */
@@ -87,15 +87,11 @@ export class EventDispatcher {
 
   /** The monitor pass: each monitor of the event's kind, in subscription order, guarded. */
   _dispatchEventMonitor(event: Event): void {
-    const type = event.type;
-    const monitors = this.listOf(type);
-    const list = monitors.current();
+    const list = this.listOf(event.type).current();
     for (let i = 0; i < list.length; i++) {
-      const monitor = list[i] as Monitor;
-      // Only after a change during this delivery can a monitor of the snapshot have left.
-      if (!monitors.unchangedSince(list) && !monitor.isSubscribed(type)) continue;
       try {
-        monitor.callback(event);
+        // A monitor of the snapshot that left during this delivery lets the event pass.
+        (list[i] as Monitor)._receive(event);
       } catch (e) {
         guardFailed(event, e);
       }

@@ -5,16 +5,28 @@
 import type { Event, EventType } from './event';
 import type { EventDispatcher } from './event_dispatcher';
 
-export type MonitorCallback = (event: Event) => void;
+/** Receives the events of the kinds `K` it follows, each with its kind's payload. */
+export type MonitorCallback<K extends EventType = EventType> = (event: Event<K>) => void;
 
-export class Monitor {
+export class Monitor<K extends EventType = EventType> {
   // A set keeps subscription order and answers `isSubscribed` without a search.
   private readonly subscribed = new Set<EventType>();
+  /**
+   * @internal for the dispatcher: calls back with an event of a kind it follows, and ignores
+   * any other. Its type names no `K`, so a monitor of some kinds stands in a list of all.
+   */
+  readonly _receive: (event: Event) => void;
 
   constructor(
     readonly dispatcher: EventDispatcher,
-    readonly callback: MonitorCallback,
-  ) {}
+    callback: MonitorCallback<K>,
+  ) {
+    // Only kinds of `K` are ever subscribed.
+    const follows = (event: Event): event is Event<K> => this.subscribed.has(event.type);
+    this._receive = (event) => {
+      if (follows(event)) callback(event);
+    };
+  }
 
   /** The kinds it follows, in subscription order. */
   get types(): readonly EventType[] {
@@ -26,7 +38,7 @@ export class Monitor {
   }
 
   /** Follows one more kind; a kind it already follows is not added again. */
-  subscribe(type: EventType): void {
+  subscribe(type: K): void {
     if (this.subscribed.has(type)) return;
     this.subscribed.add(type);
     this.dispatcher._addMonitor(type, this);

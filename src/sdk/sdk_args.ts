@@ -9,13 +9,7 @@
 import { Ad, type AdViewType } from './ad';
 import { EngineClientState } from './engine_client';
 import type { Env } from './env';
-import {
-  Event,
-  EventDataSdkArgsUpdated,
-  EventDataSdkEnvUpdated,
-  EventType,
-  type EventDataSdkAdsCfgUpdated,
-} from './event';
+import { Event, EventDataSdkArgsUpdated, EventDataSdkEnvUpdated, EventType } from './event';
 import { buildLocale, effectLanguageOf, preferredLocale, type Locale } from './locale';
 import { log, textOf } from './log';
 import { asBool, asText, type NativeMap } from './reader';
@@ -33,13 +27,13 @@ export enum EngineUseState {
 /** Registered once, when the SDK is built, after every mirror's. */
 export function registerSdkProcessors(sdk: Sdk): void {
   sdk.dispatcher._addSdkProcessor(EventType.SdkArgsUpdated, (event) =>
-    updateArgs(sdk, (event.data as EventDataSdkArgsUpdated).args, false),
+    updateArgs(sdk, event.data.args, false),
   );
   sdk.dispatcher._addSdkProcessor(EventType.SdkEnvUpdated, (event) =>
-    setActiveEnv(sdk, (event.data as EventDataSdkEnvUpdated).name, false),
+    setActiveEnv(sdk, event.data.name, false),
   );
   sdk.dispatcher._addSdkProcessor(EventType.SdkAdsCfgUpdated, (event) => {
-    sdk.adPlaces = (event.data as EventDataSdkAdsCfgUpdated).places;
+    sdk.adPlaces = event.data.places;
   });
 }
 
