@@ -30,6 +30,11 @@ class MonitorList {
     return (this.snapshot ??= [...this.live]);
   }
 
+  /** Whether `list` is still what `current` gives: then nobody left since it was taken. */
+  unchangedSince(list: readonly Monitor[]): boolean {
+    return this.snapshot === list;
+  }
+
   add(monitor: Monitor): void {
     this.live.add(monitor);
     this.snapshot = null;
@@ -87,11 +92,12 @@ export class EventDispatcher {
 
   /** The monitor pass: each monitor of the event's kind, in subscription order, guarded. */
   _dispatchEventMonitor(event: Event): void {
-    const list = this.listOf(event.type).current();
+    const monitors = this.listOf(event.type);
+    const list = monitors.current();
     for (let i = 0; i < list.length; i++) {
       try {
-        // A monitor of the snapshot that left during this delivery lets the event pass.
-        (list[i] as Monitor)._receive(event);
+        // Only after a change during this delivery can a monitor of the snapshot have left.
+        (list[i] as Monitor)._receive(event, monitors.unchangedSince(list));
       } catch (e) {
         guardFailed(event, e);
       }

@@ -8,23 +8,29 @@ import type { EventDispatcher } from './event_dispatcher';
 /** Receives the events of the kinds `K` it follows, each with its kind's payload. */
 export type MonitorCallback<K extends EventType = EventType> = (event: Event<K>) => void;
 
+/** Only kinds of `K` are ever subscribed, so a monitor listed under the event's kind follows it. */
+function follows<K extends EventType>(subscribed: ReadonlySet<EventType>, event: Event, listed: boolean): event is Event<K> {
+  return listed || subscribed.has(event.type);
+}
+
 export class Monitor<K extends EventType = EventType> {
   // A set keeps subscription order and answers `isSubscribed` without a search.
   private readonly subscribed = new Set<EventType>();
   /**
    * @internal for the dispatcher: calls back with an event of a kind it follows, and ignores
-   * any other. Its type names no `K`, so a monitor of some kinds stands in a list of all.
+   * any other. `listed`: the dispatcher's list of the event's kind has not changed since it
+   * found the monitor there, so it still follows that kind; otherwise the set decides. Its
+   * type names no `K`, so a monitor of some kinds stands in a list of all.
    */
-  readonly _receive: (event: Event) => void;
+  readonly _receive: (event: Event, listed: boolean) => void;
 
   constructor(
     readonly dispatcher: EventDispatcher,
     callback: MonitorCallback<K>,
   ) {
-    // Only kinds of `K` are ever subscribed.
-    const follows = (event: Event): event is Event<K> => this.subscribed.has(event.type);
-    this._receive = (event) => {
-      if (follows(event)) callback(event);
+    const subscribed = this.subscribed;
+    this._receive = (event, listed) => {
+      if (follows<K>(subscribed, event, listed)) callback(event);
     };
   }
 
