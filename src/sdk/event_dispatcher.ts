@@ -13,6 +13,12 @@ import { type Event, type EventType, eventTypeIndex, eventTypes } from './event'
 import { log, textOf } from './log';
 import type { Monitor } from './monitor';
 
+/**
+ * A monitor of any kinds, as the lists hold it: one of some kinds `K` stands in for it, since
+ * it only ever receives events through `_receive`, which checks the kind.
+ */
+type ListedMonitor = Monitor<never>;
+
 /** A processor of one kind: it receives that kind's events, and so its payload. */
 export type EventProcessor<K extends EventType = EventType> = (event: Event<K>) => void;
 
@@ -22,25 +28,25 @@ function guardFailed(event: Event, error: unknown): void {
 
 /** The monitors of one kind: the live set, and the snapshot deliveries walk. */
 class MonitorList {
-  readonly live = new Set<Monitor>();
-  private snapshot: readonly Monitor[] | null = null;
+  readonly live = new Set<ListedMonitor>();
+  private snapshot: readonly ListedMonitor[] | null = null;
 
   /** The monitors in subscription order; the same array until the set changes. */
-  current(): readonly Monitor[] {
+  current(): readonly ListedMonitor[] {
     return (this.snapshot ??= [...this.live]);
   }
 
   /** Whether `list` is still what `current` gives: then nobody left since it was taken. */
-  unchangedSince(list: readonly Monitor[]): boolean {
+  unchangedSince(list: readonly ListedMonitor[]): boolean {
     return this.snapshot === list;
   }
 
-  add(monitor: Monitor): void {
+  add(monitor: ListedMonitor): void {
     this.live.add(monitor);
     this.snapshot = null;
   }
 
-  delete(monitor: Monitor): void {
+  delete(monitor: ListedMonitor): void {
     if (this.live.delete(monitor)) this.snapshot = null;
   }
 }
@@ -56,7 +62,7 @@ export class EventDispatcher {
   }
 
   /** The monitors of each kind, by position, in subscription order (snapshots: reading them changes nothing). */
-  get monitors(): readonly (readonly Monitor[])[] {
+  get monitors(): readonly (readonly ListedMonitor[])[] {
     return this.monitorLists.map((list) => list.current());
   }
 
@@ -97,7 +103,7 @@ export class EventDispatcher {
     for (let i = 0; i < list.length; i++) {
       try {
         // Only after a change during this delivery can a monitor of the snapshot have left.
-        (list[i] as Monitor)._receive(event, monitors.unchangedSince(list));
+        (list[i] as ListedMonitor)._receive(event, monitors.unchangedSince(list));
       } catch (e) {
         guardFailed(event, e);
       }
@@ -105,12 +111,12 @@ export class EventDispatcher {
   }
 
   /** @internal for `Monitor::subscribe` */
-  _addMonitor(type: EventType, monitor: Monitor): void {
+  _addMonitor(type: EventType, monitor: ListedMonitor): void {
     this.listOf(type).add(monitor);
   }
 
   /** @internal for `Monitor::dispose` */
-  _removeMonitor(type: EventType, monitor: Monitor): void {
+  _removeMonitor(type: EventType, monitor: ListedMonitor): void {
     this.listOf(type).delete(monitor);
   }
 

@@ -16,22 +16,13 @@ function follows<K extends EventType>(subscribed: ReadonlySet<EventType>, event:
 export class Monitor<K extends EventType = EventType> {
   // A set keeps subscription order and answers `isSubscribed` without a search.
   private readonly subscribed = new Set<EventType>();
-  /**
-   * @internal for the dispatcher: calls back with an event of a kind it follows, and ignores
-   * any other. `listed`: the dispatcher's list of the event's kind has not changed since it
-   * found the monitor there, so it still follows that kind; otherwise the set decides. Its
-   * type names no `K`, so a monitor of some kinds stands in a list of all.
-   */
-  readonly _receive: (event: Event, listed: boolean) => void;
+  private readonly callback: MonitorCallback<K>;
 
   constructor(
     readonly dispatcher: EventDispatcher,
     callback: MonitorCallback<K>,
   ) {
-    const subscribed = this.subscribed;
-    this._receive = (event, listed) => {
-      if (follows<K>(subscribed, event, listed)) callback(event);
-    };
+    this.callback = callback;
   }
 
   /** The kinds it follows, in subscription order. */
@@ -54,5 +45,14 @@ export class Monitor<K extends EventType = EventType> {
   dispose(): void {
     for (const type of this.subscribed) this.dispatcher._removeMonitor(type, this);
     this.subscribed.clear();
+  }
+
+  /**
+   * @internal for the dispatcher: calls back with an event of a kind it follows, and ignores
+   * any other. `listed`: the dispatcher's list of the event's kind has not changed since it
+   * found the monitor there, so it still follows that kind; otherwise the set decides.
+   */
+  _receive(event: Event, listed: boolean): void {
+    if (follows<K>(this.subscribed, event, listed)) this.callback(event);
   }
 }

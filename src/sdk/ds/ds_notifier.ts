@@ -38,8 +38,8 @@ function emptySdk(): Sdk {
 }
 
 export class DSNotifier extends ChangeNotifier {
-  /** every monitor made through `createMonitor`, in creation order */
-  protected readonly monitors: Monitor[] = [];
+  /** every monitor made through `createMonitor`, in creation order (of whatever kinds: only disposed here) */
+  protected readonly monitors: Monitor<never>[] = [];
 
   /** The SDK, read at every call; without one (not started, or gone), one that holds nothing. */
   get sdk(): Sdk {
