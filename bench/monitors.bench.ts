@@ -3,7 +3,7 @@
 // cost per monitor at 10,000 against the cost per monitor at 1,000, measured in
 // alternation: 1.0 is constant time per monitor, 10 would be a cost growing with the count.
 import type { NativeTransport } from '../src/sdk/channel';
-import { Event, EventType } from '../src/sdk/event';
+import { Event, EventDataUserArgsUpdated, EventType } from '../src/sdk/event';
 import type { Monitor } from '../src/sdk/monitor';
 import { Sdk } from '../src/sdk/sdk';
 import { collectGarbage, record, spreadOf } from './lib';
@@ -44,7 +44,7 @@ function run(count: number): Times {
     monitors.push(monitor);
   }
   const t1 = performance.now();
-  sdk.dispatcher._dispatchEventMonitor(new Event(EventType.UserArgsUpdated, undefined));
+  sdk.dispatcher._dispatchEventMonitor(new Event(EventType.UserArgsUpdated, new EventDataUserArgsUpdated({})));
   const t2 = performance.now();
   for (const i of orders.get(count) as number[]) (monitors[i] as Monitor).dispose();
   const t3 = performance.now();

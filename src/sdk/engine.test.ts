@@ -7,7 +7,8 @@ import {
   EngineClientState,
   EngineClientStateChangeReason,
 } from './engine_client';
-import { type Event, type EventDataEngineClientStateUpdated, type EventDataEngineStateUpdated, EventType } from './event';
+import { type Event, EventType } from './event';
+import { dataOf } from '../testing/event_data';
 import { captureLog } from '../testing/log_capture';
 import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 import { eventMessage } from '../testing/wire_fixtures';
@@ -46,7 +47,7 @@ describe('engine sync', () => {
       'EnglineClient.disableReason N/A==> EngineClientDisableReason.None',
     ]);
     expect(events.map((event) => event.type)).toEqual([EventType.EngineStateUpdated, EventType.EngineClientStateUpdated]);
-    const [engine, client] = events.map((event) => event.data) as [EventDataEngineStateUpdated, EventDataEngineClientStateUpdated];
+    const [engine, client] = [dataOf(events[0], EventType.EngineStateUpdated), dataOf(events[1], EventType.EngineClientStateUpdated)];
     expect([engine.from, engine.to]).toEqual([undefined, EngineState.Established]);
     expect([client.from, client.to, client.changeReason]).toEqual([undefined, EngineClientState.Established, EngineClientStateChangeReason.User]);
     const client_ = h.sdk.engine.client;

@@ -21,7 +21,7 @@ export class Engine {
   constructor(readonly sdk: Sdk) {
     this.client = new EngineClient(sdk);
     sdk.dispatcher._addSdkProcessor(EventType.EngineStateUpdated, (event) =>
-      this._onStateUpdated(event.data as EventDataEngineStateUpdated),
+      this._onStateUpdated(event.data),
     );
   }
 

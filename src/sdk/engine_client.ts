@@ -66,7 +66,7 @@ export class EngineClient {
 
   constructor(readonly sdk: Sdk) {
     sdk.dispatcher._addSdkProcessor(EventType.EngineClientStateUpdated, (event) =>
-      this._apply(event.data as EventDataEngineClientStateUpdated),
+      this._apply(event.data),
     );
   }
 

@@ -37,12 +37,12 @@ export class Env {
   ) {
     this.name = readText(entry, 'name');
     const dispatcher = sdk.dispatcher;
-    dispatcher._addSdkProcessor(EventType.EnvArgsUpdated, (event) => this._onArgsUpdated(event.data as EventDataEnvArgsUpdated));
+    dispatcher._addSdkProcessor(EventType.EnvArgsUpdated, (event) => this._onArgsUpdated(event.data));
     dispatcher._addSdkProcessor(EventType.EnvProductInfoUpdated, (event) =>
-      this._onProductsUpdated(event.data as EventDataProductInfoUpdated),
+      this._onProductsUpdated(event.data),
     );
     dispatcher._addSdkProcessor(EventType.EnvProductPriceUpdated, (event) =>
-      this._onProductsUpdated(event.data as EventDataProductPriceUpdated),
+      this._onProductsUpdated(event.data),
     );
     this._syncData(entry);
   }

@@ -2,13 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { EngineState } from './engine';
 import { EngineClientAssetProtectState, EngineClientState, EngineClientStateChangeReason } from './engine_client';
 import { ErrorSource, SvrError } from './error';
-import type {
-  EventDataEngineClientStateUpdated,
-  EventDataNetworkIpStackUpdated,
-  EventDataProductPriceUpdated,
-  EventDataUserLoginStateUpdated,
-  EventDataUserNoticeUpdated,
-  EventDataUserSubscriptionUpdated} from './event';
 import {
   Event,
   EventType,
@@ -17,6 +10,7 @@ import {
 } from './event';
 import { NetworkIpStack } from './network';
 import { NativeValueError } from './reader';
+import { dataOf } from '../testing/event_data';
 import { captureLog } from '../testing/log_capture';
 import { goodPayloads, productMap, subscriptionMap } from '../testing/wire_fixtures';
 import { UserLoginState } from './user';
@@ -116,7 +110,7 @@ describe('Event.fromJson', () => {
   it('leaves out a bad subscription with its own log line and keeps the others in order', () => {
     const second = { ...subscriptionMap, id: 's2' };
     const event = parse('user-subscription-updated', [subscriptionMap, { id: 5 }, second]);
-    const payload = event?.data as EventDataUserSubscriptionUpdated;
+    const payload = dataOf(event, EventType.UserSubscriptionUpdated);
     expect(payload.subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^updateSubscription: : exception /);
@@ -132,23 +126,23 @@ describe('Event.fromJson', () => {
 
   it('keeps the good products of a price event', () => {
     const event = parse('env-product-price-updated', { name: 'dev', backend: 'paypal', 'product-infos': [{ id: 6 }, productMap] });
-    const payload = event?.data as EventDataProductPriceUpdated;
+    const payload = dataOf(event, EventType.EnvProductPriceUpdated);
     expect([payload.name, payload.backend, payload.productInfos.map((p) => p.id)]).toEqual(['dev', 'paypal', ['vip.month']]);
   });
 
   it('gives no notice data for a removed notice', () => {
-    const payload = parse('user-notice-updated', { 'notice-id': 7, 'notice-type': 'barner' })?.data as EventDataUserNoticeUpdated;
+    const payload = dataOf(parse('user-notice-updated', { 'notice-id': 7, 'notice-type': 'barner' }), EventType.UserNoticeUpdated);
     expect([payload.noticeId, String(payload.type), payload.noticeData]).toEqual([7, 'UserNoticeType.Barner', undefined]);
   });
 
   it('reads an IP-stack word outside the list as None', () => {
-    const payload = parse('network-ip-stack-updated', { from: 'ip-stack-ipv4', to: 'ip-stack-ipv5' })?.data as EventDataNetworkIpStackUpdated;
+    const payload = dataOf(parse('network-ip-stack-updated', { from: 'ip-stack-ipv4', to: 'ip-stack-ipv5' }), EventType.NetworkStateUpdated);
     expect([payload.from, payload.to]).toEqual([NetworkIpStack.V4, NetworkIpStack.None]);
     expect(lines).toEqual([]);
   });
 
   it('reads the engine client payload with its words and asset protection', () => {
-    const payload = parse('engine-client-state-updated', goodPayloads['engine-client-state-updated'])?.data as EventDataEngineClientStateUpdated;
+    const payload = dataOf(parse('engine-client-state-updated', goodPayloads['engine-client-state-updated']), EventType.EngineClientStateUpdated);
     expect([payload.from, payload.to, payload.changeReason]).toEqual([
       EngineClientState.Disable,
       EngineClientState.Established,
@@ -162,7 +156,7 @@ describe('Event.fromJson', () => {
     ['unknown', []],
     ['everyone', ['unknown EngineClientChangeReason: everyone']],
   ])('change reason %j gives none with log %j', (word, expected) => {
-    const payload = parse('engine-client-state-updated', { 'change-reason': word })?.data as EventDataEngineClientStateUpdated;
+    const payload = dataOf(parse('engine-client-state-updated', { 'change-reason': word }), EventType.EngineClientStateUpdated);
     expect(payload.changeReason).toBeUndefined();
     expect(lines).toEqual(expected);
   });
@@ -173,7 +167,7 @@ describe('Event.fromJson', () => {
   });
 
   it('reads a login state with its error', () => {
-    const payload = parse('login-state-updated', goodPayloads['login-state-updated'])?.data as EventDataUserLoginStateUpdated;
+    const payload = dataOf(parse('login-state-updated', goodPayloads['login-state-updated']), EventType.UserLoginStateUpdated);
     expect(payload.state).toBe(UserLoginState.Fail);
     expect([payload.error?.source, payload.error?.code]).toEqual([ErrorSource.Server, SvrError.RegionLimited]);
   });

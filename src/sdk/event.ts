@@ -13,6 +13,7 @@ import {
   type EngineClientStateChangeReason,
 } from './engine_client';
 import { CustomAttr } from './custom_attr';
+import type { EnterInfo } from './enter_info';
 import { Env, type EnvState } from './env';
 import { SdkError } from './error';
 import { log, textOf } from './log';
@@ -69,16 +70,55 @@ export const eventTypeIndex: Readonly<Record<EventType, number>> = Object.fromEn
   eventTypes.map((type, index) => [type, index]),
 ) as Record<EventType, number>;
 
+/** The payload each kind carries; `undefined` for the kinds without one. */
+export interface EventPayloads {
+  [EventType.SdkEnterInfoUpdated]: EnterInfo;
+  [EventType.SdkEnvUpdated]: EventDataSdkEnvUpdated;
+  [EventType.SdkArgsUpdated]: EventDataSdkArgsUpdated;
+  [EventType.NetworkStateUpdated]: EventDataNetworkIpStackUpdated;
+  [EventType.NetworkMediaUpdated]: EventDataNetworkMediaUpdated;
+  [EventType.EngineStateUpdated]: EventDataEngineStateUpdated;
+  [EventType.EngineClientStateUpdated]: EventDataEngineClientStateUpdated;
+  [EventType.EngineShareStateUpdated]: undefined;
+  [EventType.EnvStateUpdated]: EventDataEnvStateUpdated;
+  [EventType.EnvArgsUpdated]: EventDataEnvArgsUpdated;
+  [EventType.EnvProductInfoUpdated]: EventDataProductInfoUpdated;
+  [EventType.EnvProductPriceUpdated]: EventDataProductPriceUpdated;
+  [EventType.UserLoginStateUpdated]: EventDataUserLoginStateUpdated;
+  [EventType.UserArgsUpdated]: EventDataUserArgsUpdated;
+  [EventType.UserSelectionDeviceUpdated]: undefined;
+  [EventType.UserSelectionDevicePingUpdated]: undefined;
+  [EventType.UserSelectionCounryUpdated]: undefined;
+  [EventType.UserConfirmCreated]: EventDataUserConfirmCreated;
+  [EventType.UserConfirmRemoved]: EventDataUserConfirmRemoved;
+  [EventType.UserSubscriptionUpdated]: EventDataUserSubscriptionUpdated;
+  [EventType.UserMissionUpdated]: EventDataUserMissionUpdated;
+  [EventType.UserNoticeUpdated]: EventDataUserNoticeUpdated;
+  [EventType.ExternalUserLoginStateUpdated]: undefined;
+  [EventType.ExternalMsgUpdated]: undefined;
+  [EventType.ExternalMsgRemoved]: undefined;
+  [EventType.UserInvitedUpdated]: EventDataUserInvitedUpdated;
+  [EventType.UserOrderUpdated]: EventDataUserOrderUpdated;
+  [EventType.UserCustomAttrUpdated]: EventDataUserCustomAttrUpdated;
+  [EventType.PaymentProgressUpdated]: EventDataPaymentProgressUpdated;
+  [EventType.SdkAdsCfgUpdated]: EventDataSdkAdsCfgUpdated;
+}
+
 /**
- * One event: its kind and its payload record (the `EnterInfo` for SdkEnterInfoUpdated,
- * none for the kinds without payload). Processors and monitors cast `data` to the payload
- * class of the kind they handle.
+ * One event: its kind and that kind's payload. `Event` alone is an event of any kind;
+ * `is` narrows it to one kind, and so types its `data`.
  */
-export class Event {
+export class Event<K extends EventType = EventType> {
   constructor(
-    readonly type: EventType,
-    readonly data: unknown,
+    readonly type: K,
+    readonly data: EventPayloads[K],
   ) {}
+
+  /** Whether the event is of the kind; then its `data` is that kind's payload. */
+  is<T extends EventType>(type: T): this is Event<T> {
+    const own: EventType = this.type;
+    return own === type;
+  }
 
   /**
    * Parses the "data" map of an "event" message. An unknown wire name is logged and gives
@@ -88,12 +128,12 @@ export class Event {
     const map = asMap(value);
     const data = readAny(map, 'data');
     const type = asText(readAny(map, 'type'), 'type');
-    const kind = wireKinds.get(type);
-    if (kind === undefined) {
+    const row = wireKinds.get(type);
+    if (row === undefined) {
       log(`unknown event type ${type}`, 'warn');
       return undefined;
     }
-    return new Event(kind.type, kind.parse === undefined ? undefined : kind.parse(data));
+    return new Event(row[1], row[2](data));
   }
 
   toString(): string {
@@ -488,34 +528,38 @@ export class EventDataSdkAdsCfgUpdated {
   }
 }
 
-type PayloadParser = (data: unknown) => unknown;
+/** A wire name, its kind, and the parser that gives that kind's payload. */
+type WireRow = { [K in EventType]: readonly [wire: string, type: K, parse: (data: unknown) => EventPayloads[K]] }[EventType];
 
-/** Wire names in table order, each with its kind and the parser of its payload (none: no payload). */
-const wireTable: readonly (readonly [string, EventType, PayloadParser | undefined])[] = [
+/** The parser of the kinds without payload: whatever came is dropped. */
+const noPayload = (): undefined => undefined;
+
+/** Wire names in table order. */
+const wireTable: readonly WireRow[] = [
   ['sdk-env-updated', EventType.SdkEnvUpdated, EventDataSdkEnvUpdated.fromJson],
   ['sdk-arg-updated', EventType.SdkArgsUpdated, EventDataSdkArgsUpdated.fromJson],
   ['network-ip-stack-updated', EventType.NetworkStateUpdated, EventDataNetworkIpStackUpdated.fromJson],
   ['network-media-updated', EventType.NetworkMediaUpdated, EventDataNetworkMediaUpdated.fromJson],
   ['engine-state-updated', EventType.EngineStateUpdated, EventDataEngineStateUpdated.fromJson],
   ['engine-client-state-updated', EventType.EngineClientStateUpdated, EventDataEngineClientStateUpdated.fromJson],
-  ['engine-share-state-updated', EventType.EngineShareStateUpdated, undefined],
+  ['engine-share-state-updated', EventType.EngineShareStateUpdated, noPayload],
   ['env-state-updated', EventType.EnvStateUpdated, EventDataEnvStateUpdated.fromJson],
   ['env-arg-updated', EventType.EnvArgsUpdated, EventDataEnvArgsUpdated.fromJson],
   ['env-product-info-updated', EventType.EnvProductInfoUpdated, EventDataProductInfoUpdated.fromJson],
   ['env-product-price-updated', EventType.EnvProductPriceUpdated, EventDataProductPriceUpdated.fromJson],
   ['login-state-updated', EventType.UserLoginStateUpdated, EventDataUserLoginStateUpdated.fromJson],
   ['user-arg-updated', EventType.UserArgsUpdated, EventDataUserArgsUpdated.fromJson],
-  ['user-selection-device-updated', EventType.UserSelectionDeviceUpdated, undefined],
-  ['user-selection-device-ping-updated', EventType.UserSelectionDevicePingUpdated, undefined],
-  ['user-selection-country-updated', EventType.UserSelectionCounryUpdated, undefined],
+  ['user-selection-device-updated', EventType.UserSelectionDeviceUpdated, noPayload],
+  ['user-selection-device-ping-updated', EventType.UserSelectionDevicePingUpdated, noPayload],
+  ['user-selection-country-updated', EventType.UserSelectionCounryUpdated, noPayload],
   ['user-confirm-created', EventType.UserConfirmCreated, EventDataUserConfirmCreated.fromJson],
   ['user-confirm-removed', EventType.UserConfirmRemoved, EventDataUserConfirmRemoved.fromJson],
   ['user-subscription-updated', EventType.UserSubscriptionUpdated, EventDataUserSubscriptionUpdated.fromJson],
   ['user-mission-updated', EventType.UserMissionUpdated, EventDataUserMissionUpdated.fromJson],
   ['user-notice-updated', EventType.UserNoticeUpdated, EventDataUserNoticeUpdated.fromJson],
-  ['external-user-login-state-updated', EventType.ExternalUserLoginStateUpdated, undefined],
-  ['external-msg-updated', EventType.ExternalMsgUpdated, undefined],
-  ['external-msg-removed', EventType.ExternalMsgRemoved, undefined],
+  ['external-user-login-state-updated', EventType.ExternalUserLoginStateUpdated, noPayload],
+  ['external-msg-updated', EventType.ExternalMsgUpdated, noPayload],
+  ['external-msg-removed', EventType.ExternalMsgRemoved, noPayload],
   ['user-invited-updated', EventType.UserInvitedUpdated, EventDataUserInvitedUpdated.fromJson],
   ['user-order-updated', EventType.UserOrderUpdated, EventDataUserOrderUpdated.fromJson],
   ['user-custom-attr-updated', EventType.UserCustomAttrUpdated, EventDataUserCustomAttrUpdated.fromJson],
@@ -524,6 +568,4 @@ const wireTable: readonly (readonly [string, EventType, PayloadParser | undefine
 ];
 
 // Wire names are distinct, so a map lookup decides as the in-order comparison would.
-const wireKinds = new Map<string, { type: EventType; parse: PayloadParser | undefined }>(
-  wireTable.map(([wire, type, parse]) => [wire, { type, parse }]),
-);
+const wireKinds = new Map<string, WireRow>(wireTable.map((row) => [row[0], row]));

@@ -15,8 +15,9 @@ function setup() {
       calls.push(name);
       onCall?.(event);
     });
-  const deliver = (type: EventType, data?: unknown) => {
-    const event = new Event(type, data);
+  // Only the kind matters here: an event of any kind may come without payload.
+  const deliver = (type: EventType) => {
+    const event = new Event<EventType>(type, undefined);
     dispatcher._dispatchEventSdk(event);
     dispatcher._dispatchEventMonitor(event);
   };

@@ -13,7 +13,14 @@ import { type Event, type EventType, eventTypeIndex, eventTypes } from './event'
 import { log, textOf } from './log';
 import type { Monitor } from './monitor';
 
-export type EventProcessor = (event: Event) => void;
+/**
+ * A monitor of any kinds, as the lists hold it: one of some kinds `K` stands in for it, since
+ * it only ever receives events through `_receive`, which checks the kind.
+ */
+type ListedMonitor = Monitor<never>;
+
+/** A processor of one kind: it receives that kind's events, and so its payload. */
+export type EventProcessor<K extends EventType = EventType> = (event: Event<K>) => void;
 
 function guardFailed(event: Event, error: unknown): void {
   log(`onEvent: ${textOf(event)}: : exception ${textOf(error)}`, 'error');
@@ -21,25 +28,25 @@ function guardFailed(event: Event, error: unknown): void {
 
 /** The monitors of one kind: the live set, and the snapshot deliveries walk. */
 class MonitorList {
-  readonly live = new Set<Monitor>();
-  private snapshot: readonly Monitor[] | null = null;
+  readonly live = new Set<ListedMonitor>();
+  private snapshot: readonly ListedMonitor[] | null = null;
 
   /** The monitors in subscription order; the same array until the set changes. */
-  current(): readonly Monitor[] {
+  current(): readonly ListedMonitor[] {
     return (this.snapshot ??= [...this.live]);
   }
 
   /** Whether `list` is still what `current` gives: then nobody left since it was taken. */
-  unchangedSince(list: readonly Monitor[]): boolean {
+  unchangedSince(list: readonly ListedMonitor[]): boolean {
     return this.snapshot === list;
   }
 
-  add(monitor: Monitor): void {
+  add(monitor: ListedMonitor): void {
     this.live.add(monitor);
     this.snapshot = null;
   }
 
-  delete(monitor: Monitor): void {
+  delete(monitor: ListedMonitor): void {
     if (this.live.delete(monitor)) this.snapshot = null;
   }
 }
@@ -55,7 +62,7 @@ export class EventDispatcher {
   }
 
   /** The monitors of each kind, by position, in subscription order (snapshots: reading them changes nothing). */
-  get monitors(): readonly (readonly Monitor[])[] {
+  get monitors(): readonly (readonly ListedMonitor[])[] {
     return this.monitorLists.map((list) => list.current());
   }
 
@@ -68,9 +75,13 @@ export class EventDispatcher {
   }
 
   /** Appends a processor of one kind; there is no removal. */
-  _addSdkProcessor(type: EventType, processor: EventProcessor): void {
+  _addSdkProcessor<K extends EventType>(type: K, processor: EventProcessor<K>): void {
     const at = eventTypeIndex[type];
-    this.processors[at] = [...(this.processors[at] ?? []), processor];
+    // The lists hold every kind, so each entry lets only its own kind through.
+    const entry: EventProcessor = (event) => {
+      if (event.is(type)) processor(event);
+    };
+    this.processors[at] = [...(this.processors[at] ?? []), entry];
   }
 
   /** The processor pass: each processor of the event's kind, in registration order, guarded. */
@@ -87,15 +98,12 @@ export class EventDispatcher {
 
   /** The monitor pass: each monitor of the event's kind, in subscription order, guarded. */
   _dispatchEventMonitor(event: Event): void {
-    const type = event.type;
-    const monitors = this.listOf(type);
+    const monitors = this.listOf(event.type);
     const list = monitors.current();
     for (let i = 0; i < list.length; i++) {
-      const monitor = list[i] as Monitor;
-      // Only after a change during this delivery can a monitor of the snapshot have left.
-      if (!monitors.unchangedSince(list) && !monitor.isSubscribed(type)) continue;
       try {
-        monitor.callback(event);
+        // Only after a change during this delivery can a monitor of the snapshot have left.
+        (list[i] as ListedMonitor)._receive(event, monitors.unchangedSince(list));
       } catch (e) {
         guardFailed(event, e);
       }
@@ -103,12 +111,12 @@ export class EventDispatcher {
   }
 
   /** @internal for `Monitor::subscribe` */
-  _addMonitor(type: EventType, monitor: Monitor): void {
+  _addMonitor(type: EventType, monitor: ListedMonitor): void {
     this.listOf(type).add(monitor);
   }
 
   /** @internal for `Monitor::dispose` */
-  _removeMonitor(type: EventType, monitor: Monitor): void {
+  _removeMonitor(type: EventType, monitor: ListedMonitor): void {
     this.listOf(type).delete(monitor);
   }
 

@@ -28,10 +28,10 @@ export class Network {
 
   constructor(readonly sdk: Sdk) {
     sdk.dispatcher._addSdkProcessor(EventType.NetworkStateUpdated, (event) =>
-      this._onIpStackUpdated(event.data as EventDataNetworkIpStackUpdated),
+      this._onIpStackUpdated(event.data),
     );
     sdk.dispatcher._addSdkProcessor(EventType.NetworkMediaUpdated, (event) =>
-      this._onMediaUpdated(event.data as EventDataNetworkMediaUpdated),
+      this._onMediaUpdated(event.data),
     );
   }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnterInfo, EnterReason } from './enter_info';
 import { ErrorSource, LocalError, SdkError, AdError } from './error';
-import type { EventDataSdkAdsCfgUpdated, EventDataUserSubscriptionUpdated } from './event';
 import { Event, EventType } from './event';
 import { Operation } from './operation';
 import { Ad, AdState, AdViewType } from './ad';
 import { Sdk, _instance } from './sdk';
+import { dataOf } from '../testing/event_data';
 import { captureLog } from '../testing/log_capture';
 import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 import { eventMessage, subscriptionMap } from '../testing/wire_fixtures';
@@ -48,7 +48,7 @@ describe('Sdk', () => {
   it('routes an event to processors, then monitors', async () => {
     const order: string[] = [];
     h.sdk.dispatcher._addSdkProcessor(EventType.SdkAdsCfgUpdated, () => order.push('processor'));
-    h.sdk.createMonitor((event) => order.push(`monitor ${(event.data as EventDataSdkAdsCfgUpdated).places.join()}`)).subscribe(EventType.SdkAdsCfgUpdated);
+    h.sdk.createMonitor<EventType.SdkAdsCfgUpdated>((event) => order.push(`monitor ${event.data.places.join()}`)).subscribe(EventType.SdkAdsCfgUpdated);
     await push(eventMessage('sdk-ads-cfg-updated', ['A', 'B']));
     expect(order).toEqual(['processor', 'monitor A,B']);
     expect(lines).toEqual([]);
@@ -82,7 +82,7 @@ describe('Sdk', () => {
     const seen = record(h.sdk, EventType.UserSubscriptionUpdated);
     await push(eventMessage('user-subscription-updated', [subscriptionMap, { id: 'bad' }, { ...subscriptionMap, id: 's2' }]));
     expect(seen).toHaveLength(1);
-    expect((seen[0]?.data as EventDataUserSubscriptionUpdated).subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(dataOf(seen[0], EventType.UserSubscriptionUpdated).subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
     expect(h.sdk.user.subscriptions.map((s) => s.id)).toEqual(['s1', 's2']);
     expect(lines).toEqual(['updateSubscription: : exception NativeValueError: "creation-time-s": missing']);
   });

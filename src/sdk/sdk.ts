@@ -132,8 +132,8 @@ export class Sdk extends SdkArgs {
   }
 
   /** A monitor over this SDK's dispatcher, following no kind yet; its owner disposes it. */
-  createMonitor(callback: MonitorCallback): Monitor {
-    return new Monitor(this.dispatcher, callback);
+  createMonitor<K extends EventType = EventType>(callback: MonitorCallback<K>): Monitor<K> {
+    return new Monitor<K>(this.dispatcher, callback);
   }
 
   /** Delivers an event the SDK made up itself: to the monitors only. */

@@ -5,6 +5,7 @@ import { Env } from './env';
 import { type Event, EventType } from './event';
 import { Locale } from './locale';
 import { EngineUseState } from './sdk_args';
+import { dataOf } from '../testing/event_data';
 import { captureLog } from '../testing/log_capture';
 import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
 import { eventMessage } from '../testing/wire_fixtures';
@@ -55,7 +56,7 @@ describe('SDK arguments', () => {
     h.sdk._updateArgs({ 'effect-language': 'es_ES', 'theme': 'dark', 'select-language': 'es' }, true);
     expect([h.sdk.effectLanguage, h.sdk.selectLanguage]).toEqual(['es_ES', 'es']);
     expect(lines[0]).toBe('Sdk.effectLanguage null ==> es_ES');
-    expect(events.map((event) => [event.type, (event.data as { args: unknown }).args])).toEqual([
+    expect(events.map((event) => [event.type, dataOf(event, EventType.SdkArgsUpdated).args])).toEqual([
       [EventType.SdkArgsUpdated, { 'effect-language': 'es_ES' }],
     ]);
   });

@@ -11,13 +11,7 @@ import type { MethodChannel } from './channel';
 import type { Engine } from './engine';
 import { EngineClientState } from './engine_client';
 import type { Env } from './env';
-import {
-  Event,
-  EventDataSdkArgsUpdated,
-  EventDataSdkEnvUpdated,
-  EventType,
-  type EventDataSdkAdsCfgUpdated,
-} from './event';
+import { Event, EventDataSdkArgsUpdated, EventDataSdkEnvUpdated, EventType } from './event';
 import type { EventDispatcher } from './event_dispatcher';
 import { buildLocale, effectLanguageOf, preferredLocale, type Locale } from './locale';
 import { log, textOf } from './log';
@@ -36,13 +30,13 @@ export enum EngineUseState {
 /** Registered once, when the SDK is built, after every mirror's. */
 export function registerSdkProcessors(sdk: SdkArgs): void {
   sdk.dispatcher._addSdkProcessor(EventType.SdkArgsUpdated, (event) =>
-    sdk._updateArgs((event.data as EventDataSdkArgsUpdated).args, false),
+    sdk._updateArgs(event.data.args, false),
   );
   sdk.dispatcher._addSdkProcessor(EventType.SdkEnvUpdated, (event) =>
-    sdk._setActiveEnv((event.data as EventDataSdkEnvUpdated).name, false),
+    sdk._setActiveEnv(event.data.name, false),
   );
   sdk.dispatcher._addSdkProcessor(EventType.SdkAdsCfgUpdated, (event) => {
-    sdk._setAdPlaces((event.data as EventDataSdkAdsCfgUpdated).places);
+    sdk._setAdPlaces(event.data.places);
   });
 }
 

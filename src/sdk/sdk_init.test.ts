@@ -3,9 +3,10 @@ import { appSdkOptions } from '../app/sdk_options';
 import { createSimulatedRuntime, type SimulatorControl } from '../native';
 import { EngineState } from './engine';
 import { EngineClientState } from './engine_client';
-import { type Event, type EventDataSdkArgsUpdated, type EventDataSdkEnvUpdated, EventType, eventTypeIndex } from './event';
+import { type Event, EventType, eventTypeIndex } from './event';
 import { NetworkIpStack, NetworkMedia } from './network';
 import { Sdk, _instance, _setInstance } from './sdk';
+import { dataOf } from '../testing/event_data';
 import { captureLog } from '../testing/log_capture';
 import { startReply } from '../testing/start_reply';
 
@@ -103,8 +104,8 @@ describe('Sdk.initialize', () => {
       EventType.SdkEnvUpdated,
       EventType.SdkArgsUpdated,
     ]);
-    expect((events[2]?.data as EventDataSdkEnvUpdated).name).toBe('dev');
-    expect((events[3]?.data as EventDataSdkArgsUpdated).args).toEqual({ 'env-selected': '1', 'effect-language': 'en' });
+    expect(dataOf(events[2], EventType.SdkEnvUpdated).name).toBe('dev');
+    expect(dataOf(events[3], EventType.SdkArgsUpdated).args).toEqual({ 'env-selected': '1', 'effect-language': 'en' });
     expect(lines).toContain('Env ==> dev');
     expect(failures()).toEqual([]);
   });

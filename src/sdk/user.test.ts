@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorSource, LocalError, SdkError, SvrError } from './error';
-import { Event, EventType, eventTypeIndex } from './event';
+import { Event, EventType, eventTypeIndex, type EventDataUserMissionUpdated } from './event';
 import { User, UserFlowBuyWay, UserLoginState, UserLoginType, UserType } from './user';
 import type { UserRewardNu } from './user_reward';
 import { UserCondition, UserConditionDataVip, UserConditionType, UserMission, UserMissionType } from './user_reward';
@@ -460,7 +460,7 @@ describe('user events', () => {
     const user = h.sdk.user;
     user._syncData({ ...emptySection, missions: [missionMap] });
     const missions = user.missions;
-    h.sdk.dispatcher._dispatchEventSdk(new Event(EventType.UserMissionUpdated, { missions: undefined }));
+    h.sdk.dispatcher._dispatchEventSdk(new Event(EventType.UserMissionUpdated, { missions: undefined } as unknown as EventDataUserMissionUpdated));
     expect(user.missions).toBe(missions);
     expect(lines.at(-1)).toMatch(/^onEvent: .*: : exception NativeValueError: EventType.UserMissionUpdated: unexpected payload/);
   });

@@ -22,7 +22,9 @@ import {
   EventDataUserSubscriptionUpdated,
   EventType,
   type Event,
+  type EventPayloads,
 } from './event';
+import type { EventProcessor } from './event_dispatcher';
 import { textOf } from './log';
 import { PaymentProgress } from './payment_progress';
 import { asText, readAny, readMap, readText, requireMap, NativeValueError, type NativeMap } from './reader';
@@ -59,10 +61,11 @@ export class UserAsset {
   freezeZirl: number | undefined;
 }
 
-/** The payload of an event, which must be of its kind's class. */
-function payloadOf<T>(event: Event, kind: abstract new (...args: never[]) => T): T {
-  if (!(event.data instanceof kind)) throw new NativeValueError(`${event.type}: unexpected payload ${textOf(event.data)}`);
-  return event.data;
+/** The payload of an event, checked at run time too: an event made up with another class loses only its step. */
+function payloadOf<K extends EventType>(event: Event<K>, kind: abstract new (...args: never[]) => EventPayloads[K]): EventPayloads[K] {
+  const data = event.data;
+  if (!(data instanceof kind)) throw new NativeValueError(`${event.type}: unexpected payload ${textOf(data)}`);
+  return data;
 }
 
 export class User extends UserRequests {
@@ -96,7 +99,7 @@ export class User extends UserRequests {
 
   constructor(sdk: Sdk) {
     super(sdk);
-    const on = (type: EventType, processor: (event: Event) => void) => sdk.dispatcher._addSdkProcessor(type, processor);
+    const on = <K extends EventType>(type: K, processor: EventProcessor<K>) => sdk.dispatcher._addSdkProcessor(type, processor);
     on(EventType.UserArgsUpdated, (event) => this._updateArgs(payloadOf(event, EventDataUserArgsUpdated).args));
     on(EventType.UserLoginStateUpdated, (event) => {
       const { state, error } = payloadOf(event, EventDataUserLoginStateUpdated);
@@ -381,7 +384,7 @@ export class User extends UserRequests {
     this._confirms.splice(0, this._confirms.length, ...kept);
   }
 
-  _processNoticeEvt(event: Event): void {
+  _processNoticeEvt(event: Event<EventType.UserNoticeUpdated>): void {
     const { noticeId, noticeData } = payloadOf(event, EventDataUserNoticeUpdated);
     const at = this._notices.findIndex((notice) => notice.id === noticeId);
     if (at < 0) {
@@ -393,7 +396,7 @@ export class User extends UserRequests {
     }
   }
 
-  _processCustomAttrEvt(event: Event): void {
+  _processCustomAttrEvt(event: Event<EventType.UserCustomAttrUpdated>): void {
     const { name, attr } = payloadOf(event, EventDataUserCustomAttrUpdated);
     // An update without its attribute has nothing to put in the list.
     if (attr === undefined) throw new NativeValueError(`custom attribute ${textOf(name)}: no value`);
@@ -402,7 +405,7 @@ export class User extends UserRequests {
     else this._customAttrs[at] = attr;
   }
 
-  _processPaymentProgressUpdated(event: Event): void {
+  _processPaymentProgressUpdated(event: Event<EventType.PaymentProgressUpdated>): void {
     const { localId, value } = payloadOf(event, EventDataPaymentProgressUpdated);
     const at = this._paymentProgresses.findIndex((progress) => progress.localId === localId);
     if (at < 0) return;
@@ -410,7 +413,7 @@ export class User extends UserRequests {
     else this._paymentProgresses[at]?.syncData(value);
   }
 
-  _processSubscriptionEvt(event: Event): void {
+  _processSubscriptionEvt(event: Event<EventType.UserSubscriptionUpdated>): void {
     this._subscriptions = payloadOf(event, EventDataUserSubscriptionUpdated).subscriptions;
   }
 

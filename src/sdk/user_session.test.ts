@@ -8,7 +8,7 @@ import { createSimulatedRuntime, type SimulatorControl } from '../native';
 import { macrotask } from '../testing/sdk_harness';
 import { EngineClientState } from './engine_client';
 import { ErrorSource, SvrError, type SdkError } from './error';
-import { EventType, type EventDataEngineClientStateUpdated, type EventDataUserLoginStateUpdated } from './event';
+import { EventType } from './event';
 import { Operation } from './operation';
 import { Sdk, _instance, _setInstance } from './sdk';
 import { UserLoginState, UserLoginType } from './user';
@@ -37,8 +37,8 @@ beforeEach(async () => {
   clientStates = [];
   loginStates = [];
   const monitor = sdk.createMonitor((event) => {
-    if (event.type === EventType.EngineClientStateUpdated) clientStates.push((event.data as EventDataEngineClientStateUpdated).to);
-    else loginStates.push((event.data as EventDataUserLoginStateUpdated).state);
+    if (event.is(EventType.EngineClientStateUpdated)) clientStates.push(event.data.to);
+    else if (event.is(EventType.UserLoginStateUpdated)) loginStates.push(event.data.state);
   });
   monitor.subscribe(EventType.EngineClientStateUpdated);
   monitor.subscribe(EventType.UserLoginStateUpdated);

@@ -48,7 +48,7 @@ export class DSBarnerNotices extends DSOperationsNotifier {
   constructor({ noticeDisplaySpan = 180_000 }: { noticeDisplaySpan?: number } = {}) {
     super();
     this.noticeDisplaySpan = noticeDisplaySpan;
-    this.createMonitor((event) => this._onNoticeEvt(event.data as EventDataUserNoticeUpdated)).subscribe(EventType.UserNoticeUpdated);
+    this.createMonitor<EventType.UserNoticeUpdated>((event) => this._onNoticeEvt(event.data)).subscribe(EventType.UserNoticeUpdated);
     this._syncNotice();
     this._scheduleNotice();
   }

@@ -8,9 +8,9 @@
  * refuses every request, so it answers as with no data instead of throwing.
  */
 import { PlatformChannelError, type NativeTransport } from '../channel';
-import type { Event } from '../event';
+import type { EventType } from '../event';
 import { log } from '../log';
-import type { Monitor } from '../monitor';
+import type { Monitor, MonitorCallback } from '../monitor';
 import type { Operation } from '../operation';
 import { _instance, Sdk } from '../sdk';
 import type { User } from '../user';
@@ -38,8 +38,8 @@ function emptySdk(): Sdk {
 }
 
 export class DSNotifier extends ChangeNotifier {
-  /** every monitor made through `createMonitor`, in creation order */
-  protected readonly monitors: Monitor[] = [];
+  /** every monitor made through `createMonitor`, in creation order (of whatever kinds: only disposed here) */
+  protected readonly monitors: Monitor<never>[] = [];
 
   /** The SDK, read at every call; without one (not started, or gone), one that holds nothing. */
   get sdk(): Sdk {
@@ -57,7 +57,7 @@ export class DSNotifier extends ChangeNotifier {
   }
 
   /** A monitor bound to `handler`, following no kind until subscribed; released with the store. */
-  createMonitor(handler: (event: Event) => void): Monitor {
+  createMonitor<K extends EventType = EventType>(handler: MonitorCallback<K>): Monitor<K> {
     const monitor = this.sdk.createMonitor(handler);
     this.monitors.push(monitor);
     return monitor;
