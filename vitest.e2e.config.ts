@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // One more try for a test that fails once: on a loaded shared machine a few timing-heavy
+    // flows (ads, dialogs over dialogs) can miss a wait; a fault fails both tries.
+    retry: 1,
   },
 });

@@ -79,8 +79,8 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     await browser?.close();
   });
 
-  async function connectedApp(): Promise<AppPage> {
-    const app = await openApp(browser);
+  async function connectedApp(options: Parameters<typeof openApp>[1] = {}): Promise<AppPage> {
+    const app = await openApp(browser, options);
     await pastSplash(app.page);
     await connect(app.page);
     return app;
@@ -132,10 +132,9 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
   });
 
   it('shows the default error message when the network has no ad to show', async () => {
-    const app = await connectedApp();
+    // only the reward places: the ad after connecting would fail for lack of fill too
+    const app = await connectedApp({ simSetup: (sim) => sim.setAdPlaces(['AD_REWARD_MB', 'AD_REWARD_VIP']) });
     const { page, errors } = app;
-    // only the reward places: the connected ad after a reconnect would fail for lack of fill too
-    await page.evaluate(() => window.__sim?.setAdPlaces(['AD_REWARD_MB', 'AD_REWARD_VIP']));
     await page.evaluate(() => window.__sim?.setAdNetwork({ fill: false }));
     await runOutOfTraffic(page);
     await page.getByRole('dialog', { name: trafficTitle }).getByRole('button', { name: 'Free Use' }).click();
