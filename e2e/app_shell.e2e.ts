@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mainScreen, openApp } from './harness';
+import { launchBrowser, mainScreen, openApp, pastSplash } from './harness';
 
 /** Ends the start-up selector by picking an environment, and waits for the main screen. */
-async function pastSplash(page: Page, env = 'prod'): Promise<void> {
-  await page.getByRole('radio', { name: env }).click();
-  await mainScreen(page);
-}
-
 const stackNames = (page: Page) => page.evaluate(() => window.__app?.pages().map((entry) => entry.name));
 
 describe('start-up and the application root', () => {

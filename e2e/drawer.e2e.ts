@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mainScreen, openApp } from './harness';
-
-async function pastSplash(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'prod' }).click();
-  await mainScreen(page);
-}
+import { launchBrowser, openApp, pastSplash } from './harness';
 
 const stackNames = (page: Page) => page.evaluate(() => window.__app?.pages().map((entry) => entry.name));
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });

@@ -72,6 +72,15 @@ export async function openApp<A>(browser: Browser, options: string | OpenAppOpti
 
 /** Runs axe over the page; throws listing every serious or critical violation. */
 export async function checkA11y(page: Page, what: string): Promise<void> {
+  // colours read mid-fade would fail the contrast rule: finite animations end first
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   if (bad.length > 0) {
@@ -85,4 +94,10 @@ export async function checkA11y(page: Page, what: string): Promise<void> {
 /** Waits until the main screen is shown. */
 export async function mainScreen(page: Page): Promise<void> {
   await page.locator('[data-first-screen]').waitFor();
+}
+
+/** Chooses an environment in the start-up selector and waits for the main screen. */
+export async function pastSplash(page: Page, env = 'prod'): Promise<void> {
+  await page.getByRole('radio', { name: env }).click();
+  await mainScreen(page);
 }

@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mainScreen, openApp, type AppPage } from './harness';
+import { launchBrowser, openApp, pastSplash, type AppPage } from './harness';
 
 /** Ends the start-up selector by picking an environment, and waits for the main screen. */
-async function pastSplash(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'prod' }).click();
-  await mainScreen(page);
-}
-
 async function openPage(app: AppPage, name: string, heading: string): Promise<void> {
   await app.page.evaluate((page) => window.__app?.pushPage(page), name);
   await app.page.getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();

@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mainScreen, openApp, type AppPage, type OpenAppOptions } from './harness';
+import { launchBrowser, mainScreen, openApp, pastSplash, type AppPage, type OpenAppOptions } from './harness';
 
 /** Ends the start-up selector with the production environment and waits for the main screen. */
-async function pastSplash(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'prod' }).click();
-  await mainScreen(page);
-}
-
 /** The app opened past its splash. */
 async function started<A>(browser: Browser, options: OpenAppOptions<A> = {}): Promise<AppPage> {
   const app = await openApp(browser, options);

@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mainScreen, openApp, type AppPage } from './harness';
+import { launchBrowser, openApp, pastSplash, type AppPage } from './harness';
 
 /** Ends the start-up selector by picking an environment, and waits for the main screen. */
-async function pastSplash(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'prod' }).click();
-  await mainScreen(page);
-}
-
 async function openPage(page: Page, name: string, heading: string, args?: Record<string, string>): Promise<void> {
   await page.evaluate(([pageName, pageArgs]) => window.__app?.pushPage(pageName as string, pageArgs as Record<string, string> | undefined), [name, args] as const);
   await page.getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();
@@ -32,22 +27,6 @@ const account = (page: Page) =>
 const missionOf = async (page: Page, type: string) => (await account(page))?.missions.find((mission) => mission.type === type);
 
 /** Waits until the opening animations are over, so axe sees the final colours. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-async function checkA11y(app: AppPage, what: string): Promise<void> {
-  await animationsDone(app.page);
-  await app.checkA11y(what);
-}
-
 /**
  * The places the app knows as enabled, as an advertisement configuration reports them.
  * The inline place stays off unless a test shows it: with the end-to-end build's instant
@@ -97,7 +76,7 @@ describe('the mission list', () => {
       'Invitation Share+500MB',
     ]);
     expect(await top(page).getByRole('heading', { level: 2 }).textContent()).toBe('Earn free traffic');
-    await checkA11y(app, 'the mission list');
+    await app.checkA11y('the mission list');
 
     // every state the row goes through, as the page draws it
     await missionRow(page, 'Daily Check-in').evaluate((row) => {
@@ -117,7 +96,7 @@ describe('the mission list', () => {
     // the reward confirm went through the page's own queue, without a dialog
     await expect.poll(async () => (await callArgs(app, 'user-confirm-remove')).length).toBe(1);
     expect(await dialogs(page).count()).toBe(0);
-    await checkA11y(app, 'the mission list with the check-in done');
+    await app.checkA11y('the mission list with the check-in done');
 
     // the inline advertisement shows while its place is enabled
     await reportAdPlaces(page, [...rewardPlaces, 'AD_INLINE_REWARD']);
@@ -168,7 +147,7 @@ describe('the mission list', () => {
       await missionRow(page, 'Like Us').click();
       const choice = page.getByRole('dialog', { name: 'Like Us' });
       await choice.waitFor();
-      await checkA11y(app, 'the community choice');
+      await app.checkA11y('the community choice');
       await choice.getByRole('button', { name: group }).click();
       await choice.waitFor({ state: 'detached' });
     };
@@ -179,7 +158,7 @@ describe('the mission list', () => {
     await away(19_000);
     const canceled = page.getByRole('alertdialog', { name: 'Canceled' });
     await canceled.waitFor();
-    await checkA11y(app, 'the Canceled message');
+    await app.checkA11y('the Canceled message');
     expect(await callArgs(app, 'user-complete-mission')).toEqual([]);
     await page.clock.fastForward(3_000);
     await canceled.waitFor({ state: 'detached' });
@@ -211,7 +190,7 @@ describe('the invitation pages', () => {
     expect(code).toMatch(/^ZT/);
     await top(page).getByText(code, { exact: true }).waitFor();
     expect(await top(page).locator('ul').first().getByRole('listitem').allTextContents()).toEqual(['0 pplSuccessfully invitation', '0 MBEarn Trafic']);
-    await checkA11y(app, 'the invite page');
+    await app.checkA11y('the invite page');
 
     await top(page).getByRole('button', { name: 'Invite Now' }).click();
     const link = `https://zantrove.example/beinvited?code=${code}`;
@@ -233,7 +212,7 @@ describe('the invitation pages', () => {
     await top(page).getByRole('button', { name: 'Invitation Input' }).click();
     await page.getByRole('heading', { level: 1, name: 'Invitation Input', exact: true }).waitFor();
     expect(await pageNames(page)).toEqual(['invite', 'be_invite']);
-    await checkA11y(app, 'the be-invited page without a code');
+    await app.checkA11y('the be-invited page without a code');
     expect(errors).toEqual([]);
   });
 
@@ -244,7 +223,7 @@ describe('the invitation pages', () => {
     await openPage(page, 'be_invite', 'Invitation Input', { code: 'MIA2024' });
     const field = top(page).getByLabel('Invitation Input');
     expect(await field.inputValue()).toBe('MIA2024');
-    await checkA11y(app, 'the be-invited page with a code');
+    await app.checkA11y('the be-invited page with a code');
 
     await top(page).getByRole('button', { name: 'Copy', exact: true }).click();
     await page.getByRole('alertdialog', { name: 'Copy success' }).waitFor();
@@ -279,7 +258,7 @@ describe('the invitation pages', () => {
     await top(page).getByLabel('Invitation Input').fill(own);
     await top(page).getByRole('button', { name: 'Input Now' }).click();
     await page.getByRole('alertdialog', { name: "You can't invite yourself." }).waitFor();
-    await checkA11y(app, 'the refusal of the own code');
+    await app.checkA11y('the refusal of the own code');
     expect(await pageNames(page)).toEqual(['be_invite']);
     expect(await top(page).getByLabel('Invitation Input').inputValue()).toBe(own);
     expect(errors).toEqual([]);
@@ -302,7 +281,7 @@ describe('the questionnaire and the feedback', () => {
     const { page, errors } = app;
     await pastSplash(page);
     await openPage(page, 'questionnaire', 'Questionnaire');
-    await checkA11y(app, 'the questionnaire');
+    await app.checkA11y('the questionnaire');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog', { name: 'Please complete your answers before submit.' }).waitFor();
     expect(await commits(app)).toEqual([]);
@@ -326,7 +305,7 @@ describe('the questionnaire and the feedback', () => {
     await answer();
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog', { name: 'Thanks for submit questionnaire' }).waitFor();
-    await checkA11y(app, 'the thanks for the questionnaire');
+    await app.checkA11y('the thanks for the questionnaire');
     await expect.poll(() => pageNames(page), { timeout: 6000 }).toEqual([]);
     expect(await commits(app)).toHaveLength(2);
     expect(errors).toEqual([]);
@@ -337,7 +316,7 @@ describe('the questionnaire and the feedback', () => {
     const { page, errors } = app;
     await pastSplash(page);
     await openPage(page, 'feedback', 'Feedback');
-    await checkA11y(app, 'the feedback page');
+    await app.checkA11y('the feedback page');
     await top(page).getByRole('textbox', { name: /Emails Contact/ }).fill('not-an-address');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog', { name: 'Content have errors. Please check detail on the page.' }).waitFor();
@@ -346,7 +325,7 @@ describe('the questionnaire and the feedback', () => {
       'Required field can`t be empty',
       'Please enter a valid email address.',
     ]);
-    await checkA11y(app, 'the feedback page with its errors');
+    await app.checkA11y('the feedback page with its errors');
     expect(await commits(app)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -385,7 +364,7 @@ describe('the questionnaire and the feedback', () => {
     expect(await page.evaluate(() => window.__sim?.settleUpload('uploaded'))).toBe(true);
     await expect.poll(async () => (await app.calls('env-upload-resource-id')).length).toBe(2);
     expect(await top(page).getByRole('button', { name: 'Picture', exact: true }).count()).toBe(2);
-    await checkA11y(app, 'the feedback page with two screenshots');
+    await app.checkA11y('the feedback page with two screenshots');
 
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => pageNames(page)).toEqual([]);

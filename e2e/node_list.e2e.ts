@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { countryCodes } from '../src/l10n/country_names';
-import { launchBrowser, mainScreen, openApp } from './harness';
-
-async function pastSplash(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'prod' }).click();
-  await mainScreen(page);
-}
+import { launchBrowser, mainScreen, openApp, pastSplash } from './harness';
 
 const stackNames = (page: Page) => page.evaluate(() => window.__app?.pages().map((entry) => entry.name));
 

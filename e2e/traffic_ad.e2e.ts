@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { AppDSEngineClient } from '../src/app/ds/app_ds_engine_client';
-import { launchBrowser, mainScreen, openApp, type AppPage } from './harness';
+import { launchBrowser, openApp, pastSplash, type AppPage } from './harness';
 
 const trafficTitle = 'Insufficient Traffic';
-
-async function pastSplash(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'prod' }).click();
-  await mainScreen(page);
-}
 
 /** Asks for the tunnel through the root's engine-client store and waits until it is up. */
 async function connect(page: Page): Promise<void> {
@@ -45,22 +40,6 @@ async function runOutOfTraffic(page: Page): Promise<void> {
 }
 
 /** Waits until the opening animations (the fade and rise of a dialog) are over, so axe sees final colours. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-async function checkDialog(app: AppPage, what: string): Promise<void> {
-  await animationsDone(app.page);
-  await app.checkA11y(what);
-}
-
 async function tapOutside(page: Page): Promise<void> {
   await page.locator('[data-dialog-layer]').last().click({ position: { x: 6, y: 6 } });
 }
@@ -96,12 +75,12 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     const traffic = page.getByRole('dialog', { name: trafficTitle });
     await expect.poll(() => traffic.getByRole('button').allTextContents()).toEqual(['OK', 'Free Use']);
     await expect.poll(() => traffic.textContent()).toContain('Requires more traffic to open');
-    await checkDialog(app, 'the traffic dialog');
+    await app.checkA11y('the traffic dialog');
 
     await traffic.getByRole('button', { name: 'Free Use' }).click();
     const loading = page.getByRole('dialog', { name: 'Loading...(20)' });
     await loading.waitFor();
-    await checkDialog(app, 'the ad loading dialog');
+    await app.checkA11y('the ad loading dialog');
     expect((await rewardAdCreates(app)).map((call) => call.argument)).toEqual([{ place: 'AD_REWARD_MB', 'view-type': 'inline' }]);
 
     // The network lets the ad load: the loading dialog closes and the ad plays to its end.
@@ -119,7 +98,7 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     await page.getByRole('dialog', { name: trafficTitle }).getByRole('button', { name: 'Free Use' }).click();
     const waiting = page.getByRole('dialog', { name: /^1?\d seconds left by ads$/ });
     await waiting.waitFor();
-    await checkDialog(app, 'the ad waiting dialog');
+    await app.checkA11y('the ad waiting dialog');
     await tapOutside(page);
     await waiting.waitFor({ state: 'detached' });
     // the loading dialog counts on below it, as it did; no second ad was asked for
@@ -140,7 +119,7 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     await page.getByRole('dialog', { name: trafficTitle }).getByRole('button', { name: 'Free Use' }).click();
     const message = page.getByRole('alertdialog', { name: 'Please check your network connection.' });
     await message.waitFor();
-    await checkDialog(app, 'the error over the ad loading dialog');
+    await app.checkA11y('the error over the ad loading dialog');
     expect(await app.calls('user-complete-mission')).toEqual([]);
     expect(errors).toEqual([]);
   });
