@@ -9,7 +9,7 @@ import { createSimAdView } from './native/ad_view';
 import { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethodChannels } from './sdk/view/platform_view';
 import { App } from './app/app';
 import { preloadPages } from './app/app_pages';
-import { loadHtmlSanitizer } from './platform/html_view';
+import { loadDialogViews } from './app/ui/dialog/dialogs';
 import { after } from './sdk/clock';
 import { fireAndForget } from './sdk/utils';
 import { applyDeviceLocale } from './app/app_locale';
@@ -98,11 +98,12 @@ async function main(): Promise<void> {
         </AppErrorBoundary>
       </StrictMode>,
     );
-    // The other pages' code and the HTML sanitiser, fetched once the first screen is up, so a
+    // The other pages' and dialogs' code and the HTML sanitiser, fetched once the first screen is up, so a
     // page or an HTML text opens at once.
     after(1000, () => {
       fireAndForget('preloadPages', preloadPages());
-      fireAndForget('loadHtmlSanitizer', loadHtmlSanitizer());
+      fireAndForget('loadDialogViews', loadDialogViews());
+      fireAndForget('loadHtmlSanitizer', import('./platform/html_view').then((module) => module.loadHtmlSanitizer()));
     });
   }
 }

@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { loadAppLocalizations, supportedLanguageCodes } from './l10n/app_localizations_lookup';
 import { setLogSink } from './sdk/log';
 import { loadHtmlSanitizer } from './platform/html_view';
+import { loadDialogViews } from './app/ui/dialog/dialogs';
 
 // Keep test output quiet; tests that assert log lines install their own sink.
 setLogSink(() => {});
@@ -11,6 +12,8 @@ setLogSink(() => {});
 await Promise.all(supportedLanguageCodes.map((code) => loadAppLocalizations(code)));
 // Likewise the HTML sanitiser, which the app loads with the first HTML text it shows.
 if (typeof document !== 'undefined') await loadHtmlSanitizer();
+// And the dialogs the first screen shows, which it loads with the first of them.
+if (typeof document !== 'undefined') await loadDialogViews();
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {

@@ -2,7 +2,8 @@
  * The page table: the page each name opens. A page is made once for its entry and kept
  * with it, with the input controllers it was given, for as long as the entry lives.
  */
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyComponent, preloadLazyComponents } from './lazy_component';
 import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
@@ -18,45 +19,25 @@ type PageFactory = (entry: PageEntry) => ReactNode;
 
 const pageLoadingStyle = { position: 'absolute', inset: 0, background: 'var(--c-primary-color)' } as const;
 
-const pageLoaders: (() => Promise<unknown>)[] = [];
-
-/**
- * A page whose code is fetched when it first opens (only the main screen is in the first
- * load); the page's colour shows meanwhile. Once fetched, a new page renders at once.
- */
-function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  const fetch = async () => (loaded ??= await load());
-  pageLoaders.push(fetch);
-  const Page = lazy(async () => ({ default: await fetch() })) as unknown as ComponentType<P>;
-  return function LazyPage(props: P) {
-    // Chosen once per page: switching later would remount it and lose what it holds.
-    const [Direct] = useState(() => loaded);
-    if (Direct) return <Direct {...props} />;
-    return (
-      <Suspense fallback={<div style={pageLoadingStyle} data-page-loading="" />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+/** A page fetched when it first opens; the page's colour shows meanwhile. */
+function lazyPageComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyComponent(load, <div style={pageLoadingStyle} data-page-loading="" />);
 }
 
-/** Fetches every page's code (after the first screen, so a page opens without a wait; tests). */
-export function preloadPages(): Promise<void> {
-  return Promise.all(pageLoaders.map((fetch) => fetch())).then(() => undefined);
-}
+/** Fetches every page's code (and the other lazily loaded parts of the screens). */
+export const preloadPages = preloadLazyComponents;
 
 function lazyPage(load: () => Promise<ComponentType>): PageFactory {
-  const Page = lazyComponent(load);
+  const Page = lazyPageComponent(load);
   return () => <Page />;
 }
 
-const SignUpPage = lazyComponent(async () => (await import('./ui/page/account/sign_up_page')).SignUpPage);
-const SignInPage = lazyComponent(async () => (await import('./ui/page/account/sign_in_page')).SignInPage);
-const ChangePasswdPage = lazyComponent(async () => (await import('./ui/page/account/change_passwd_page')).ChangePasswdPage);
-const AccountSelectionPage = lazyComponent(async () => (await import('./ui/page/account/account_selection_page')).AccountSelectionPage);
+const SignUpPage = lazyPageComponent(async () => (await import('./ui/page/account/sign_up_page')).SignUpPage);
+const SignInPage = lazyPageComponent(async () => (await import('./ui/page/account/sign_in_page')).SignInPage);
+const ChangePasswdPage = lazyPageComponent(async () => (await import('./ui/page/account/change_passwd_page')).ChangePasswdPage);
+const AccountSelectionPage = lazyPageComponent(async () => (await import('./ui/page/account/account_selection_page')).AccountSelectionPage);
 const nodeListPage = lazyPage(async () => (await import('./ui/page/node_list_page')).NodeListPage);
-const DebugPage = lazyComponent(async () => (await import('../sdk/debug/debug_page')).DebugPage);
+const DebugPage = lazyPageComponent(async () => (await import('../sdk/debug/debug_page')).DebugPage);
 const accountManagerPage = lazyPage(async () => (await import('./ui/page/account/account_manager_page')).AccountManagerPage);
 
 const languageListPage = lazyPage(async () => (await import('./ui/page/language_list_page')).LanguageListPage);
@@ -70,7 +51,7 @@ const orderListPage = lazyPage(async () => (await import('./ui/page/order_list_p
 
 const missionListPage = lazyPage(async () => (await import('./ui/page/mission_list_page')).MissionListPage);
 const invitePage = lazyPage(async () => (await import('./ui/page/invite_page')).InvitePage);
-const BeInvitePage = lazyComponent(async () => (await import('./ui/page/be_invite_page')).BeInvitePage);
+const BeInvitePage = lazyPageComponent(async () => (await import('./ui/page/be_invite_page')).BeInvitePage);
 const questionnairePage = lazyPage(async () => (await import('./ui/page/questionnaire_page')).QuestionnairePage);
 const feedbackPage = lazyPage(async () => (await import('./ui/page/feedback_page')).FeedbackPage);
 

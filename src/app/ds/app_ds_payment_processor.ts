@@ -7,7 +7,7 @@ import { DSPaymentCancelConfirm, DSPaymentProcessor } from '../../sdk/ds/ds_paym
 import type { AppLifecycleSource } from '../../platform/lifecycle';
 import type { PaymentProgress } from '../../sdk/payment_progress';
 import type { AppContext } from '../app_context';
-import { showAppTitleDialog } from '../ui/dialog/app_dialogs';
+import { showAppTitleDialog } from '../ui/dialog/dialogs';
 import { inlineText, type InlineTexts } from './inline_text';
 
 export const paymentButtonTexts = {

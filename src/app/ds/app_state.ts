@@ -31,9 +31,8 @@ import { UserMissionState, UserMissionType } from '../../sdk/user_reward';
 import { Completer, fireAndForget } from '../../sdk/utils';
 import type { AppContext } from '../app_context';
 import { AppRouterDelegate } from '../app_router_delegate';
-import { showAppMessageDialog } from '../ui/dialog/app_dialogs';
 import { gateDialogs } from '../ui/dialog/gate_dialogs';
-import { showError } from '../ui/dialog/show_error';
+import { showAppMessageDialog, showError } from '../ui/dialog/dialogs';
 import { AppDSAdSchedule } from './app_ds_ad_schedule';
 import { AppDSEngineClient } from './app_ds_engine_client';
 

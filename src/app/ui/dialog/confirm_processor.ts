@@ -9,7 +9,7 @@ import { log } from '../../../sdk/log';
 import { UserConfirmDataSubscriptionUpdated, UserConfirmType, type UserConfirm } from '../../../sdk/user_confirm';
 import { UserSubscriptionSourceOrder, UserSubscriptionUpdateReason, type UserSubscription } from '../../../sdk/user_subscription';
 import type { AppContext } from '../../app_context';
-import { showAppIconDialog } from './app_dialogs';
+import { showAppIconDialog } from './dialogs';
 
 export const subscriptionNoticeIcon = 'res/images/ic_dlg_title_star.webp';
 

@@ -16,7 +16,8 @@ import { showAppMessageDialog } from '../dialog/app_dialogs';
 import { showRateUsDialog } from '../dialog/choice_dialogs';
 import { showError } from '../dialog/show_error';
 import { english, testContext } from '../dialog/testing/test_context';
-import { AppDrawer, DrawerButton, drawerSlideMs, shareInvitation } from './drawer';
+import { AppDrawer, DrawerButton, drawerSlideMs } from './drawer';
+import { shareInvitation } from './drawer_menu';
 
 vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(undefined)) }));
 vi.mock('../dialog/choice_dialogs', () => ({ showRateUsDialog: vi.fn(() => Promise.resolve(undefined)) }));

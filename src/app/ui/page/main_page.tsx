@@ -40,7 +40,7 @@ import { AppState } from '../../ds/app_state';
 import { DSSelection, DSSelectionProvider } from '../../ds/ds_selection';
 import { AppBackground } from '../controls/app_background';
 import { Switching } from '../controls/switching';
-import { showError } from '../dialog/show_error';
+import { showError } from '../dialog/dialogs';
 import { AppDrawer, DrawerButton } from './drawer';
 import { connectActionOf, connectButtonImage, connectingButtonImage, lookOfUseState, switchStateOf } from './main_page_state';
 import { NoticeBarner } from './notice_barner';
