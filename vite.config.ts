@@ -13,6 +13,8 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app runs in (the phone's web view included) knows modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // Three chunks the browser fetches and compiles in parallel (React, the simulated

@@ -35,7 +35,7 @@ const flows: Readonly<Record<string, (ctx: AppContext) => Promise<unknown>>> = {
   'cancel-payment': (ctx) => paymentProcessor(ctx).cancel(ctx, 'Back'),
 };
 
-export const devFlowNames: readonly string[] = Object.keys(flows);
+export const devFlowNames: readonly string[] = /* @__PURE__ */ Object.keys(flows);
 
 interface FlowRun {
   readonly id: number;

@@ -10,6 +10,8 @@ export interface PlatformSlot<T> {
   set(value: T | null): () => void;
 }
 
+// Making a slot does nothing until it is read: a module whose slot nobody reads can be left out of a build.
+/*#__NO_SIDE_EFFECTS__*/
 export function platformSlot<T>(makeDefault: () => T): PlatformSlot<T> {
   let installed: T | null = null;
   let fallback: T | null = null;
