@@ -7,13 +7,8 @@ import { lazyComponent, preloadLazyComponents } from './lazy_component';
 import { log } from '../sdk/log';
 import { pageNames, type PageEntry, type PageName } from './app_router_delegate';
 import { TextController } from './app_text_controller';
-import {
-  AccountSelectionMode,
-  SignUpMode,
-  changePasswdForm,
-  signInForm,
-  signUpForm,
-} from './ui/page/account/account_forms';
+import { AccountSelectionMode, SignUpMode } from './ui/page/account/account_modes';
+import type { ChangePasswdForm, SignInForm, SignUpForm } from './ui/page/account/account_forms';
 
 type PageFactory = (entry: PageEntry) => ReactNode;
 
@@ -32,9 +27,25 @@ function lazyPage(load: () => Promise<ComponentType>): PageFactory {
   return () => <Page />;
 }
 
-const SignUpPage = lazyPageComponent(async () => (await import('./ui/page/account/sign_up_page')).SignUpPage);
-const SignInPage = lazyPageComponent(async () => (await import('./ui/page/account/sign_in_page')).SignInPage);
-const ChangePasswdPage = lazyPageComponent(async () => (await import('./ui/page/account/change_passwd_page')).ChangePasswdPage);
+/** Where an account page's entry keeps its form: made at the page's first render, then kept. */
+interface FormHolder<F> {
+  form?: F;
+}
+
+const accountForms = () => import('./ui/page/account/account_forms');
+
+const SignUpPage = lazyPageComponent(async () => {
+  const [{ SignUpPage: Page }, { signUpForm }] = await Promise.all([import('./ui/page/account/sign_up_page'), accountForms()]);
+  return ({ mode, holder }: { mode: SignUpMode; holder: FormHolder<SignUpForm> }) => <Page mode={mode} form={(holder.form ??= signUpForm())} />;
+});
+const SignInPage = lazyPageComponent(async () => {
+  const [{ SignInPage: Page }, { signInForm }] = await Promise.all([import('./ui/page/account/sign_in_page'), accountForms()]);
+  return ({ holder }: { holder: FormHolder<SignInForm> }) => <Page form={(holder.form ??= signInForm())} />;
+});
+const ChangePasswdPage = lazyPageComponent(async () => {
+  const [{ ChangePasswdPage: Page }, { changePasswdForm }] = await Promise.all([import('./ui/page/account/change_passwd_page'), accountForms()]);
+  return ({ holder }: { holder: FormHolder<ChangePasswdForm> }) => <Page form={(holder.form ??= changePasswdForm())} />;
+});
 const AccountSelectionPage = lazyPageComponent(async () => (await import('./ui/page/account/account_selection_page')).AccountSelectionPage);
 const nodeListPage = lazyPage(async () => (await import('./ui/page/node_list_page')).NodeListPage);
 const DebugPage = lazyPageComponent(async () => (await import('../sdk/debug/debug_page')).DebugPage);
@@ -56,11 +67,11 @@ const questionnairePage = lazyPage(async () => (await import('./ui/page/question
 const feedbackPage = lazyPage(async () => (await import('./ui/page/feedback_page')).FeedbackPage);
 
 export const pageTable: { readonly [name in PageName]: PageFactory } = {
-  bind_account: () => <SignUpPage mode={SignUpMode.Bind} form={signUpForm()} />,
-  sign_up: () => <SignUpPage mode={SignUpMode.Register} form={signUpForm()} />,
-  reset_passwd: () => <SignUpPage mode={SignUpMode.ResetPasswd} form={signUpForm()} />,
-  sign_in: () => <SignInPage form={signInForm()} />,
-  change_passwd: () => <ChangePasswdPage form={changePasswdForm()} />,
+  bind_account: () => <SignUpPage mode={SignUpMode.Bind} holder={{}} />,
+  sign_up: () => <SignUpPage mode={SignUpMode.Register} holder={{}} />,
+  reset_passwd: () => <SignUpPage mode={SignUpMode.ResetPasswd} holder={{}} />,
+  sign_in: () => <SignInPage holder={{}} />,
+  change_passwd: () => <ChangePasswdPage holder={{}} />,
   privacy_policy: privacyPolicyPage,
   account_selection_for_bind: () => <AccountSelectionPage mode={AccountSelectionMode.Bind} />,
   account_selection_for_login: () => <AccountSelectionPage mode={AccountSelectionMode.Login} />,

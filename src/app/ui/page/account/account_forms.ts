@@ -1,21 +1,12 @@
 /**
  * What the page table makes with an account page's entry: the page's mode and its fields.
- * Kept apart from the pages so the table can make them while the pages' code loads later.
+ * The page table loads them with the pages' code and makes them once per entry.
  */
 import { TextController } from '../../../app_text_controller';
 import type { ChangePasswdField, SignInField, SignUpField } from './account_checks';
 import { AccountForm, InputState } from './input_state';
 
-export enum SignUpMode {
-  Register = 'SignUpMode.Register',
-  Bind = 'SignUpMode.Bind',
-  ResetPasswd = 'SignUpMode.ResetPasswd',
-}
-
-export enum AccountSelectionMode {
-  Login = 'AccountSelectionMode.Login',
-  Bind = 'AccountSelectionMode.Bind',
-}
+export { AccountSelectionMode, SignUpMode } from './account_modes';
 
 export type SignInForm = AccountForm<SignInField>;
 export type SignUpForm = AccountForm<SignUpField>;
