@@ -14,7 +14,8 @@ import { every } from '../../../sdk/clock';
 import { log, textOf } from '../../../sdk/log';
 import type { AppContext } from '../../app_context';
 import { DialogCard } from './app_dialogs';
-import { DialogMessage, openAppDialog } from './dialog_host';
+import { openAppDialog } from './dialog_host';
+import { DialogMessage } from './dialog_parts';
 import styles from './ad_dialogs.module.css';
 
 /** A dialog's whole-number counter of seconds, watched by its text. */

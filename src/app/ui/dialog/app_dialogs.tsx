@@ -9,7 +9,8 @@ import { log, textOf } from '../../../sdk/log';
 import { HtmlView } from '../../../platform/html_view';
 import type { AppContext } from '../../app_context';
 import { DialogButtonBar, DialogTextButtons, TextDialogButton } from './dialog_buttons';
-import { DialogMessage, openAppDialog, showAppDialog, useDialog } from './dialog_host';
+import { openAppDialog, showAppDialog } from './dialog_host';
+import { DialogMessage, useDialog } from './dialog_parts';
 import styles from './app_dialogs.module.css';
 
 /** The address of an asset of the app. */

@@ -22,7 +22,8 @@ import { buildQuestionSingleChoice } from '../controls/questions/area_single_cho
 import { buildQuestion, type QuestionOption } from '../controls/questions/common';
 import { DialogCard } from './app_dialogs';
 import { PositiveDialogButton } from './dialog_buttons';
-import { DialogMessage, DialogTitle, showAppDialog, useDialog } from './dialog_host';
+import { showAppDialog } from './dialog_host';
+import { DialogMessage, DialogTitle, useDialog } from './dialog_parts';
 import { showError } from './show_error';
 import styles from './choice_dialogs.module.css';
 

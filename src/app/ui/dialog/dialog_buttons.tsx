@@ -4,7 +4,7 @@
  * dialog they do nothing.
  */
 import type { ReactNode } from 'react';
-import { useDialog } from './dialog_host';
+import { useDialog } from './dialog_parts';
 import styles from './dialog_buttons.module.css';
 
 export interface DialogButtonProps {

@@ -13,16 +13,8 @@ import {
 } from './app_dialogs';
 import { DialogButtonBar } from './dialog_buttons';
 import buttonStyles from './dialog_buttons.module.css';
-import {
-  DialogHost,
-  DialogMessage,
-  _dismissAllDialogs,
-  dismissTopDialog,
-  openAppDialog,
-  showAppDialog,
-  useDialog,
-  useDialogSelfClose,
-} from './dialog_host';
+import { DialogHost, _dismissAllDialogs, dismissTopDialog, openAppDialog, showAppDialog } from './dialog_host';
+import { DialogMessage, useDialog, useDialogSelfClose } from './dialog_parts';
 import { testContext, track } from './testing/test_context';
 
 let ctx: AppContext;

@@ -15,11 +15,9 @@
  */
 import {
   createContext,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
@@ -215,67 +213,14 @@ export function hasOpenDialog(): boolean {
   return stack.top !== undefined;
 }
 
-interface DialogScope {
+export interface DialogScope {
   readonly handle: DialogHandle<unknown>;
   readonly titleId: string;
   readonly messageId: string;
 }
 
-const DialogContext = createContext<DialogScope | null>(null);
-
-/** The dialog this component is drawn in, or undefined outside any dialog. */
-export function useDialog<T = boolean>(): DialogHandle<T> | undefined {
-  return useContext(DialogContext)?.handle as DialogHandle<T> | undefined;
-}
-
-/**
- * Closes the dialog this component is drawn in at the next turn of the event loop once
- * `condition` holds, if the dialog is still open then.
- */
-export function useDialogSelfClose<T>(condition: boolean, value?: T): void {
-  const dialog = useDialog<T>();
-  useEffect(() => {
-    if (condition) dialog?.closeSoon(value);
-  }, [condition, value, dialog]);
-}
-
-/** The dialog's title: its accessible name when the dialog is labelled by its title. */
-export function DialogTitle({ children }: { children: ReactNode }) {
-  const ids = useContext(DialogContext);
-  return (
-    <h2 id={ids?.titleId} className={styles.title}>
-      {children}
-    </h2>
-  );
-}
-
-/**
- * The dialog's message; it scrolls when it is longer than the room, and then takes the
- * focus in turn so the keyboard can scroll it too.
- */
-export function DialogMessage({ children, centered = false }: { children: ReactNode; centered?: boolean }) {
-  const ids = useContext(DialogContext);
-  const box = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  useEffect(() => {
-    const node = box.current;
-    if (!node || typeof ResizeObserver === 'undefined') return;
-    // called once at once, then on every change of size
-    const observer = new ResizeObserver(() => setScrolls(node.scrollHeight > node.clientHeight));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div
-      ref={box}
-      id={ids?.messageId}
-      className={centered ? `${styles.message} ${styles.centered}` : styles.message}
-      tabIndex={scrolls ? 0 : undefined}
-    >
-      {children}
-    </div>
-  );
-}
+/** The dialog a component is drawn in; the parts of a dialog's content read it. */
+export const DialogContext = createContext<DialogScope | null>(null);
 
 /**
  * Draws the open dialogs over the page, the newest on top. Mounted once, at the root,

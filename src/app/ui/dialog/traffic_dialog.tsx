@@ -21,7 +21,8 @@ import { AppDSMissions } from '../../ds/app_ds_missions';
 import { AppDSSubscriptions } from '../../ds/app_ds_subscriptions';
 import { DialogCard } from './app_dialogs';
 import { PositiveDialogButton } from './dialog_buttons';
-import { DialogMessage, DialogTitle, openAppDialog, useDialog } from './dialog_host';
+import { openAppDialog } from './dialog_host';
+import { DialogMessage, DialogTitle, useDialog } from './dialog_parts';
 import { showError } from './show_error';
 import styles from './traffic_dialog.module.css';
 
