@@ -1,0 +1,40 @@
+/**
+ * Waiting in component tests: the simulated runtime delivers, the stores tell their
+ * screens, and React renders what that caused, each turn inside `act`. Renders can start
+ * new requests (an effect, a mount), so idle is judged between turns, not inside one.
+ */
+import { act } from '@testing-library/react';
+import { pendingMacrotasks } from '../native/macrotask';
+import { flushStoreNotifications } from '../sdk/ds/binding';
+import { macrotask } from './sdk_harness';
+
+/** A screen that keeps the runtime busy this long is a fault of the test or of the screen. */
+const maxTurns = 5000;
+
+/** One turn of the runtime, then the store notifications it caused, rendered. */
+async function screenTurn(): Promise<void> {
+  await act(async () => {
+    await macrotask();
+    flushStoreNotifications();
+  });
+}
+
+/** Completes once the runtime stayed idle for two turns and the screen rendered everything it caused. */
+export async function settle(): Promise<void> {
+  let quiet = 0;
+  for (let turn = 0; turn < maxTurns; turn++) {
+    await screenTurn();
+    quiet = pendingMacrotasks() === 0 ? quiet + 1 : 0;
+    if (quiet === 2) return;
+  }
+  throw new Error('the runtime never went idle');
+}
+
+/** Completes once `condition` holds, letting the runtime deliver and the screen render meanwhile. */
+export async function settleUntil(condition: () => boolean, what = 'the condition'): Promise<void> {
+  for (let turn = 0; turn < maxTurns; turn++) {
+    if (condition()) return;
+    await screenTurn();
+  }
+  throw new Error(`${what} never held`);
+}
