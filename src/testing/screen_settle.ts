@@ -38,3 +38,11 @@ export async function settleUntil(condition: () => boolean, what = 'the conditio
   }
   throw new Error(`${what} never held`);
 }
+
+/** Renders what the stores have told so far, letting the runtime deliver nothing: a screen caught mid-request. */
+export async function renderPending(): Promise<void> {
+  await act(async () => {
+    flushStoreNotifications();
+    await Promise.resolve();
+  });
+}
