@@ -1,7 +1,8 @@
 /**
  * Waiting in component tests: the simulated runtime delivers, the stores tell their
  * screens, and React renders what that caused, each turn inside `act`. Renders can start
- * new requests (an effect, a mount), so idle is judged between turns, not inside one.
+ * new requests (an effect, a mount), so idle is judged between turns, not inside one; and
+ * once idle, a timer turn lets the app's zero-delay steps run, which may wake it again.
  */
 import { act } from '@testing-library/react';
 import { pendingMacrotasks } from '../native/macrotask';
@@ -11,6 +12,9 @@ import { macrotask } from './sdk_harness';
 /** A screen that keeps the runtime busy this long is a fault of the test or of the screen. */
 const maxTurns = 5000;
 
+/** The host's own, taken at load: a test's fake timers do not hold back the wait. */
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
 /** One turn of the runtime, then the store notifications it caused, rendered. */
 async function screenTurn(): Promise<void> {
   await act(async () => {
@@ -19,13 +23,19 @@ async function screenTurn(): Promise<void> {
   });
 }
 
-/** Completes once the runtime stayed idle for two turns and the screen rendered everything it caused. */
+/** Completes once the runtime stayed idle, through a timer turn too, and the screen rendered everything it caused. */
 export async function settle(): Promise<void> {
   let quiet = 0;
   for (let turn = 0; turn < maxTurns; turn++) {
     await screenTurn();
     quiet = pendingMacrotasks() === 0 ? quiet + 1 : 0;
-    if (quiet === 2) return;
+    if (quiet < 2) continue;
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 0));
+      flushStoreNotifications();
+    });
+    if (pendingMacrotasks() === 0) return;
+    quiet = 0;
   }
   throw new Error('the runtime never went idle');
 }
