@@ -15,19 +15,25 @@ const maxTurns = 5000;
 /** The host's own, taken at load: a test's fake timers do not hold back the wait. */
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 
+export interface SettleOptions {
+  /** runs in every turn after the runtime's, e.g. to move a test's fake clock on */
+  eachTurn?: () => Promise<unknown>;
+}
+
 /** One turn of the runtime, then the store notifications it caused, rendered. */
-async function screenTurn(): Promise<void> {
+async function screenTurn(options: SettleOptions): Promise<void> {
   await act(async () => {
     await macrotask();
+    await options.eachTurn?.();
     flushStoreNotifications();
   });
 }
 
 /** Completes once the runtime stayed idle, through a timer turn too, and the screen rendered everything it caused. */
-export async function settle(): Promise<void> {
+export async function settle(options: SettleOptions = {}): Promise<void> {
   let quiet = 0;
   for (let turn = 0; turn < maxTurns; turn++) {
-    await screenTurn();
+    await screenTurn(options);
     quiet = pendingMacrotasks() === 0 ? quiet + 1 : 0;
     if (quiet < 2) continue;
     await act(async () => {
@@ -41,10 +47,10 @@ export async function settle(): Promise<void> {
 }
 
 /** Completes once `condition` holds, letting the runtime deliver and the screen render meanwhile. */
-export async function settleUntil(condition: () => boolean, what = 'the condition'): Promise<void> {
+export async function settleUntil(condition: () => boolean, what = 'the condition', options: SettleOptions = {}): Promise<void> {
   for (let turn = 0; turn < maxTurns; turn++) {
     if (condition()) return;
-    await screenTurn();
+    await screenTurn(options);
   }
   throw new Error(`${what} never held`);
 }
