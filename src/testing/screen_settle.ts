@@ -12,8 +12,12 @@ import { macrotask } from './sdk_harness';
 /** A screen that keeps the runtime busy this long is a fault of the test or of the screen. */
 const maxTurns = 5000;
 
+/** A condition may wait for the app's own timers: it gets this long in real time, at least. */
+const minWaitMs = 2000;
+
 /** The host's own, taken at load: a test's fake timers do not hold back the wait. */
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realNow = performance.now.bind(performance);
 
 export interface SettleOptions {
   /** runs in every turn after the runtime's, e.g. to move a test's fake clock on */
@@ -48,7 +52,8 @@ export async function settle(options: SettleOptions = {}): Promise<void> {
 
 /** Completes once `condition` holds, letting the runtime deliver and the screen render meanwhile. */
 export async function settleUntil(condition: () => boolean, what = 'the condition', options: SettleOptions = {}): Promise<void> {
-  for (let turn = 0; turn < maxTurns; turn++) {
+  const start = realNow();
+  for (let turn = 0; turn < maxTurns || realNow() - start < minWaitMs; turn++) {
     if (condition()) return;
     await screenTurn(options);
   }
