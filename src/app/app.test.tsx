@@ -4,12 +4,12 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideProductBuild } from '../sdk/debug/product_build';
-import { flushStoreNotifications } from '../sdk/ds/binding';
 import type { DSLanguage } from '../sdk/ds/ds_language';
 import { Locale } from '../sdk/locale';
 import { Sdk } from '../sdk/sdk';
 import { captureLog } from '../testing/log_capture';
 import { createSdkHarness, type SdkHarness } from '../testing/sdk_harness';
+import { settle, settleUntil } from '../testing/screen_settle';
 import { App } from './app';
 import { resolveAppLocale } from './app_locale';
 import { preloadPages } from './app_pages';
@@ -40,20 +40,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Lets the simulated side answer and the binding pass its notifications on. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await harness.flush(10);
-    flushStoreNotifications();
-  });
-}
-
 /** Starts the SDK as the entry does, with the given device language, and shows the root. */
 async function startApp(deviceTag: string) {
   harness = createSdkHarness();
   await Sdk.initialize(appSdkOptions);
   resolveAppLocale(Locale.fromLanguageTag(deviceTag), harness.sdk);
-  await harness.flush();
+  await harness.idle();
   const router = new AppRouterDelegate();
   render(
     <StrictMode>
@@ -112,6 +104,8 @@ describe('the application root', () => {
 
     const language = stores.DSLanguage as DSLanguage;
     act(() => language.setSelectLanguage('ru'));
+    // the Russian texts load when first needed
+    await settleUntil(() => screen.queryByRole('heading', { level: 1 })?.textContent === 'Ввод кода приглашения', 'the Russian texts');
     await settle();
 
     expect(harness.sdk.effectLanguage).toBe('ru');
@@ -131,7 +125,7 @@ describe('the application root', () => {
     overrideProductBuild(false);
     harness = createSdkHarness();
     await Sdk.initialize(appSdkOptions);
-    await harness.flush();
+    await harness.idle();
     const router = new AppRouterDelegate();
     render(<App router={router} browserHistory={false} />);
     await settle();

@@ -35,7 +35,10 @@ export interface SdkHarnessOptions {
   wrap?: (transport: NativeTransport) => NativeTransport;
 }
 
-export type StartSdkOptions = Omit<SdkHarnessOptions, 'seed'>;
+export interface StartSdkOptions extends Omit<SdkHarnessOptions, 'seed'> {
+  /** sets up the simulated phone before start-up, so the start-up reply holds what it set */
+  setup?: (control: SimulatorControl) => void;
+}
 
 /** A runtime that keeps itself busy this long is a fault of the test or of the runtime. */
 const maxTurns = 5000;
@@ -100,6 +103,7 @@ export function createSdkHarness(options: SdkHarnessOptions = {}): SdkHarness {
 export async function startSdk(options: StartSdkOptions = {}): Promise<StartedSdk> {
   const simulated = createSimulatedRuntime({ prefix: 'test' });
   const { control } = simulated;
+  options.setup?.(control);
   const transport = options.wrap ? options.wrap(simulated.transport) : simulated.transport;
   await Sdk.initialize(appSdkOptions, { transport, prefix: 'test' });
   const sdk = _instance as Sdk;

@@ -12,19 +12,14 @@
  */
 import { appLifecycleSource, type AppLifecycleSource, type AppLifecycleState } from '../../platform/lifecycle';
 import { after } from '../../sdk/clock';
-import { DSAdSchedule } from '../../sdk/ds/ds_ad_schedule';
 import { DSConfirms } from '../../sdk/ds/ds_confirms';
-import { DSEngineClient } from '../../sdk/ds/ds_engine_client';
 import { DSNotifier } from '../../sdk/ds/ds_notifier';
-import { DSPaymentProcessor } from '../../sdk/ds/ds_payment_processor';
-import { DSUser } from '../../sdk/ds/ds_user';
 import { EngineClientError, EngineClientState, EngineClientStateChangeReason } from '../../sdk/engine_client';
 import { EnterReason } from '../../sdk/enter_info';
 import { EventDataEngineClientStateUpdated, EventDataUserConfirmCreated, EventDataUserLoginStateUpdated, EventType, type Event } from '../../sdk/event';
 import { log, textOf } from '../../sdk/log';
 import { NetworkIpStack } from '../../sdk/network';
 import type { Sdk } from '../../sdk/sdk';
-import { UpgradePolicy } from '../../sdk/upgrade_info';
 import { UserLoginState } from '../../sdk/user';
 import { UserConfirmType } from '../../sdk/user_confirm';
 import { UserMissionState, UserMissionType } from '../../sdk/user_reward';
@@ -33,78 +28,19 @@ import type { AppContext } from '../app_context';
 import { AppRouterDelegate } from '../app_router_delegate';
 import { gateDialogs } from '../ui/dialog/gate_dialogs';
 import { showAppMessageDialog, showError } from '../ui/dialog/dialogs';
-import { AppDSAdSchedule } from './app_ds_ad_schedule';
-import { AppDSEngineClient } from './app_ds_engine_client';
+import { AppPhase, _AppChecker, _AppCheckerState, phaseOf, type AppCheckEnv } from './app_checker';
+import { checkAutoConnect, checkBilling, checkConnectedAd, checkVersionUpgrade } from './app_state_checks';
+import { linkCode, pathIsUnder } from './enter_link';
 
-export enum AppPhase {
-  Normal = 'AppPhase.Normal',
-  NotEnouthTraffic = 'AppPhase.NotEnouthTraffic',
-  VersionUpgrade = 'AppPhase.VersionUpgrade',
-  RegionLimited = 'AppPhase.RegionLimited',
-}
-
-export enum _AppCheckerState {
-  /** due to run */
-  Init = '_AppCheckerState.Init',
-  /** its work is in progress */
-  Processing = '_AppCheckerState.Processing',
-  /** done until re-armed */
-  Processed = '_AppCheckerState.Processed',
-}
-
-/** What a run works with: the main screen's context (its stores and the root's) and the router. */
-export interface AppCheckEnv {
-  readonly ctx: AppContext;
-  readonly router: AppRouterDelegate;
-}
-
-/** No future: nothing to do now. A future: the work started; true when done, false to run again. */
-export type AppCheckRun = (env: AppCheckEnv) => Promise<boolean> | undefined;
-
-export class _AppChecker {
-  state = _AppCheckerState.Init;
-  /** a re-arm arrived while the checker was processing */
-  recheck = false;
-
-  constructor(
-    readonly name: string,
-    readonly run: AppCheckRun,
-    /** the app's phase while this checker is current; none counts as Normal */
-    readonly phase?: () => AppPhase,
-    /** ends the checker's open dialog early */
-    readonly cancel?: () => void,
-  ) {}
-}
-
-export const connectedAdPlace = 'AD_CONNECTED_SYS';
-/** The longest invitation code a link may hand to the be-invited page. */
-export const maxLinkCodeLength = 64;
-
-/** Whether a link's path is `prefix` itself or lies below it (never "/payments/resultX"). */
-export function pathIsUnder(path: string, prefix: string): boolean {
-  return path === prefix || path.startsWith(`${prefix}/`);
-}
-
-/** The "code" of a link, trimmed; none when absent, empty or longer than a code can be. */
-export function linkCode(uri: URL): string | undefined {
-  const code = uri.searchParams.get('code')?.trim();
-  if (code === undefined || code === '') return undefined;
-  if (code.length > maxLinkCodeLength) {
-    log(`enter-reason: invitation code of ${code.length} characters, ignored`);
-    return undefined;
-  }
-  return code;
-}
+export { AppPhase, _AppChecker, _AppCheckerState, type AppCheckEnv, type AppCheckRun } from './app_checker';
+export { connectedAdPlace } from './app_state_checks';
+export { linkCode, maxLinkCodeLength, pathIsUnder } from './enter_link';
 
 /** No network, or no usable sign-in yet (none, initial, in progress or failed), is not ready. */
 export function isEnvOk(sdk: Sdk): boolean {
   if (sdk.network.ipStack === NetworkIpStack.None) return false;
   const state = sdk.user.loginState;
   return !(state === undefined || state === UserLoginState.Init || state === UserLoginState.Processing || state === UserLoginState.Fail);
-}
-
-function phaseOf(checker: _AppChecker | undefined): AppPhase {
-  return checker?.phase?.() ?? AppPhase.Normal;
 }
 
 export interface AppStateOptions {
@@ -129,7 +65,7 @@ export class AppState extends DSNotifier {
     super();
     this.lifecycle = options.lifecycle;
     this.checkers = [
-      new _AppChecker('version', (env) => this.checkVersionUpgrade(env), () => AppPhase.VersionUpgrade),
+      new _AppChecker('version', (env) => checkVersionUpgrade(this.sdk, env), () => AppPhase.VersionUpgrade),
       new _AppChecker(
         'login-state',
         (env) => this.checkLoginState(env),
@@ -137,7 +73,7 @@ export class AppState extends DSNotifier {
         () => this.regionCancel?.complete(undefined),
       ),
       new _AppChecker('enter-reason', (env) => this.checkEnterReason(env), () => AppPhase.Normal, () => {}),
-      new _AppChecker('auto-connect', (env) => this.checkAutoConnect(env)),
+      new _AppChecker('auto-connect', (env) => checkAutoConnect(this.sdk, env)),
       new _AppChecker(
         'no-traffic',
         (env) => this.checkNoTraffic(env),
@@ -146,8 +82,8 @@ export class AppState extends DSNotifier {
       ),
       this._confirmChecker('check-login-confirms', [UserConfirmType.MissionSign, UserConfirmType.RewardMission]),
       this._confirmChecker('check-subscription-updated', [UserConfirmType.SubscriptionUpdated]),
-      new _AppChecker('billing', (env) => this.checkBilling(env)),
-      new _AppChecker('connected-ad', (env) => this.checkConnectedAd(env), () => AppPhase.Normal),
+      new _AppChecker('billing', checkBilling),
+      new _AppChecker('connected-ad', (env) => checkConnectedAd(this.sdk, env), () => AppPhase.Normal),
     ];
   }
 
@@ -377,21 +313,6 @@ export class AppState extends DSNotifier {
 
   // --- the runs ---
 
-  private checkVersionUpgrade({ ctx }: AppCheckEnv): Promise<boolean> | undefined {
-    if (this.sdk.activeEnv?.upgradeInfo === undefined) {
-      log('AppState: checkVersionUpgrade: no upgrade info');
-      return undefined;
-    }
-    const gates = gateDialogs();
-    if (gates === undefined) {
-      log('AppState: checkVersionUpgrade: no gate dialogs');
-      return undefined;
-    }
-    log('AppState: checkVersionUpgrade: show dialog');
-    // A forced upgrade that is still offered comes back at once: nothing after it runs meanwhile.
-    return gates.showVersionDialog(ctx).then(() => this.sdk.activeEnv?.upgradeInfo?.policy !== UpgradePolicy.Force);
-  }
-
   private checkLoginState({ ctx }: AppCheckEnv): Promise<boolean> | undefined {
     if (!this.user.isLoginRegionLimited) return undefined;
     const gates = gateDialogs();
@@ -433,26 +354,6 @@ export class AppState extends DSNotifier {
     return true;
   }
 
-  private checkAutoConnect({ ctx }: AppCheckEnv): undefined {
-    const ipStack = this.sdk.network.ipStack;
-    if (ipStack === undefined || ipStack === NetworkIpStack.None) {
-      log('AppState: checkAutoConnect: no network, skip');
-      return undefined;
-    }
-    const user = ctx.scope.get(DSUser);
-    if (user.expectEnable === true) {
-      log('AppState: checkAutoConnect: already enabled, skip');
-      return undefined;
-    }
-    if (user.isVip || (user.availableNu ?? 0) > 0) {
-      log('AppState: checkAutoConnect: auto connect');
-      const client = ctx.scope.get(DSEngineClient);
-      if (client instanceof AppDSEngineClient) client.enable();
-      else log('AppState: checkAutoConnect: no app engine-client store');
-    }
-    return undefined;
-  }
-
   private checkNoTraffic({ ctx }: AppCheckEnv): Promise<boolean> | undefined {
     if (!this.noTraffic) return undefined;
     const cancel = new Completer<void>();
@@ -483,27 +384,5 @@ export class AppState extends DSNotifier {
     );
   }
 
-  private checkBilling({ ctx, router }: AppCheckEnv): Promise<boolean> | undefined {
-    const processor = ctx.scope.find(DSPaymentProcessor);
-    if (processor?.checkRuningPaymentProgress() === undefined) return undefined;
-    if (!router.isPageShowing('billing')) router.pushSubPage('billing');
-    return router.waitPageComplete('billing').then(() => true);
-  }
 
-  private checkConnectedAd({ ctx }: AppCheckEnv): Promise<boolean> | undefined {
-    const client = this.sdk.engine.client;
-    if (client.state !== EngineClientState.Established || client.changeReason !== EngineClientStateChangeReason.User) return undefined;
-    const vip = this.user.findSubscriptionBySeries('vip');
-    if (vip?.isEffect === true) return undefined;
-    const ads = ctx.scope.find(DSAdSchedule);
-    if (ads === undefined || !ads.isPlaceEnable(connectedAdPlace)) {
-      log(`schedule connected ad: place ${connectedAdPlace} not enable, ignore`);
-      return undefined;
-    }
-    if (!(ads instanceof AppDSAdSchedule)) {
-      log('schedule connected ad: no app ad schedule, ignore');
-      return undefined;
-    }
-    return ads.showAd(connectedAdPlace).then(() => true);
-  }
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventTypeIndex, EventType } from '../event';
 import { DebugPage } from './debug_page';
 import { createEnvFixture, type EnvFixture } from '../../testing/env_fixture';
+import { settle } from '../../testing/screen_settle';
 
 let fixture: EnvFixture;
 
@@ -16,10 +17,6 @@ afterEach(() => {
   fixture?.dispose();
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(() => fixture.flush());
-}
 
 function advance(ms: number): void {
   act(() => {

@@ -6,6 +6,7 @@ import { captureLog } from '../../testing/log_capture';
 import { overrideProductBuild } from './product_build';
 import { SelectEnvWidget } from './select_env_widget';
 import { createEnvFixture, type EnvFixture } from '../../testing/env_fixture';
+import { settle } from '../../testing/screen_settle';
 
 const lines = captureLog();
 let fixture: EnvFixture;
@@ -21,10 +22,6 @@ afterEach(() => {
 });
 
 /** Lets the simulated side answer and push what the answers cause. */
-async function settle(): Promise<void> {
-  await act(() => fixture.flush());
-}
-
 function advance(ms: number): void {
   act(() => {
     vi.advanceTimersByTime(ms);

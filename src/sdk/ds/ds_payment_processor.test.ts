@@ -1,112 +1,63 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PaymentOutcome } from '../../native';
+import type { PaymentProgressModel } from '../../native/state';
 import { createManualLifecycleSource, type ManualLifecycleSource } from '../../platform/lifecycle';
+import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { ErrorSource, LocalError, SdkError } from '../error';
-import { PaymentProgress } from '../payment_progress';
-import { ProductInfo } from '../product_info';
-import { createSdkHarness, type SdkHarness } from '../../testing/sdk_harness';
+import type { ProductInfo } from '../product_info';
 import { Completer } from '../utils';
 import { DSPaymentCancelConfirm, DSPaymentProcessor, type DSConfirmCancelHook } from './ds_payment_processor';
 
-type WireMap = { [key: string]: unknown };
-/** How the next payment operation ends: by itself, or when the test says so. */
-type PayOutcome = 'paid' | 'not-pay' | 'user-cancel' | 'order-error' | 'hold';
+/** A payment left running at an earlier run of the app, as the simulated runtime keeps it. */
+type LeftProgress = Partial<Omit<PaymentProgressModel, 'localId'>>;
 
-const productMap = {
-  id: 'vip-month',
-  title: 'VIP',
-  rewards: [],
-  payments: [{ name: 'googleplay' }, { name: 'paypal' }],
-};
-const product = ProductInfo.fromJson(productMap);
-
-/**
- * A scripted billing backend: payment progresses that the runtime keeps, each change
- * reported as "payment-progress-updated", and a payment operation per "go".
- */
-class FakeBilling {
-  readonly progresses = new Map<number, WireMap>();
-  readonly outcomes: PayOutcome[] = [];
-  /** finishers of held payment operations, in order */
-  readonly held: Array<(error?: WireMap) => void> = [];
-  private readonly byOp = new Map<number, number>();
-  private nextId = 1;
-
-  constructor(private readonly h: SdkHarness) {
-    const runtime = h.control.runtime;
-    const idOf = (arg: unknown) => (arg as { 'local-id': number })['local-id'];
-    runtime.on('payment-progress-create', () => {
-      const id = this.nextId++;
-      this.progresses.set(id, { 'local-id': id, state: 'init' });
-      return { 'local-id': id, state: 'init' };
-    });
-    runtime.on('payment-progress-set-product-id', (arg) => this.update(idOf(arg), { product: productMap }));
-    runtime.on('payment-progress-set-payment-info-by-channel', (arg) =>
-      this.update(idOf(arg), { 'payment-info': { channel: (arg as { channel: string }).channel } }),
-    );
-    runtime.on('payment-progress-go', (arg) => {
-      const id = idOf(arg);
-      this.update(id, { 'order-id': `order-${id}`, 'order-state': 'pending-payment' });
-      if ((arg as { 'need-wait': boolean })['need-wait'] === false) return null;
-      const reply = runtime.createOp('payment-go', (done) => this.pay(id, done));
-      this.byOp.set(reply['ptr'] as number, id);
-      return reply;
-    });
-    runtime.on('payment-progress-find-by-op', (arg) => this.byOp.get((arg as { op: number }).op) ?? null);
-    runtime.on('payment-progress-exist', (arg) => this.progresses.has(idOf(arg)));
-    runtime.on('payment-progress-set-cancel-on-complete', () => true);
-    runtime.on('payment-progress-set-error', () => true);
-    runtime.on('payment-progress-pay-again', () => true);
-    runtime.on('payment-progress-destory', (arg) => {
-      this.progresses.delete(idOf(arg));
-      return true;
-    });
-    runtime.on('payment-tag-cancel-reason', () => runtime.createOp('tag-cancel-reason', (done) => done()));
-  }
-
-  /** A progress the runtime already has (left from an earlier run of the app). */
-  seed(map: WireMap): PaymentProgress {
-    const id = this.nextId++;
-    const full = { 'local-id': id, ...map };
-    this.progresses.set(id, full);
-    return PaymentProgress.fromJson(this.h.sdk.user, full);
-  }
-
-  private update(id: number, value: WireMap): boolean {
-    const progress = this.progresses.get(id);
-    if (progress === undefined) return false;
-    Object.assign(progress, value);
-    this.h.control.pushEvent('payment-progress-updated', { 'local-id': id, value });
-    return true;
-  }
-
-  private pay(id: number, done: (error?: WireMap) => void): void {
-    switch (this.outcomes.shift() ?? 'paid') {
-      case 'paid':
-        this.update(id, { 'order-state': 'success', 'external-pay-state': 'success' });
-        return done();
-      case 'order-error':
-        this.update(id, { 'order-state': 'failed', 'order-error': { source: 'server', code: 'rsp-body-empty' } });
-        return done();
-      case 'not-pay':
-        return done({ source: 'payment', code: 'payment-not-pay' });
-      case 'user-cancel':
-        return done({ source: 'payment', code: 'backend-user-cancel' });
-      case 'hold':
-        this.held.push(done);
-        return;
-    }
-  }
-}
-
-let h: SdkHarness;
-let billing: FakeBilling;
+let h: StartedSdk;
 let lifecycle: ManualLifecycleSource;
+/** the harness this test started, if it got that far */
+let started: StartedSdk | undefined;
 beforeEach(() => {
-  h = createSdkHarness();
-  billing = new FakeBilling(h);
   lifecycle = createManualLifecycleSource();
 });
-afterEach(() => h.dispose());
+afterEach(() => {
+  started?.dispose();
+  started = undefined;
+});
+
+/**
+ * Starts the SDK over the simulated billing; `left` are progresses the runtime already has
+ * (each ordered through the first backend and waiting there unless changed), in order.
+ * Yields their local ids.
+ */
+async function start(...left: LeftProgress[]): Promise<number[]> {
+  const ids: number[] = [];
+  h = started = await startSdk({
+    setup: (control) => {
+      for (const change of left) {
+        const localId = control.leavePaymentRunning();
+        const model = control.simulator.state.paymentProgresses.find((progress) => progress.localId === localId);
+        if (model === undefined) throw new Error(`the runtime lost progress ${localId}`);
+        Object.assign(model, change);
+        ids.push(localId);
+      }
+    },
+  });
+  return ids;
+}
+
+/** What the backend answers the payments from now on. */
+const backend = (outcome: PaymentOutcome) => h.control.setPaymentOutcome(outcome);
+/** The backend answers the payment it holds. */
+const settleHeld = (outcome: Exclude<PaymentOutcome, 'hold'> = 'paid') => expect(h.control.settlePayment(outcome)).toBe(true);
+
+function product(): ProductInfo {
+  const found = h.sdk.activeEnv?.productInfos.find((item) => item.id === 'vip.month');
+  if (found === undefined) throw new Error('no product vip.month');
+  return found;
+}
+
+const progressOf = (localId: number | undefined) => h.sdk.user.paymentProgresses.find((progress) => progress.localId === localId);
+/** What the runtime holds of its progresses. */
+const runtimeProgresses = () => h.control.snapshot().paymentProgresses;
 
 const ctx = { screen: 'billing' };
 
@@ -153,13 +104,11 @@ function expectError(error: unknown, source: ErrorSource, code: unknown, additio
   expect([e.source, e.code, e.addition]).toEqual([source, code, addition]);
 }
 
-/** A seeded progress that a walk returns as the running one. */
-const pending = { 'order-id': 'order-old', 'order-state': 'pending-payment', product: productMap, 'payment-info': { channel: 'paypal' } };
-
 describe('DSPaymentProcessor.startBuy', () => {
   it('creates a progress, sets the product and the channel, goes and yields true once paid', async () => {
+    await start();
     const store = processor();
-    expect(await outcome(store.startBuy(ctx, product, 'paypal'))).toEqual({ value: true });
+    expect(await outcome(store.startBuy(ctx, product(), 'paypal'))).toEqual({ value: true });
     expect(methods()).toEqual([
       'payment-progress-create',
       'payment-progress-set-product-id',
@@ -168,24 +117,27 @@ describe('DSPaymentProcessor.startBuy', () => {
       'op-start',
       'op-dispose',
     ]);
-    expect(h.control.calls()[2]?.argument).toEqual({ 'local-id': 1, channel: 'paypal' });
+    const [created] = runtimeProgresses();
+    expect(h.control.calls()[2]?.argument).toEqual({ 'local-id': created?.localId, channel: 'paypal' });
     expect(store.runningOperation).toBeUndefined();
     store.dispose();
   });
 
   it('with a backend the product does not offer fails with an internal error and creates nothing', async () => {
+    await start();
     const store = processor();
-    const { error } = await outcome(store.startBuy(ctx, product, 'alipayGlobal'));
-    expectError(error, ErrorSource.Local, LocalError.Internal, 'Product vip-month no backend alipayGlobal');
+    const { error } = await outcome(store.startBuy(ctx, product(), 'alipayGlobal'));
+    expectError(error, ErrorSource.Local, LocalError.Internal, 'Product vip.month no backend alipayGlobal');
     expect(methods()).toEqual([]);
     store.dispose();
   });
 
   it('fails with the order error a completed payment carries', async () => {
-    billing.outcomes.push('order-error');
+    await start();
+    backend('failed');
     const store = processor();
-    const { error } = await outcome(store.startBuy(ctx, product, 'paypal'));
-    expect(String(error)).toBe('ErrorSource.Server.SvrError.RspBodyEmpty');
+    const { error } = await outcome(store.startBuy(ctx, product(), 'paypal'));
+    expect(String(error)).toBe('ErrorSource.Payment.PaymentError.BackendInternal(payment declined)');
     store.dispose();
   });
 
@@ -194,10 +146,12 @@ describe('DSPaymentProcessor.startBuy', () => {
     ['continue answered false cancels it with the restart cancel', false, false, ['UserCancel.Restart']],
     ['continue answered with nothing cancels it with the restart cancel', undefined, false, ['UserCancel.Restart']],
   ])('while a progress runs: %s', async (_name, answer, result, errors) => {
-    const old = billing.seed(pending);
+    const [left] = await start({});
+    const old = progressOf(left);
     const confirmContinue = vi.fn(() => Promise.resolve(answer));
     const store = processor({ confirmContinue });
-    expect(await outcome(store.startBuy(ctx, product, 'googleplay'))).toEqual({ value: result });
+    expect(await outcome(store.startBuy(ctx, product(), 'googleplay'))).toEqual({ value: result });
+    expect(old).toBeDefined();
     expect(confirmContinue).toHaveBeenCalledWith(ctx, old);
     expect(setErrors()).toEqual(errors);
     expect(methods()).not.toContain('payment-progress-create');
@@ -205,46 +159,49 @@ describe('DSPaymentProcessor.startBuy', () => {
   });
 
   it.each<[string, (store: DSPaymentProcessor<typeof ctx>) => Promise<boolean>]>([
-    ['a second purchase', (store) => store.startBuy(ctx, product, 'googleplay')],
+    ['a second purchase', (store) => store.startBuy(ctx, product(), 'googleplay')],
     ['a resume', (store) => store.checkContinueBuy(ctx, true)],
   ])('%s asked while one is being created is refused with "PaymentInProgress" and touches nothing', async (_name, second) => {
+    await start();
     const store = processor({ confirmContinue: () => Promise.resolve(true) });
-    const first = track(store.startBuy(ctx, product, 'paypal'));
+    const first = track(store.startBuy(ctx, product(), 'paypal'));
     const { error } = await outcome(second(store));
     expectError(error, ErrorSource.Local, LocalError.Internal, 'PaymentInProgress');
     expect(first.outcome).toEqual({ value: true });
     expect(methods().filter((m) => m === 'payment-progress-create')).toHaveLength(1);
     // the progress being created was not taken for a stale one and cancelled
     expect(setErrors()).toEqual([]);
-    expect([...billing.progresses.values()].map((p) => p['order-state'])).toEqual(['success']);
+    expect(runtimeProgresses().map((p) => p.orderState)).toEqual(['success']);
     store.dispose();
   });
 
   it('a purchase that failed before its payment began does not block the next one', async () => {
+    await start();
     h.control.failNext('payment-progress-create', { kind: 'error', code: 'busy' });
     const store = processor();
-    expect((await outcome(store.startBuy(ctx, product, 'paypal'))).error).toBeDefined();
-    expect(await outcome(store.startBuy(ctx, product, 'paypal'))).toEqual({ value: true });
+    expect((await outcome(store.startBuy(ctx, product(), 'paypal'))).error).toBeDefined();
+    expect(await outcome(store.startBuy(ctx, product(), 'paypal'))).toEqual({ value: true });
     store.dispose();
   });
 
   it('while a progress runs and no continue hook exists fails with "HaveRuningPayment"', async () => {
-    billing.seed(pending);
+    await start({});
     const store = processor();
-    expectError((await outcome(store.startBuy(ctx, product, 'paypal'))).error, ErrorSource.Local, LocalError.Internal, 'HaveRuningPayment');
+    expectError((await outcome(store.startBuy(ctx, product(), 'paypal'))).error, ErrorSource.Local, LocalError.Internal, 'HaveRuningPayment');
     store.dispose();
   });
 });
 
 describe('DSPaymentProcessor.checkContinueBuy', () => {
   it('yields false when nothing runs', async () => {
+    await start();
     const store = processor();
     expect(await outcome(store.checkContinueBuy(ctx, true))).toEqual({ value: false });
     store.dispose();
   });
 
   it('"continue?" answered with nothing gives the restart cancel and false', async () => {
-    billing.seed(pending);
+    await start({});
     const store = processor({ confirmContinue: () => Promise.resolve(undefined) });
     expect(await outcome(store.checkContinueBuy(ctx, true))).toEqual({ value: false });
     expect(methods()).toEqual([
@@ -257,13 +214,15 @@ describe('DSPaymentProcessor.checkContinueBuy', () => {
   });
 
   it('without a continue hook resumes at once, and the flow it replaces fails with the local cancel', async () => {
-    billing.outcomes.push('hold');
+    await start();
+    backend('hold');
     const store = processor();
-    const first = store.startBuy(ctx, product, 'paypal');
+    const first = store.startBuy(ctx, product(), 'paypal');
     await h.idle();
     expect(store.runningOperation).toBeDefined();
     const second = store.checkContinueBuy(ctx, true);
     expectError((await outcome(first)).error, ErrorSource.Local, LocalError.Cancel, 'PaymentReplaced');
+    settleHeld();
     expect(await outcome(second)).toEqual({ value: true });
     store.dispose();
   });
@@ -271,9 +230,12 @@ describe('DSPaymentProcessor.checkContinueBuy', () => {
 
 describe('DSPaymentProcessor not paid', () => {
   it('pays again when the user wants to, and runs the whole payment once more', async () => {
-    billing.outcomes.push('not-pay', 'paid');
-    const store = processor({ confirmNotPay: () => Promise.resolve(true) });
-    expect(await outcome(store.startBuy(ctx, product, 'paypal'))).toEqual({ value: true });
+    await start();
+    backend('not-paid');
+    // the second try is paid
+    const confirmNotPay = () => Promise.resolve(true).finally(() => backend('paid'));
+    const store = processor({ confirmNotPay });
+    expect(await outcome(store.startBuy(ctx, product(), 'paypal'))).toEqual({ value: true });
     expect(methods().filter((m) => m.startsWith('payment-progress-go') || m === 'payment-progress-pay-again')).toEqual([
       'payment-progress-go',
       'payment-progress-pay-again',
@@ -287,23 +249,27 @@ describe('DSPaymentProcessor not paid', () => {
     ['without a hook: marks the progress and asks nothing', {}, []],
     ['declined without a reason: records nothing', { confirmNotPay: () => Promise.resolve(undefined), askCancelReason: () => Promise.resolve(undefined) }, []],
   ])('%s, then fails with "UserCancel.NotPay"', async (_name, hooks, tagged) => {
-    billing.outcomes.push('not-pay');
+    await start();
+    backend('not-paid');
     const store = processor(hooks);
-    const { error } = await outcome(store.startBuy(ctx, product, 'paypal'));
+    const { error } = await outcome(store.startBuy(ctx, product(), 'paypal'));
     expectError(error, ErrorSource.Local, LocalError.Cancel, 'UserCancel.NotPay');
     expect(setErrors()).toEqual(['UserCancel.NotPay']);
     expect(methods().filter((m) => m === 'payment-tag-cancel-reason')).toEqual(tagged);
     if (tagged.length > 0) {
-      expect(h.control.calls().find((c) => c.method === 'payment-tag-cancel-reason')?.argument).toEqual({ 'order-id': 'order-1', reason: 'too-expensive' });
+      const [paid] = runtimeProgresses();
+      expect(paid?.orderId).toBeDefined();
+      expect(h.control.calls().find((c) => c.method === 'payment-tag-cancel-reason')?.argument).toEqual({ 'order-id': paid?.orderId, reason: 'too-expensive' });
     }
     store.dispose();
   });
 
   it('a cancel in the store asks why and fails with the backend\'s error', async () => {
-    billing.outcomes.push('user-cancel');
+    await start();
+    backend('user-cancel');
     const askCancelReason = vi.fn(() => Promise.resolve('changed-mind'));
     const store = processor({ askCancelReason });
-    const { error } = await outcome(store.startBuy(ctx, product, 'googleplay'));
+    const { error } = await outcome(store.startBuy(ctx, product(), 'googleplay'));
     expect(String(error)).toBe('ErrorSource.Payment.PaymentError.BackendUserCancel');
     expect(askCancelReason).toHaveBeenCalledTimes(1);
     expect(setErrors()).toEqual([]);
@@ -322,15 +288,18 @@ describe('DSPaymentProcessor.cancel', () => {
     return { asked, answer: (value: DSPaymentCancelConfirm | undefined) => user.complete(value) };
   }
 
+  /** A purchase whose payment the backend holds. */
   async function paying(hooks: Hooks) {
-    billing.outcomes.push('hold');
+    await start();
+    backend('hold');
     const store = processor(hooks);
-    const buy = track(store.startBuy(ctx, product, 'paypal'));
+    const buy = track(store.startBuy(ctx, product(), 'paypal'));
     await h.idle();
     return { store, buy };
   }
 
   it('with no payment running yields false at once and asks nothing', async () => {
+    await start();
     const q = question();
     const store = processor({ confirmCancel: q.asked });
     expect(await outcome(store.cancel(ctx, 'Back'))).toEqual({ value: false });
@@ -344,7 +313,7 @@ describe('DSPaymentProcessor.cancel', () => {
     const back = store.cancel(ctx, 'Back');
     await h.idle();
     expect(q.asked).toHaveBeenCalledTimes(1);
-    billing.held[0]?.();
+    settleHeld();
     expect(await outcome(back)).toEqual({ value: false });
     expect(await outcome(buy)).toEqual({ value: true });
     expect(setErrors()).toEqual([]);
@@ -366,7 +335,7 @@ describe('DSPaymentProcessor.cancel', () => {
     const second = track(store.cancel(ctx, 'Back'));
     await h.idle();
     expect(open).toBe(2);
-    billing.held[0]?.();
+    settleHeld();
     expect(await outcome(buy)).toEqual({ value: true });
     expect([await outcome(first), await outcome(second), open]).toEqual([{ value: false }, { value: false }, 0]);
     expect(setErrors()).toEqual([]);
@@ -402,7 +371,7 @@ describe('DSPaymentProcessor.cancel', () => {
     q.answer(answer);
     expect(await outcome(back)).toEqual({ value: result });
     expect(store.runningOperation).toBeDefined();
-    billing.held[0]?.();
+    settleHeld();
     expect(await outcome(buy)).toEqual({ value: true });
     store.dispose();
   });
@@ -431,10 +400,10 @@ describe('DSPaymentProcessor.cancel', () => {
     const { store, buy } = await paying({ confirmCancel: q.asked });
     const back = store.cancel(ctx, 'Back');
     await h.idle();
-    billing.outcomes.push('paid');
     const resumed = store.checkContinueBuy(ctx, true);
     expectError((await outcome(back)).error, ErrorSource.Local, LocalError.Cancel, 'PaymentReplaced');
     expectError((await outcome(buy)).error, ErrorSource.Local, LocalError.Cancel, 'PaymentReplaced');
+    settleHeld();
     expect(await outcome(resumed)).toEqual({ value: true });
     expect(setErrors()).toEqual([]);
     store.dispose();
@@ -443,32 +412,39 @@ describe('DSPaymentProcessor.cancel', () => {
 
 describe('DSPaymentProcessor clean-up and lifetime', () => {
   it('walks the progresses: stale ones cancelled, finished ones destroyed, uploading ones pushed on', async () => {
+    const [, , , finished, uploading, runningId] = await start(
+      { orderId: undefined },
+      { productId: undefined },
+      { channel: undefined },
+      { orderState: 'success' },
+      { credential: true, uploadingOrderError: { source: 'http', code: '500' } },
+      {},
+      {},
+    );
+    const finishedOrder = progressOf(finished)?.orderId;
+    const running = progressOf(runningId);
     const store = processor();
-    billing.seed({ product: productMap, 'payment-info': { channel: 'paypal' } });
-    billing.seed({ 'order-id': 'o2', 'payment-info': { channel: 'paypal' } });
-    billing.seed({ 'order-id': 'o3', product: productMap });
-    billing.seed({ ...pending, 'order-id': 'o4', 'order-state': 'success' });
-    billing.seed({ ...pending, 'order-id': 'o5', 'uploading-order-error': { source: 'http', code: 500 } });
-    const running = billing.seed({ ...pending, 'order-id': 'o6' });
-    billing.seed({ ...pending, 'order-id': 'o7' });
+    expect(running).toBeDefined();
     expect(store.checkRuningPaymentProgress()).toBe(running);
     await h.idle();
     expect(setErrors()).toEqual(['AutoCancel.NoOrderId', 'AutoCancel.NoProductInfo', 'AutoCancel.NoChanel']);
     const sent = h.control.calls().map((c) => `${c.method} ${(c.argument as { 'local-id': number })['local-id']}`);
-    expect(sent).toContain('payment-progress-destory 4');
-    expect(sent).toContain('payment-progress-go 5');
-    expect(h.sdk.user.paymentProgresses.map((p) => p.orderId)).not.toContain('o4');
+    expect(sent).toContain(`payment-progress-destory ${finished}`);
+    expect(sent).toContain(`payment-progress-go ${uploading}`);
+    expect(finishedOrder).toBeDefined();
+    expect(h.sdk.user.paymentProgresses.map((p) => p.orderId)).not.toContain(finishedOrder);
     store.dispose();
   });
 
   it('disposed while paying: the operation is released and the buyer never hears back', async () => {
-    billing.outcomes.push('hold');
+    await start();
+    backend('hold');
     const store = processor();
-    const buy = store.startBuy(ctx, product, 'paypal');
+    const buy = store.startBuy(ctx, product(), 'paypal');
     await h.idle();
     store.dispose();
     expect(methods().at(-1)).toBe('op-dispose');
-    billing.held[0]?.();
+    settleHeld();
     expect(await outcome(buy)).toEqual({ pending: true });
   });
 });

@@ -2,12 +2,13 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreProvider, flushStoreNotifications } from '../../../sdk/ds/binding';
+import { StoreProvider } from '../../../sdk/ds/binding';
 import type { DSQuestionMultiFileAnswer} from '../../../sdk/ds/ds_questionare';
 import { DSQuestionare } from '../../../sdk/ds/ds_questionare';
 import { setLogSink } from '../../../sdk/log';
 import { registerPickedFile, setImagePicker, setPickedFileRegistrar } from '../../../platform/image_picker';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { DialogHost, _dismissAllDialogs } from '../dialog/dialog_host';
 import { english } from '../dialog/testing/test_context';
 import { buildQuestionMultiImage } from './questions/area_multi_image';
@@ -49,14 +50,6 @@ afterEach(() => {
 });
 
 const file = (name: string, size = 1024) => new File([new Uint8Array(size)], name, { type: 'image/png' });
-
-/** Lets the runtime and the app's stores get through what is queued. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await s.flush(30);
-    flushStoreNotifications();
-  });
-}
 
 function renderImages() {
   const store = new DSQuestionare('feedback');

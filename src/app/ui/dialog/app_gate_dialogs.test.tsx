@@ -2,9 +2,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../../platform/exit_app';
-import { flushStoreNotifications, type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
+import { type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
 import { DSNetwork } from '../../../sdk/ds/ds_network';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { appContextOf, type AppContext } from '../../app_context';
 import { showEnvCheckingDialog, showRegionLimitedDialog, showVersionDialog } from './app_gate_dialogs';
 import { DialogHost, _dismissAllDialogs, dismissTopDialog } from './dialog_host';
@@ -40,15 +41,6 @@ afterEach(() => {
   vi.clearAllMocks();
   s.dispose();
 });
-
-/** Lets the simulated side answer, the stores tell the screen, and self-closes run. */
-async function settle(rounds = 12): Promise<void> {
-  await act(async () => {
-    await s.flush(rounds);
-    flushStoreNotifications();
-  });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 function open<T>(show: () => Promise<T>) {
   let result!: ReturnType<typeof track<T>>;
@@ -126,7 +118,7 @@ describe('the region-limit dialog', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
 
     s.control.limitLoginRegion(false);
-    await settle(30);
+    await settle();
     expect(result).toMatchObject({ settled: true, value: undefined });
   });
 

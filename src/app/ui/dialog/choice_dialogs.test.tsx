@@ -1,10 +1,10 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { setLogSink } from '../../../sdk/log';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { supportMailLink } from '../../settings';
 import { showLikeUsChoiceDialog, showPaymentCancelReasonDialog, showRateUsDialog } from './choice_dialogs';
 import { DialogHost, _dismissAllDialogs } from './dialog_host';
@@ -48,14 +48,6 @@ function open<T>(show: () => Promise<T>): ReturnType<typeof track<T>> {
   return result;
 }
 
-async function settle(flush?: () => Promise<void>): Promise<void> {
-  await act(async () => {
-    await flush?.();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    flushStoreNotifications();
-  });
-}
-
 function tapBeside(): void {
   const layer = document.querySelector<HTMLElement>('[data-dialog-layer]') as HTMLElement;
   act(() => {
@@ -96,7 +88,7 @@ describe('showRateUsDialog', () => {
     await settle();
     expect(confirmButton().textContent).toBe(label);
     fireEvent.click(confirmButton());
-    await settle(() => s.flush());
+    await settle();
     if (asked === 'mail') {
       expect(launched).toEqual([supportMailLink]);
       expect(await rated()).toEqual([]);
@@ -124,7 +116,7 @@ describe('showRateUsDialog', () => {
     tapStar(4);
     fireEvent.click(confirmButton());
     fireEvent.click(confirmButton());
-    await settle(() => s.flush());
+    await settle();
     expect(await rated()).toEqual([{ star: 4 }]);
     expect(rate).toMatchObject({ settled: true, value: true });
   });
@@ -134,12 +126,12 @@ describe('showRateUsDialog', () => {
     const answer = open(() => showRateUsDialog(testContext()));
     tapStar(5);
     fireEvent.click(confirmButton());
-    await settle(() => s.flush());
+    await settle();
     expect(answer.settled).toBe(false);
     expect(screen.getByRole('alertdialog').textContent).toContain(english.errorDefault);
     act(() => pressBack());
     fireEvent.click(confirmButton());
-    await settle(() => s.flush());
+    await settle();
     expect(await rated()).toEqual([{ star: 5 }, { star: 5 }]);
     expect(answer).toMatchObject({ settled: true, value: true });
   });

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Listenable, StoreClass, StoreScope } from '../../../sdk/ds/binding';
 import { DSConfirms } from '../../../sdk/ds/ds_confirms';
 import { SdkError } from '../../../sdk/error';
-import { macrotask, startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle as settleScreen } from '../../../testing/screen_settle';
 import type { AppContext } from '../../app_context';
 import { AppRouterDelegate } from '../../app_router_delegate';
 import { AppDSAdSchedule } from '../../ds/app_ds_ad_schedule';
@@ -50,15 +51,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets the simulated side answer and the stores and dialogs catch up. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    await act(async () => {
-      await macrotask();
-      await vi.advanceTimersByTimeAsync(1);
-    });
-  }
-}
+/** Lets the simulated side answer and the stores and dialogs catch up, the fake clock a millisecond a turn. */
+const settle = () => settleScreen({ eachTurn: () => vi.advanceTimersByTimeAsync(1) });
 
 function open(cancel?: Promise<unknown>): ReturnType<typeof track<void>> {
   let result!: ReturnType<typeof track<void>>;

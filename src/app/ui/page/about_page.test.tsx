@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { captureLog } from '../../../testing/log_capture';
 import { createSdkHarness, startSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';
 import { registerGateDialogs, type GateDialogs } from '../dialog/gate_dialogs';
 import { AppRouterDelegate, RouterContext } from '../../app_router_delegate';
@@ -11,7 +11,6 @@ import { AboutPage } from './about_page';
 
 const lines = captureLog();
 let dispose: (() => void) | undefined;
-let flush: (rounds?: number) => Promise<void> = async () => {};
 
 afterEach(() => {
   act(() => _dismissAllDialogs());
@@ -28,13 +27,6 @@ function fakeGates(): GateDialogs & { showVersionDialog: ReturnType<typeof vi.fn
   };
   registerGateDialogs(gates);
   return gates;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flush(12);
-    flushStoreNotifications();
-  });
 }
 
 async function showPage(router = new AppRouterDelegate()): Promise<void> {
@@ -54,7 +46,7 @@ const upgradeOffer = { version: '2.0.0', policy: 'suggest', way: 'external', uri
 describe('the about page', () => {
   it('shows the name and the version of the start-up reply, and opens the privacy policy', async () => {
     const started = await startSdk();
-    ({ flush, dispose } = started);
+    ({ dispose } = started);
     const router = new AppRouterDelegate();
     await showPage(router);
     expect(screen.getByText('ZantroveVPN')).toBeTruthy();
@@ -65,7 +57,7 @@ describe('the about page', () => {
 
   it('without an active environment the check shows the error, no upgrade, and the page stays', async () => {
     const harness = createSdkHarness();
-    ({ flush, dispose } = harness);
+    ({ dispose } = harness);
     const gates = fakeGates();
     await showPage();
     // nothing in the start-up reply: no version either
@@ -84,7 +76,7 @@ describe('the about page', () => {
     { case: 'an offer and a failed check', offer: true, fail: true, dialog: false, messages: ['Please check your network connection.'] },
   ])('$case: the check answers with the dialog, the message or the error', async (row) => {
     const started = await startSdk();
-    ({ flush, dispose } = started);
+    ({ dispose } = started);
     const gates = fakeGates();
     if (row.offer) started.control.offerUpgrade(upgradeOffer);
     if (row.fail) started.control.setNetwork('offline');
@@ -98,7 +90,7 @@ describe('the about page', () => {
 
   it('stays enabled while a check runs: two quick taps give two checks and two answers', async () => {
     const started = await startSdk();
-    ({ flush, dispose } = started);
+    ({ dispose } = started);
     const gates = fakeGates();
     started.control.offerUpgrade(upgradeOffer);
     await showPage();
@@ -111,7 +103,7 @@ describe('the about page', () => {
 
   it('with no version dialog registered the user still hears of it, and the log says why', async () => {
     const started = await startSdk();
-    ({ flush, dispose } = started);
+    ({ dispose } = started);
     started.control.offerUpgrade(upgradeOffer);
     await showPage();
     tapCheck();

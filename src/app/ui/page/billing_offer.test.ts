@@ -52,7 +52,7 @@ describe('the billing offer', () => {
     s.sdk.paymentBackends = row.backends;
     s.control.setProducts(threeProducts);
     if (row.attr !== undefined) s.control.setCustomAttr('payment-method', row.attr, row.expiresIn === undefined ? undefined : Date.now() + row.expiresIn);
-    await s.flush();
+    await s.idle();
     lines.length = 0;
 
     const offer = prepareBillingOffer(s.sdk);
@@ -71,7 +71,7 @@ describe('the billing offer', () => {
   it('a product without an entry of the chosen method shows its own price', async () => {
     s.sdk.paymentBackends = ['googleplay'];
     s.control.setProducts(threeProducts);
-    await s.flush();
+    await s.idle();
     const offer = prepareBillingOffer(s.sdk);
     expect(priceOfChoice(offer, 1)).toEqual(offer.products[1]?.price);
     expect(priceOfChoice(offer, 2)).toBeUndefined();
@@ -80,7 +80,7 @@ describe('the billing offer', () => {
   it('no active environment, or products that all lack payment entries: nothing to choose, the bar stays off', async () => {
     s.sdk.paymentBackends = ['googleplay'];
     s.control.setProducts([plan('a', 1, []), plan('b', 3, [])]);
-    await s.flush();
+    await s.idle();
     const offer = prepareBillingOffer(s.sdk);
     expect(offer.products).toEqual([]);
     expect(priceOfChoice(offer, 0)).toBeUndefined();
@@ -90,7 +90,7 @@ describe('the billing offer', () => {
 
   it('the bar is off while busy and for an index outside the list', async () => {
     s.control.setProducts(threeProducts);
-    await s.flush();
+    await s.idle();
     const offer = prepareBillingOffer(s.sdk);
     expect([canBuy(offer, 1, false), canBuy(offer, 1, true), canBuy(offer, 2, false), canBuy(offer, -1, false)]).toEqual([true, false, false, false]);
   });

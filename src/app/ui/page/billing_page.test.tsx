@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currencySymbol } from '../../../l10n/currency';
 import { createManualLifecycleSource } from '../../../platform/lifecycle';
-import { flushStoreNotifications, ProvideStoreScope, type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
+import { ProvideStoreScope, type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
 import { DSPaymentProcessor } from '../../../sdk/ds/ds_payment_processor';
 import { SdkError } from '../../../sdk/error';
 import type { PaymentProgress } from '../../../sdk/payment_progress';
@@ -12,6 +12,7 @@ import type { ProductInfo } from '../../../sdk/product_info';
 import { Completer } from '../../../sdk/utils';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import type { AppContext } from '../../app_context';
 import { AppRouterDelegate, type PageEntry } from '../../app_router_delegate';
 import { AppRouterView } from '../../app_router_view';
@@ -72,13 +73,6 @@ afterEach(() => {
   processor.dispose();
   s.dispose();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await s.flush(4);
-    flushStoreNotifications();
-  });
-}
 
 /** The root's stores: only the payment processor, as the pages look it up. */
 const rootScope: StoreScope = {

@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualLifecycleSource, type ManualLifecycleSource } from '../../../platform/lifecycle';
 import { setShareSheet, type ShareOutcome } from '../../../platform/share';
-import { StoreProvider, flushStoreNotifications } from '../../../sdk/ds/binding';
+import { StoreProvider } from '../../../sdk/ds/binding';
 import { DSConfirms } from '../../../sdk/ds/ds_confirms';
 import { DSLifecycleWatcher } from '../../../sdk/ds/ds_lifecycle_watcher';
 import { DSVersion } from '../../../sdk/ds/ds_version';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle, settleUntil } from '../../../testing/screen_settle';
 import { AppRouterDelegate, RouterContext } from '../../app_router_delegate';
 import { AppDSMissions } from '../../ds/app_ds_missions';
 import { AppDSUser } from '../../ds/app_ds_user';
@@ -40,21 +41,6 @@ afterEach(() => {
   s.dispose();
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await s.flush();
-    flushStoreNotifications();
-  });
-}
-
-/** Lets the runtime and the timers of a flow run until the condition holds (a few rounds at most). */
-async function until(condition: () => boolean): Promise<void> {
-  for (let round = 0; round < 20 && !condition(); round++) {
-    await settle();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2)));
-  }
-}
 
 /** The main screen as the drawer needs it: its stores, a menu button and the body. */
 function MainScreen({ initiallyOpen }: { initiallyOpen: boolean }) {
@@ -252,7 +238,7 @@ describe('rate us', () => {
     lifecycle.set('paused');
     vi.setSystemTime(Date.now() + awayMs);
     lifecycle.set('resumed');
-    await until(() => closes > 0);
+    await settleUntil(() => closes > 0, 'the drawer closing');
     expect(completions().map((call) => call.argument)).toEqual(completed ? [{ type: 'comment' }] : []);
     // the reward confirm the completion raised was handed on (and, without a processor here, removed)
     expect(s.control.calls().filter((call) => call.method === 'user-confirm-remove')).toHaveLength(completed ? 1 : 0);
@@ -270,7 +256,7 @@ describe('rate us', () => {
     lifecycle.set('paused');
     vi.setSystemTime(Date.now() + 8_000);
     lifecycle.set('resumed');
-    await until(() => rate().getAttribute('aria-busy') === null);
+    await settleUntil(() => rate().getAttribute('aria-busy') === null, 'the spinner stopping');
     expect(completions()).toHaveLength(1);
     expect(rate().getAttribute('aria-busy')).toBeNull();
     expect(closes).toBe(0);

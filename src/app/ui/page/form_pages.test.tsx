@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPickedFile, setImagePicker, setPickedFileRegistrar } from '../../../platform/image_picker';
-import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { renderPending, settle, settleUntil } from '../../../testing/screen_settle';
 import { pageOf, preloadPages } from '../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry, type PageName } from '../../app_router_delegate';
 import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';
@@ -40,22 +40,10 @@ afterEach(() => {
   for (const restore of restores.splice(0).reverse()) restore();
 });
 
-async function settle(rounds = 40): Promise<void> {
-  await act(async () => {
-    await started.flush(rounds);
-    flushStoreNotifications();
-  });
-}
-
 /** A few real milliseconds: the pages wait one before they go on after a commit. */
 async function later(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   await settle();
-}
-
-/** Lets the app and the runtime go on until `done` holds (or a good while has passed). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await later();
 }
 
 async function show(name: PageName): Promise<{ router: AppRouterDelegate; entry: PageEntry; unmount: () => void }> {
@@ -70,7 +58,7 @@ async function show(name: PageName): Promise<{ router: AppRouterDelegate; entry:
       <DialogHost />
     </StrictMode>,
   );
-  await settle(4);
+  await settle();
   return { router, entry, unmount: view.unmount };
 }
 
@@ -110,9 +98,9 @@ describe('the questionnaire page', () => {
     tap('checkbox', 'For a secure connection on public WI-FI');
     tap('checkbox', 'For IP anonymous');
     submit();
-    await settle(0);
+    await renderPending();
     expect(screen.getByRole('button', { name: 'Submit' }).getAttribute('aria-busy')).toBe('true');
-    await until(() => names(router).length === 1);
+    await settleUntil(() => names(router).length === 1);
     const answers = { gender: 'female', age: '35-44', client_use_duration: 'more_1h', client_use_for: ['secure', 'anonymous'] };
     expect(commits()).toEqual([{ type: 'questionnare', answers }]);
     expect(lines).toContain(`commit questionaire:  ${JSON.stringify(answers)}`);
@@ -126,7 +114,7 @@ describe('the questionnaire page', () => {
     const { router } = await show('questionnaire');
     tap('radio', 'Male');
     submit();
-    await until(() => dialogTexts().length > 0);
+    await settleUntil(() => dialogTexts().length > 0);
     expect(dialogTexts()).toEqual(['Thanks for submit questionnaire']);
     expect(names(router)).toEqual(['mission_list', 'questionnaire']);
     act(() => _dismissAllDialogs());
@@ -141,13 +129,13 @@ describe('the questionnaire page', () => {
     tap('radio', 'Male');
     started.control.failNext('user-commit-questionnaire', { kind: 'error', code: 'offline', message: 'no route' });
     submit();
-    await until(() => dialogTexts().length > 0);
+    await settleUntil(() => dialogTexts().length > 0);
     expect(dialogTexts()).toEqual(['Please check your network connection.']);
     expect(names(router)).toEqual(['mission_list', 'questionnaire']);
     expect((screen.getByRole('radio', { name: 'Male' }) as HTMLInputElement).checked).toBe(true);
     act(() => _dismissAllDialogs());
     submit();
-    await until(() => dialogTexts().length > 0);
+    await settleUntil(() => dialogTexts().length > 0);
     // the refused call and the one that went through
     expect(commits()).toHaveLength(2);
     expect(dialogTexts()).toEqual(['Thanks for submit questionnaire']);
@@ -194,7 +182,7 @@ describe('the feedback page', () => {
     started.control.setUploadOutcome('hold');
     await pick('third.png');
     submit();
-    await until(() => dialogTexts().length > 0);
+    await settleUntil(() => dialogTexts().length > 0);
     const [sent] = commits() as [{ type: string; answers: Record<string, unknown> }];
     expect(sent.type).toBe('feedback');
     expect(sent.answers).toEqual({
@@ -216,7 +204,7 @@ describe('the feedback page', () => {
     type(detail, 'fine');
     type(email, 'ana@mail.example');
     submit();
-    await until(() => names(router).length === 1);
+    await settleUntil(() => names(router).length === 1);
     expect(commits()).toEqual([{ type: 'feedback', answers: { problem_type: 'pretty-good', problem_detail: 'fine', email: 'ana@mail.example' } }]);
     expect(confirmsRemoved()).toHaveLength(1);
     expect(names(router)).toEqual(['mission_list']);

@@ -5,9 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/l10n_react';
 import { setClipboard } from '../../../platform/clipboard';
 import { setShareSheet, type ShareOutcome } from '../../../platform/share';
-import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { UserMissionState, UserMissionType } from '../../../sdk/user_reward';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { renderPending, settle, settleUntil } from '../../../testing/screen_settle';
 import { ShownLanguageContext, shownLanguageOf } from '../../app_language';
 import { pageOf, preloadPages } from '../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageArgs, type PageEntry, type PageName } from '../../app_router_delegate';
@@ -29,13 +29,6 @@ afterEach(() => {
   for (const restore of restores.splice(0)) restore();
 });
 
-async function settle(rounds = 40): Promise<void> {
-  await act(async () => {
-    await started.flush(rounds);
-    flushStoreNotifications();
-  });
-}
-
 async function show(name: PageName, args?: PageArgs, locale = 'en'): Promise<{ router: AppRouterDelegate; entry: PageEntry; unmount: () => void }> {
   const router = new AppRouterDelegate();
   const entry = router.pushSubPage(name, { args });
@@ -51,7 +44,7 @@ async function show(name: PageName, args?: PageArgs, locale = 'en'): Promise<{ r
       </AppLocalizationsProvider>
     </StrictMode>,
   );
-  await settle(4);
+  await settle();
   return { router, entry, unmount: view.unmount };
 }
 
@@ -198,12 +191,9 @@ describe('the be-invited page', () => {
     const { router } = await show('be_invite', { code: 'MIA2024' });
     router.pushSubPage('faq');
     fireEvent.click(screen.getByRole('button', { name: 'Input Now' }));
-    await settle(0);
+    await renderPending();
     expect(screen.getByRole('button', { name: 'Input Now' }).getAttribute('aria-busy')).toBe('true');
-    for (let i = 0; i < 100 && router.stack.length > 1; i++) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-      await settle();
-    }
+    await settleUntil(() => router.stack.length === 1, 'the page closing');
     expect(calls('user-commit-invite-code')).toEqual(['MIA2024']);
     expect(calls('user-confirm-remove')).toHaveLength(1);
     // the page closes itself, not the page above it

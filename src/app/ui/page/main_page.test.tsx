@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualLifecycleSource, setAppLifecycleSource } from '../../../platform/lifecycle';
 import { overrideProductBuild } from '../../../sdk/debug/product_build';
-import { flushStoreNotifications, StoreProvider } from '../../../sdk/ds/binding';
+import { StoreProvider } from '../../../sdk/ds/binding';
 import { ChangeNotifier } from '../../../sdk/ds/change_notifier';
 import { DSBarnerNotices } from '../../../sdk/ds/ds_barner_notices';
 import { UserNotice } from '../../../sdk/user_confirm';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { AppStores } from '../../app_root_stores';
 import { AppRouterDelegate, RouterContext } from '../../app_router_delegate';
 import { DialogHost, _dismissAllDialogs } from '../dialog/dialog_host';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   s = await startSdk();
   // nothing connects by itself: the user has neither VIP time nor traffic
   s.control.setTraffic(0);
-  await s.flush();
+  await s.idle();
   s.control.clearCalls();
   router = new AppRouterDelegate();
   gates = {
@@ -48,16 +49,6 @@ afterEach(() => {
   vi.useRealTimers();
   s.dispose();
 });
-
-async function settle(rounds = 12): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    await act(async () => {
-      await s.flush(rounds);
-      flushStoreNotifications();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 async function showMain(): Promise<void> {
   render(
@@ -113,12 +104,12 @@ describe('the main screen', () => {
     await settle();
     expect(enableCalls()).toEqual(['1']);
     expect(gates.showEnvCheckingDialog).not.toHaveBeenCalled();
-    await settle(30);
+    await settle();
     expect(status()).toBe(english.textEngineClientStateEstablished);
     expect(connectButton()?.style.opacity).toBe('0.5');
 
     act(() => connectButton()?.click());
-    await settle(30);
+    await settle();
     expect(enableCalls()).toEqual(['1', '0']);
     expect(status()).toBe(english.textEngineClientStateDisable);
 

@@ -3,11 +3,11 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualLifecycleSource, setAppLifecycleSource, type ManualLifecycleSource } from '../../../platform/lifecycle';
-import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import type { DSMissions } from '../../../sdk/ds/ds_missions';
 import { UserMission, UserMissionRepeatPolicy, UserMissionState, UserMissionType } from '../../../sdk/user_reward';
 import { Completer } from '../../../sdk/utils';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { renderPending, settle, settleUntil } from '../../../testing/screen_settle';
 import { pageOf, preloadPages } from '../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry } from '../../app_router_delegate';
 import { AppDSAdSchedule } from '../../ds/app_ds_ad_schedule';
@@ -15,6 +15,7 @@ import { AppDSMissions } from '../../ds/app_ds_missions';
 import { groupShortLink, messengerChannelLink, socialPageShortLink } from '../../settings';
 import { _dismissAllDialogs, DialogHost, dismissTopDialog } from '../dialog/dialog_host';
 import { likeUsLink, missionRows } from './mission_list_order';
+import { inlineRewardAdPlace } from './mission_list_page';
 import type * as LaunchModule from '../../utils/launch';
 
 const launched = vi.hoisted(() => vi.fn((_link: string) => Promise.resolve<boolean | undefined>(true)));
@@ -58,10 +59,12 @@ beforeEach(async () => {
   // the clock stands still but for what a test moves it by, so 20 s away is exactly 20 s
   const base = Date.now();
   vi.spyOn(Date, 'now').mockImplementation(() => base + skew);
-  started = await startSdk();
+  // the inline ad asks for the next one as soon as one ends: at the simulated network's
+  // instant pace the runtime would never rest while the list is shown
+  started = await startSdk({ setup: (sim) => sim.setAdPlaces(sim.snapshot().ads.places.filter((place) => place !== inlineRewardAdPlace)) });
   // the ad row comes and goes with the app's ad schedule: these tests are about the others
   started.control.removeMission('ad');
-  await started.flush();
+  await started.idle();
 });
 
 afterEach(() => {
@@ -71,21 +74,6 @@ afterEach(() => {
   restoreLifecycle();
   vi.restoreAllMocks();
 });
-
-async function settle(rounds = 40): Promise<void> {
-  await act(async () => {
-    await started.flush(rounds);
-    flushStoreNotifications();
-  });
-}
-
-/** Lets the app and the runtime go on until `done` holds (or a good while has passed). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    await settle();
-  }
-}
 
 async function showMissionList(): Promise<{ router: AppRouterDelegate; entry: PageEntry; unmount: () => void }> {
   const router = new AppRouterDelegate();
@@ -98,7 +86,7 @@ async function showMissionList(): Promise<{ router: AppRouterDelegate; entry: Pa
       <DialogHost />
     </StrictMode>,
   );
-  await settle(4);
+  await settle();
   return { router, entry, unmount: view.unmount };
 }
 
@@ -141,12 +129,12 @@ describe('the mission list page', () => {
   it('the check-in is busy while it runs, completes once, hands its reward confirm on without a dialog, and is then done', async () => {
     await showMissionList();
     fireEvent.click(row('Daily Check-in'));
-    await settle(0);
+    await renderPending();
     expect(row('Daily Check-in').getAttribute('aria-busy')).toBe('true');
     expect((row('Daily Check-in') as HTMLButtonElement).disabled).toBe(true);
     // the other rows stay open meanwhile
     expect((row('Like Us') as HTMLButtonElement).disabled).toBe(false);
-    await until(() => calls('user-confirm-remove').length > 0 && row('Daily Check-in').getAttribute('aria-busy') === 'false');
+    await settleUntil(() => calls('user-confirm-remove').length > 0 && row('Daily Check-in').getAttribute('aria-busy') === 'false');
     expect(calls('user-complete-mission')).toEqual([{ type: 'signin' }]);
     expect(calls('user-confirm-remove')).toHaveLength(1);
     expect(dialogTexts()).toEqual([]);
@@ -169,7 +157,7 @@ describe('the mission list page', () => {
 
     const tap = async () => {
       fireEvent.click(row('Watch ads'));
-      await settle(2);
+      await settle();
     };
     await tap();
     expect(row('Watch ads').getAttribute('aria-busy')).toBe('true');
@@ -196,10 +184,10 @@ describe('the mission list page', () => {
   /** Taps Like Us, picks the community, and comes back after `awayMs`. */
   async function likeUs(choice: string | undefined, awayMs: number): Promise<void> {
     fireEvent.click(row('Like Us'));
-    await settle(2);
+    await settle();
     if (choice === undefined) act(() => void dismissTopDialog());
     else fireEvent.click(screen.getByRole('button', { name: choice }));
-    await settle(2);
+    await settle();
     lifecycle.set('inactive');
     lifecycle.set('paused');
     skew += awayMs;
@@ -214,7 +202,7 @@ describe('the mission list page', () => {
   ])('like us: %s', async (_case, choice, awayMs, links, messages) => {
     await showMissionList();
     await likeUs(choice, awayMs);
-    await until(() => dialogTexts().length > 0 || calls('user-confirm-remove').length > 0);
+    await settleUntil(() => dialogTexts().length > 0 || calls('user-confirm-remove').length > 0);
     expect(launched.mock.calls.map(([link]) => link)).toEqual(links);
     expect(dialogTexts()).toEqual(messages);
     expect(calls('user-complete-mission')).toEqual(messages.length === 0 ? [{ type: 'like-us' }] : []);
@@ -225,7 +213,7 @@ describe('the mission list page', () => {
     await settle();
     await showMissionList();
     await likeUs('Facebook Group', 21_000);
-    await until(() => dialogTexts().length > 0);
+    await settleUntil(() => dialogTexts().length > 0);
     expect(launched.mock.calls.map(([link]) => link)).toEqual([socialPageShortLink]);
     expect(dialogTexts()).toEqual(['Thanks for liking us']);
     expect(calls('user-complete-mission')).toEqual([]);
@@ -235,14 +223,14 @@ describe('the mission list page', () => {
     await showMissionList();
     for (const choice of ['Facebook Group', 'WhatsApp Group']) {
       fireEvent.click(row('Like Us'));
-      await settle(2);
+      await settle();
       fireEvent.click(screen.getByRole('button', { name: choice }));
-      await settle(2);
+      await settle();
     }
     lifecycle.set('paused');
     skew += 25_000;
     act(() => lifecycle.set('resumed'));
-    await until(() => dialogTexts().length > 0);
+    await settleUntil(() => dialogTexts().length > 0);
     expect(calls('user-complete-mission')).toEqual([{ type: 'like-us' }, { type: 'like-us' }]);
     expect(dialogTexts()).toEqual(['Please check your network connection.']);
   });
@@ -250,9 +238,9 @@ describe('the mission list page', () => {
   it('a page closed while the user is away shows nothing and completes nothing', async () => {
     const { entry, unmount } = await showMissionList();
     fireEvent.click(row('Like Us'));
-    await settle(2);
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'WhatsApp Group' }));
-    await settle(2);
+    await settle();
     lifecycle.set('paused');
     entry.closeSelf();
     unmount();

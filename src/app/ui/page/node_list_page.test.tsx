@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { SdkError } from '../../../sdk/error';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry } from '../../app_router_delegate';
 import { showError } from '../dialog/show_error';
 import { NodeListPage } from './node_list_page';
@@ -21,13 +21,6 @@ beforeEach(async () => {
   entry = router.pushSubPage('node_list');
 });
 afterEach(() => s.dispose());
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await s.flush();
-    flushStoreNotifications();
-  });
-}
 
 async function openList(): Promise<void> {
   render(
@@ -49,7 +42,7 @@ const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
 describe('the location list', () => {
   it('lists the automatic choice and the offered countries in their order, only the current one marked', async () => {
     s.control.setCountries(['JP', 'DE', 'QQ']);
-    await s.flush();
+    await s.idle();
     render(
       <RouterContext.Provider value={router}>
         <PageEntryContext.Provider value={entry}>

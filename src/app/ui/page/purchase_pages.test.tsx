@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLaunchRecorder, setLaunchRecorder, type LaunchRecorder } from '../../../platform/launch_recorder';
 import { setUrlLauncher } from '../../../platform/url_launcher';
-import { flushStoreNotifications } from '../../../sdk/ds/binding';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { AppRouterDelegate, type PageName } from '../../app_router_delegate';
 import { AppRouterView } from '../../app_router_view';
 import { AppStores } from '../../app_root_stores';
@@ -24,7 +24,9 @@ let recorder: LaunchRecorder;
 let restoreRecorder: () => void;
 
 beforeEach(async () => {
-  s = await startSdk();
+  // the main screen's automatic connect brings the ad after connecting, whose own failures
+  // (offline) would show dialogs over these pages: no ad place is enabled here
+  s = await startSdk({ setup: (sim) => sim.setAdPlaces([]) });
   router = new AppRouterDelegate();
   router.setSplashShowed(true);
   recorder = createLaunchRecorder({ deliver: false });
@@ -37,13 +39,6 @@ afterEach(() => {
   restoreRecorder();
   s.dispose();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await s.flush(4);
-    flushStoreNotifications();
-  });
-}
 
 async function show(...names: PageName[]): Promise<void> {
   render(

@@ -21,7 +21,7 @@ const end = new Date(2021, 2, 31, 8, 30).getTime();
 
 async function subscription(input: Partial<SubscriptionInput> = {}): Promise<UserSubscription> {
   s.control.setSubscriptions([{ state: 'effected', beginMs: begin, endMs: end, phaseNum: 3, ...input }]);
-  await s.flush();
+  await s.idle();
   const found = s.sdk.user.findSubscriptionBySeries('vip');
   if (!found) throw new Error('no subscription');
   return found;

@@ -2,9 +2,10 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreProvider, flushStoreNotifications } from '../../../sdk/ds/binding';
+import { StoreProvider } from '../../../sdk/ds/binding';
 import { DSUser } from '../../../sdk/ds/ds_user';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry } from '../../app_router_delegate';
 import { AppDSUser } from '../../ds/app_ds_user';
 import { showError } from '../dialog/show_error';
@@ -28,13 +29,6 @@ beforeEach(async () => {
   router.setSplashShowed(true);
 });
 afterEach(() => s.dispose());
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await s.flush();
-    flushStoreNotifications();
-  });
-}
 
 /** The header under the app's user store, on a stacked page when given one. */
 async function header(options: { entry?: PageEntry; type?: typeof AppDSUser | typeof DSUser } = {}): Promise<void> {
@@ -62,7 +56,7 @@ describe('the user-info header', () => {
   it('a mail user sees the address and no button', async () => {
     s.control.addAccount('ana@mail.example', 'secret-123');
     s.control.logIn('ana@mail.example');
-    await s.flush();
+    await s.idle();
     await header();
     expect(screen.getByText('ana@mail.example')).toBeTruthy();
     expect(signIn()).toBeNull();

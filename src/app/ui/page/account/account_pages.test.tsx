@@ -1,10 +1,10 @@
 /** @vitest-environment jsdom */
 import { StrictMode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { flushStoreNotifications } from '../../../../sdk/ds/binding';
 import { captureLog } from '../../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../../testing/sdk_harness';
+import { settle } from '../../../../testing/screen_settle';
 import { pageOf, preloadPages } from '../../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry, type PageName } from '../../../app_router_delegate';
 import { _dismissAllDialogs, hasOpenDialog } from '../../dialog/dialog_host';
@@ -26,13 +26,6 @@ afterEach(() => {
   _dismissAllDialogs();
   started.dispose();
 });
-
-async function settle(rounds = 40): Promise<void> {
-  await act(async () => {
-    await started.flush(rounds);
-    flushStoreNotifications();
-  });
-}
 
 function show(router: AppRouterDelegate, entry: PageEntry) {
   return render(
@@ -61,7 +54,7 @@ describe('an account page closed while its request runs', () => {
     const router = new AppRouterDelegate();
     const entry = router.pushSubPage(name);
     const view = show(router, entry);
-    await settle(2);
+    await settle();
     for (const [label, text] of Object.entries(values)) type(label, text);
     fireEvent.click(screen.getByRole('button', { name: commit }));
     expect(started.control.calls().length).toBeGreaterThan(0);
@@ -82,7 +75,7 @@ describe('the account selection page', () => {
     const router = new AppRouterDelegate();
     const entry = router.pushSubPage('account_selection_for_login');
     show(router, entry);
-    await settle(2);
+    await settle();
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['', 'Sign In With Email']);
 
     // a guest who leaves the sign-in page without logging in stays here
