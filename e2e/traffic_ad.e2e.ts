@@ -44,9 +44,12 @@ async function tapOutside(page: Page): Promise<void> {
   await page.locator('[data-dialog-layer]').last().click({ position: { x: 6, y: 6 } });
 }
 
-/** The ads asked for by the traffic flow: the connected ad that follows a connect is another flow's. */
+/** Places of other flows: the ad after a connect, and the mission list's inline ad. */
+const otherFlowsPlaces: ReadonlySet<string | undefined> = new Set(['AD_CONNECTED_SYS', 'AD_INLINE_REWARD']);
+
+/** The ads asked for by the traffic flow. */
 async function rewardAdCreates(app: AppPage) {
-  return (await app.calls('ad-create')).filter((call) => (call.argument as { place?: string }).place !== 'AD_CONNECTED_SYS');
+  return (await app.calls('ad-create')).filter((call) => !otherFlowsPlaces.has((call.argument as { place?: string }).place));
 }
 
 describe('traffic exhausted, and free use through a reward advertisement', () => {
