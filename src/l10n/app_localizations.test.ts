@@ -17,14 +17,14 @@ const accessors = {
 type Lang = keyof typeof accessors;
 const langs = Object.keys(accessors) as Lang[];
 
-/** The members an accessor answers, as found on its prototype chain: texts (getters) and methods. */
+/** The members an accessor answers, as found on its prototype chain: texts and methods. */
 function membersOf(accessor: AppLocalizations): { texts: string[]; methods: string[] } {
   const texts = new Set<string>();
   const methods = new Set<string>();
   for (let proto = Object.getPrototypeOf(accessor) as object | null; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (name === 'constructor') continue;
-      if (descriptor.get) texts.add(name);
+      if (descriptor.get || typeof descriptor.value === 'string') texts.add(name);
       else if (typeof descriptor.value === 'function') methods.add(name);
     }
   }

@@ -244,25 +244,23 @@ export interface AppMessages {
 export type AppLocalizations = AppMessages & CountryNameAccessor;
 
 /**
- * The accessor class of one language. Its texts are read-only getters and its texts with
- * arguments methods, all on the prototype, so an accessor holds no state of its own and
- * a new one costs nothing.
+ * The accessor class of one language. Its texts and its texts with arguments (methods)
+ * are read-only members of one frozen prototype, so an accessor holds no state of its own
+ * and a new one costs nothing. The prototype is one plain copy of the messages: defining
+ * hundreds of getters instead cost milliseconds at start.
  */
 export function localizationsClass(
   name: string,
   messages: AppMessages,
   countryNames: CountryNameTable,
 ): new () => AppLocalizations {
-  const text = (read: () => string): PropertyDescriptor => ({ get: read, configurable: true });
-  const members: PropertyDescriptorMap = {};
-  for (const [key, value] of Object.entries(messages) as [string, string | ((...args: string[]) => string)][]) {
-    members[key] = typeof value === 'function' ? { value, writable: true, configurable: true } : text(() => value);
-  }
-  for (const code of countryCodes) members[`countryName${code}`] = text(() => countryNames[code]);
-  // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- its members are defined on the prototype below
-  const accessor = class {};
+  const members: Record<string, unknown> = { ...messages };
+  for (const code of countryCodes) members[`countryName${code}`] = countryNames[code];
+  // A plain function, so its prototype can be the frozen table itself.
+  const accessor = function () {} as unknown as { prototype: unknown; new (): AppLocalizations };
   Object.defineProperty(accessor, 'name', { value: name });
-  Object.defineProperties(accessor.prototype, members);
-  // The members are defined above from `messages` and every country code, which is what the type says.
-  return accessor as unknown as new () => AppLocalizations;
+  // The members are the messages and a name per country code, which is what the type says.
+  Object.defineProperty(members, 'constructor', { value: accessor });
+  accessor.prototype = Object.freeze(members);
+  return accessor;
 }
