@@ -47,7 +47,7 @@ function serveOp(body: (finish: (error?: WireMap) => void) => void, reply?: (han
 }
 
 function request(): Promise<Operation | undefined> {
-  return h.sdk.methodChannel.invokeMethod('test-op').then((reply) => Operation.fromJson(h.sdk, reply));
+  return h.sdk.methodChannel.invokeUnlisted('test-op').then((reply) => Operation.fromJson(h.sdk, reply));
 }
 
 const methods = () => h.control.calls().map((call) => call.method);

@@ -38,7 +38,7 @@ export function initOptionsMap(options: SdkInitOptions): StartOptionsArgument {
  * Sends the request and applies the reply to the instance. Never fails: a failed call, a
  * reply that is not a map, or a failure outside the guarded steps is logged.
  */
-export async function doInitialize(sdk: Sdk, options: NativeMap, instance: () => Sdk | undefined): Promise<void> {
+export async function doInitialize(sdk: Sdk, options: StartOptionsArgument, instance: () => Sdk | undefined): Promise<void> {
   try {
     const reply = asMap(await sdk.methodChannel.invokeMethod('sdk-initialize', options));
     log(textOf(reply), 'debug');
