@@ -6,6 +6,7 @@
 import { PlatformChannelError, eventChannelName, methodChannelName, notImplementedCode } from '../sdk/channel';
 import { maskSecrets } from '../sdk/log';
 import { Ring } from '../sdk/util/ring';
+import type { MethodReply, OpHandle } from '../sdk/wire_methods';
 import { SimScheduler, type Pace } from './scheduler';
 import { SimTransport } from './transport';
 
@@ -109,7 +110,7 @@ export class SimRuntime {
   }
 
   /** Registers a long operation and returns the handle map a request replies with. */
-  createOp(name: string, body: OpBody): WireMap {
+  createOp(name: string, body: OpBody): OpHandle {
     const op: SimOp = { ptr: this.newPtr(), name, started: false, finished: false, disposed: false, body };
     this.ops.set(op.ptr, op);
     return { ptr: op.ptr, name };
@@ -143,7 +144,7 @@ export class SimRuntime {
     return typeof ptr === 'number' ? this.ops.get(ptr) : undefined;
   }
 
-  private startOp(argument: unknown): boolean {
+  private startOp(argument: unknown): MethodReply<'op-start'> {
     const op = this.opOf(argument);
     if (!op || op.started) return false;
     op.started = true;
@@ -161,7 +162,7 @@ export class SimRuntime {
     this.push({ type: 'op-cb', data: error ? { ptr: op.ptr, error } : { ptr: op.ptr } });
   }
 
-  private disposeOp(argument: unknown): null {
+  private disposeOp(argument: unknown): MethodReply<'op-dispose'> {
     const op = this.opOf(argument);
     if (op) {
       op.disposed = true;

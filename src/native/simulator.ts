@@ -4,14 +4,16 @@
  * handler module per method family. The control operations the tests and the
  * end-to-end harness use live here too; `index.ts` lists them for callers.
  */
+import type { MethodName } from '../sdk/wire_methods';
 import type * as wire from '../sdk/wire_words';
 import type { WordOf } from '../sdk/wire_words';
 import { Accounts } from './accounts';
-import { installAdHandlers } from './handlers/ad';
-import { installEnvHandlers, Uploads } from './handlers/env';
-import { Billing, installPaymentHandlers } from './handlers/payment';
-import { installSdkHandlers } from './handlers/sdk';
-import { installUserHandlers } from './handlers/user';
+import { adHandlers } from './handlers/ad';
+import { handleAll, type Handlers } from './handlers/args';
+import { envHandlers, Uploads } from './handlers/env';
+import { Billing, paymentHandlers } from './handlers/payment';
+import { sdkHandlers } from './handlers/sdk';
+import { userHandlers } from './handlers/user';
 import { passDay } from './missions';
 import type { SimRuntime } from './runtime';
 import type { Pace } from './scheduler';
@@ -39,6 +41,18 @@ import type {
 import { dayMs, nextId, periodLengthMs } from './state';
 import { Tunnel } from './tunnel';
 import { findProduct, paymentInfoOf, productMap } from './wire';
+
+/**
+ * Every method of the wire has its handler here, but the operation protocol ("op-start",
+ * "op-dispose"), which the runtime core answers.
+ */
+const handlers = {
+  ...sdkHandlers,
+  ...userHandlers,
+  ...paymentHandlers,
+  ...envHandlers,
+  ...adHandlers,
+} satisfies Handlers<Exclude<MethodName, 'op-start' | 'op-dispose'>>;
 
 export type NetworkChange = { ipStack?: IpStackWord; media?: MediaWord; mediaDesc?: string | null };
 export type NetworkPreset = 'offline' | 'wifi' | 'cellular';
@@ -138,11 +152,7 @@ export class Simulator {
     this.accounts = new Accounts(this);
     this.billing = new Billing(this);
     this.uploads = new Uploads(this);
-    installSdkHandlers(this);
-    installUserHandlers(this);
-    installPaymentHandlers(this);
-    installEnvHandlers(this);
-    installAdHandlers(this);
+    handleAll(this, handlers);
   }
 
   get state(): SimState {

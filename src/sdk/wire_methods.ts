@@ -8,15 +8,10 @@ import type { NativeMap } from './reader';
 import type { StartOptionsArgument, clientUserArgs } from './wire_words';
 
 /** The reply of a long request: the handle of its operation. */
-export interface OpHandle {
-  ptr: number;
-  name: string;
-}
+export type OpHandle = { ptr: number; name: string };
 
 /** Requests that name a native handle (an operation, an advertisement). */
-interface ByPtr {
-  ptr: number;
-}
+type ByPtr = { ptr: number };
 
 /** What a bind, a sign-up and a password reset send about the account. */
 interface AccountArgs {
