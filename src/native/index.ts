@@ -11,7 +11,8 @@ import { Simulator } from './simulator';
 export type { CallRecord, Failure } from './runtime';
 export { callLogSize } from './runtime';
 export type { Pace } from './scheduler';
-export type { AdPresenter, EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, OrderInput, PresentedAd, SubscriptionInput } from './simulator';
+export type { EnterMessage, MissionInput, NetworkChange, NetworkPreset, NoticeInput, OrderInput, SubscriptionInput } from './control_inputs';
+export type { AdPresenter, PresentedAd } from './handlers/ad';
 export type { LifecycleState, MissionTypeWord, PaymentOutcome, ProductModel, RewardModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 
 export interface SimulatedRuntimeOptions {

@@ -1,14 +1,28 @@
 /**
  * The simulated native side, put together: the runtime core (channels, operations, call
  * log), the service and its state, the tunnel, accounts, billing, uploads, and one
- * handler module per method family. The control operations the tests and the
- * end-to-end harness use live here too; `index.ts` lists them for callers.
+ * handler table per method family. The control operations the tests and the end-to-end
+ * harness use live here too (what they take, in `control_inputs.ts`); `index.ts` lists
+ * them for callers.
  */
 import type { MethodName } from '../sdk/wire_methods';
-import type * as wire from '../sdk/wire_words';
-import type { WordOf } from '../sdk/wire_words';
 import { Accounts } from './accounts';
-import { adHandlers } from './handlers/ad';
+import {
+  missionOf,
+  networkPresets,
+  noticeOf,
+  orderOf,
+  subscriptionOf,
+  upgradeArgs,
+  type EnterMessage,
+  type MissionInput,
+  type NetworkChange,
+  type NetworkPreset,
+  type NoticeInput,
+  type OrderInput,
+  type SubscriptionInput,
+} from './control_inputs';
+import { adHandlers, AdStage, type AdPresenter } from './handlers/ad';
 import { handleAll, type Handlers } from './handlers/args';
 import { envHandlers, Uploads } from './handlers/env';
 import { Billing, paymentHandlers } from './handlers/payment';
@@ -21,26 +35,20 @@ import { SimService, type LifecycleListener } from './service';
 import type {
   Account,
   AdNetworkModel,
-  OrderModel,
   ConfirmTypeWord,
   EngineStateWord,
-  IpStackWord,
   LifecycleState,
-  MediaWord,
-  MissionModel,
   MissionTypeWord,
-  NoticeModel,
   PaymentOutcome,
   ProductModel,
   RewardModel,
   SimState,
-  SubscriptionModel,
   UpgradeOffer,
   UploadOutcome,
 } from './state';
-import { dayMs, nextId, periodLengthMs } from './state';
+import { nextId } from './state';
 import { Tunnel } from './tunnel';
-import { findProduct, paymentInfoOf, productMap } from './wire';
+import { productMap } from './wire';
 
 /**
  * Every method of the wire has its handler here, but the operation protocol ("op-start",
@@ -54,97 +62,13 @@ const handlers = {
   ...adHandlers,
 } satisfies Handlers<Exclude<MethodName, 'op-start' | 'op-dispose'>>;
 
-export type NetworkChange = { ipStack?: IpStackWord; media?: MediaWord; mediaDesc?: string | null };
-export type NetworkPreset = 'offline' | 'wifi' | 'cellular';
-
-const networkPresets: Record<NetworkPreset, Required<NetworkChange>> = {
-  offline: { ipStack: 'ip-stack-none', media: 'none', mediaDesc: null },
-  wifi: { ipStack: 'ip-stack-ipv4', media: 'wifi', mediaDesc: 'Home Wi-Fi' },
-  cellular: { ipStack: 'ip-stack-dual', media: '4g', mediaDesc: 'Carrier LTE' },
-};
-
-export interface EnterMessage {
-  reason?: WordOf<typeof wire.enterReason>;
-  uri?: string;
-  args?: { [key: string]: unknown };
-}
-
-export interface NoticeInput {
-  title: string;
-  content: string;
-  type?: NoticeModel['type'];
-  state?: NoticeModel['state'];
-  source?: NoticeModel['source'];
-  /** end of the notice's life, ms since the epoch; a week from now when not given */
-  ttlMs?: number;
-}
-
-/** A loaded advertisement as it starts to play: its handle, place, configured format and play time (ms). */
-export interface PresentedAd {
-  ptr: number;
-  place: string;
-  format: string | undefined;
-  durationMs: number;
-}
-
-/** Draws a playing advertisement; the function it gives back takes it down when the advertisement ends. */
-export type AdPresenter = (ad: PresentedAd) => (() => void) | undefined;
-
-export type MissionInput = Pick<MissionModel, 'type'> & Partial<Omit<MissionModel, 'type'>>;
-
-/** A subscription of the signed-in user, as a test sets it; times are ms since the epoch. */
-export interface SubscriptionInput {
-  /** "vip" unless given */
-  series?: string;
-  /** null: a state word the client does not know ("unknown") */
-  state: Exclude<SubscriptionModel['state'], 'unknown'> | null;
-  /** the payment channel of its source order: "googleplay" unless given, any other text, or null for no payment information */
-  channel?: string | null;
-  /** the store's product id in the payment arguments (Google Play only): the product's id unless given, null leaves it out */
-  gpProductId?: string | null;
-  /** a product of the active environment: its first subscription product unless given */
-  productId?: string;
-  /** the current phase's number: 1 unless given, null for none */
-  phaseNum?: number | null;
-  /** now unless given */
-  creationMs?: number;
-  /** the current phase: it began now and lasts one period unless given */
-  beginMs?: number;
-  endMs?: number;
-  /** 0 is no such time; the begin time and the end time unless given */
-  payMs?: number;
-  nextPayMs?: number;
-}
-
-/** An order of the signed-in user, as a test adds it. */
-export interface OrderInput {
-  /** "success" unless given */
-  state?: OrderModel['state'];
-  /** a product of the active environment (its first unless given); null: the order carries no product information */
-  productId?: string | null;
-  /** the product's title as the order lists it (the product's own unless given); null: none */
-  title?: string | null;
-  /** now unless given; null: the order carries no creation time */
-  creationMs?: number | null;
-  /** "googleplay" unless given */
-  channel?: string;
-  /** a renewal of a subscription, with the phase it paid for */
-  renewal?: { phaseNum: number; subscriptionId?: string };
-  /** "now" (unless given): the client hears of it at once; "next-sync": only when it next syncs its orders */
-  delivery?: 'now' | 'next-sync';
-}
-
 export class Simulator {
   readonly service: SimService;
   readonly tunnel: Tunnel;
   readonly accounts: Accounts;
   readonly billing: Billing;
   readonly uploads: Uploads;
-  /** load steps of advertisements waiting for a held network */
-  private readonly heldAdLoads: (() => void)[] = [];
-  private readonly adPresenters = new Set<AdPresenter>();
-  /** how to take down what each presenter drew for a playing advertisement, by handle */
-  private readonly adPresentations = new Map<number, (() => void)[]>();
+  readonly adStage: AdStage;
 
   constructor(readonly runtime: SimRuntime) {
     this.service = new SimService(runtime);
@@ -152,6 +76,7 @@ export class Simulator {
     this.accounts = new Accounts(this);
     this.billing = new Billing(this);
     this.uploads = new Uploads(this);
+    this.adStage = new AdStage(this.service);
     handleAll(this, handlers);
   }
 
@@ -228,26 +153,7 @@ export class Simulator {
 
   /** Offers a version upgrade through the environment's arguments; none withdraws it. */
   offerUpgrade(offer: UpgradeOffer | null, envName = this.state.activeEnv): void {
-    this.setEnvArgs(
-      offer
-        ? {
-            'upgrade-version': offer.version,
-            'upgrade-policy': offer.policy,
-            'upgrade-way': offer.way,
-            'upgrade-uri': offer.uri,
-            'upgrade-title': offer.title,
-            'upgrade-content': offer.content,
-          }
-        : {
-            'upgrade-version': null,
-            'upgrade-policy': null,
-            'upgrade-way': null,
-            'upgrade-uri': null,
-            'upgrade-title': null,
-            'upgrade-content': null,
-          },
-      envName,
-    );
+    this.setEnvArgs(upgradeArgs(offer), envName);
   }
 
   /** Makes an environment the active one ("sdk-env-updated"). */
@@ -397,15 +303,7 @@ export class Simulator {
   addNotice(input: NoticeInput): number {
     const account = this.requireAccount();
     const id = nextId(this.state, 'notice');
-    account.notices.push({
-      id,
-      source: input.source ?? 'svr',
-      state: input.state ?? 'new',
-      type: input.type ?? 'barner',
-      title: input.title,
-      content: input.content,
-      ttlMs: input.ttlMs ?? this.service.now() + 7 * 24 * 3600 * 1000,
-    });
+    account.notices.push(noticeOf(id, this.service.now(), input));
     this.service.syncUser();
     return id;
   }
@@ -419,14 +317,7 @@ export class Simulator {
   /** Adds a mission, or replaces the one of that type. */
   addMission(input: MissionInput): void {
     const account = this.requireAccount();
-    const mission: MissionModel = {
-      state: 'not-completed',
-      repeatPolicy: 'count',
-      leftCount: 1,
-      totalCount: 1,
-      rewards: [{ conditions: [], reward: { type: 'nu', amount: 100 } }],
-      ...input,
-    };
+    const mission = missionOf(input);
     const index = account.missions.findIndex((item) => item.type === mission.type);
     if (index >= 0) account.missions[index] = mission;
     else account.missions.push(mission);
@@ -479,71 +370,15 @@ export class Simulator {
   /** Replaces the user's subscriptions ("user-subscription-updated"); [] leaves none; the VIP balance is not touched. */
   setSubscriptions(inputs: SubscriptionInput[]): void {
     const account = this.requireAccount();
-    account.subscriptions = inputs.map((input) => this.subscriptionOf(input));
+    account.subscriptions = inputs.map((input) => subscriptionOf(this.state, this.service.now(), input));
     this.service.syncUser();
-  }
-
-  private subscriptionOf(input: SubscriptionInput): SubscriptionModel {
-    const { state, service } = this;
-    const products = state.envs.find((env) => env.name === state.activeEnv)?.products ?? [];
-    const product =
-      input.productId === undefined ? products.find((item) => item.subs !== undefined) : findProduct(state, input.productId);
-    if (!product?.subs) throw new Error(`no subscription product ${input.productId ?? ''}`);
-    const now = service.now();
-    const beginMs = input.beginMs ?? now;
-    const endMs = input.endMs ?? beginMs + (periodLengthMs(product.subs.period) || 30 * dayMs);
-    const channel = input.channel === undefined ? 'googleplay' : input.channel;
-    let payment = channel === null ? undefined : paymentInfoOf(product, channel);
-    if (payment && channel === 'googleplay' && input.gpProductId !== undefined) {
-      const args: { [key: string]: string } = { ...payment.args };
-      if (input.gpProductId === null) delete args.gpProductId;
-      else args.gpProductId = input.gpProductId;
-      payment = { ...payment, args };
-    }
-    const phaseNum = input.phaseNum === undefined ? 1 : input.phaseNum;
-    return {
-      id: `sub-${1000 + nextId(state, 'subscription')}`,
-      series: input.series ?? 'vip',
-      creationMs: input.creationMs ?? now,
-      state: input.state ?? 'unknown',
-      period: product.subs.period,
-      phase: {
-        ...(phaseNum === null ? {} : { num: phaseNum }),
-        payMs: input.payMs ?? beginMs,
-        beginMs,
-        endMs,
-        nextPayMs: input.nextPayMs ?? endMs,
-      },
-      orderId: `ord-${1000 + nextId(state, 'order')}`,
-      product: structuredClone(product),
-      ...(payment ? { payment } : {}),
-      rewards: product.rewards,
-    };
   }
 
   /** Adds an order at the top of the user's list, reported at once or only at the next order sync; returns its id. */
   addOrder(input: OrderInput = {}): string {
     const account = this.requireAccount();
-    const { state, service } = this;
-    const products = state.envs.find((env) => env.name === state.activeEnv)?.products ?? [];
-    let product = input.productId === null ? undefined : input.productId === undefined ? products[0] : findProduct(state, input.productId);
-    if (input.productId !== null && !product) throw new Error(`no product ${input.productId ?? ''}`);
-    if (product && input.title !== undefined) {
-      product = structuredClone(product);
-      if (input.title === null) delete product.title;
-      else product.title = input.title;
-    }
-    const channel = input.channel ?? 'googleplay';
-    const order: OrderModel = {
-      id: `ord-${1000 + nextId(state, 'order')}`,
-      state: input.state ?? 'success',
-      ...(input.creationMs === null ? {} : { creationMs: input.creationMs ?? service.now() }),
-      ...(product ? { product: structuredClone(product) } : {}),
-      payment: product ? paymentInfoOf(product, channel) : { channel, args: {} },
-      source: input.renewal
-        ? { type: 'subs-renew', subscriptionId: input.renewal.subscriptionId ?? account.subscriptions[0]?.id ?? 'sub-0', phaseNum: input.renewal.phaseNum }
-        : { type: 'purchase-product' },
-    };
+    const { service } = this;
+    const order = orderOf(this.state, service.now(), account, input);
     if (input.delivery === 'next-sync') account.unsyncedOrders.unshift(order);
     else {
       account.orders.unshift(order);
@@ -568,30 +403,12 @@ export class Simulator {
    */
   setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction' | 'holdLoads'>>): void {
     Object.assign(this.state.ads, change);
-    if (!this.state.ads.holdLoads) for (const load of this.heldAdLoads.splice(0)) load();
-  }
-
-  /** Runs an advertisement's load step now, or once the network is no longer held. */
-  whenAdLoadsGo(load: () => void): void {
-    if (this.state.ads.holdLoads) this.heldAdLoads.push(load);
-    else load();
+    this.adStage.networkChanged();
   }
 
   /** Draws each loaded advertisement while it plays, as the phone's ad network would over the app. */
   onAdPresented(presenter: AdPresenter): () => void {
-    this.adPresenters.add(presenter);
-    return () => this.adPresenters.delete(presenter);
-  }
-
-  presentAd(ad: PresentedAd): void {
-    const ends = [...this.adPresenters].map((presenter) => presenter(ad)).filter((end) => typeof end === 'function');
-    if (ends.length > 0) this.adPresentations.set(ad.ptr, ends);
-  }
-
-  endAdPresentation(ptr: number): void {
-    const ends = this.adPresentations.get(ptr) ?? [];
-    this.adPresentations.delete(ptr);
-    for (const end of ends) end();
+    return this.adStage.onPresented(presenter);
   }
 
   /** The enabled advertisement places ("sdk-ads-cfg-updated"; the start-up reply's "ad-places"). */

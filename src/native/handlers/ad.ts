@@ -6,6 +6,7 @@
  * network, a place not enabled, a cancel).
  */
 import { offlineError } from '../accounts';
+import type { SimService } from '../service';
 import type { Simulator } from '../simulator';
 import type { AdModel, WireError } from '../state';
 import { adError, localError } from '../wire';
@@ -23,6 +24,58 @@ function formatOf(config: string | undefined, place: string): string | undefined
   }
 }
 
+/** A loaded advertisement as it starts to play: its handle, place, configured format and play time (ms). */
+export interface PresentedAd {
+  ptr: number;
+  place: string;
+  format: string | undefined;
+  durationMs: number;
+}
+
+/** Draws a playing advertisement; the function it gives back takes it down when the advertisement ends. */
+export type AdPresenter = (ad: PresentedAd) => (() => void) | undefined;
+
+/**
+ * The phone's ad network over the app: loads it holds while told to, and the presenters
+ * that draw a playing advertisement.
+ */
+export class AdStage {
+  /** load steps of advertisements waiting for a held network */
+  private readonly heldLoads: (() => void)[] = [];
+  private readonly presenters = new Set<AdPresenter>();
+  /** how to take down what each presenter drew for a playing advertisement, by handle */
+  private readonly presentations = new Map<number, (() => void)[]>();
+
+  constructor(private readonly service: SimService) {}
+
+  /** The network's settings changed: loads it no longer holds go on. */
+  networkChanged(): void {
+    if (!this.service.state.ads.holdLoads) for (const load of this.heldLoads.splice(0)) load();
+  }
+
+  /** Runs an advertisement's load step now, or once the network is no longer held. */
+  whenLoadsGo(load: () => void): void {
+    if (this.service.state.ads.holdLoads) this.heldLoads.push(load);
+    else load();
+  }
+
+  onPresented(presenter: AdPresenter): () => void {
+    this.presenters.add(presenter);
+    return () => this.presenters.delete(presenter);
+  }
+
+  present(ad: PresentedAd): void {
+    const ends = [...this.presenters].map((presenter) => presenter(ad)).filter((end) => typeof end === 'function');
+    if (ends.length > 0) this.presentations.set(ad.ptr, ends);
+  }
+
+  end(ptr: number): void {
+    const ends = this.presentations.get(ptr) ?? [];
+    this.presentations.delete(ptr);
+    for (const end of ends) end();
+  }
+}
+
 type AdResult = { progress: number } | { error: WireError; progress?: number };
 
 /** Ends the advertisement with one "ad-complete" (a second end is dropped). */
@@ -30,7 +83,7 @@ function complete(sim: Simulator, ad: AdModel, result: AdResult): void {
   if (ad.state === 'done') return;
   const wasShowing = ad.state === 'showing';
   ad.state = 'done';
-  if (wasShowing) sim.endAdPresentation(ad.ptr);
+  if (wasShowing) sim.adStage.end(ad.ptr);
   const data = 'error' in result ? { ptr: ad.ptr, error: result.error, progress: result.progress ?? 0 } : { ptr: ad.ptr, progress: result.progress };
   sim.service.push({ type: 'ad-complete', data });
 }
@@ -45,7 +98,7 @@ function load(sim: Simulator, ad: AdModel): void {
   if (!network.fill) return complete(sim, ad, { error: adError('backend-no-fill') });
   ad.state = 'showing';
   service.push({ type: 'ad-loaded', data: { ptr: ad.ptr } });
-  sim.presentAd({ ptr: ad.ptr, place: ad.place, format: formatOf(network.config, ad.place), durationMs: network.watchMs });
+  sim.adStage.present({ ptr: ad.ptr, place: ad.place, format: formatOf(network.config, ad.place), durationMs: network.watchMs });
   service.scheduler.later(network.watchMs, () => {
     if (ad.state === 'showing') complete(sim, ad, { progress: network.watchedFraction });
   });
@@ -84,7 +137,7 @@ export const adHandlers = {
     if (!ad || ad.state !== 'init') return false;
     ad.state = 'loading';
     const network = sim.service.state.ads;
-    sim.service.scheduler.later(network.loadMs, () => sim.whenAdLoadsGo(() => load(sim, ad)));
+    sim.service.scheduler.later(network.loadMs, () => sim.adStage.whenLoadsGo(() => load(sim, ad)));
     return true;
   },
 
@@ -99,7 +152,7 @@ export const adHandlers = {
     const ad = adOf(sim, request.int('ptr'));
     if (ad) {
       const { state } = sim.service;
-      if (ad.state === 'showing') sim.endAdPresentation(ad.ptr);
+      if (ad.state === 'showing') sim.adStage.end(ad.ptr);
       ad.state = 'done';
       state.liveAds = state.liveAds.filter((item) => item !== ad);
     }
