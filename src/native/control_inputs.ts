@@ -95,7 +95,7 @@ const upgradeKeys = {
   uri: 'upgrade-uri',
   title: 'upgrade-title',
   content: 'upgrade-content',
-} as const satisfies Record<keyof UpgradeOffer, string>;
+} as const satisfies Record<keyof UpgradeOffer, (typeof wire.upgradeArgNames)[number]>;
 
 /** The offer as environment arguments; none clears every one of them. */
 export function upgradeArgs(offer: UpgradeOffer | null): { [key: string]: string | null } {

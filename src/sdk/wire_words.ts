@@ -60,6 +60,47 @@ export type StartOptionsArgument = { [K in StartFlag]: boolean | null } & {
   assetProtectRuningS: number | null;
 };
 
+/**
+ * The names of the events the native side pushes ({"type": "event", "data": {"type": name, …}}),
+ * in the SDK's table order; each names one event kind.
+ */
+export const eventNames = [
+  'sdk-env-updated',
+  'sdk-arg-updated',
+  'network-ip-stack-updated',
+  'network-media-updated',
+  'engine-state-updated',
+  'engine-client-state-updated',
+  'engine-share-state-updated',
+  'env-state-updated',
+  'env-arg-updated',
+  'env-product-info-updated',
+  'env-product-price-updated',
+  'login-state-updated',
+  'user-arg-updated',
+  'user-selection-device-updated',
+  'user-selection-device-ping-updated',
+  'user-selection-country-updated',
+  'user-confirm-created',
+  'user-confirm-removed',
+  'user-subscription-updated',
+  'user-mission-updated',
+  'user-notice-updated',
+  'external-user-login-state-updated',
+  'external-msg-updated',
+  'external-msg-removed',
+  'user-invited-updated',
+  'user-order-updated',
+  'user-custom-attr-updated',
+  'payment-progress-updated',
+  'sdk-ads-cfg-updated',
+] as const;
+
+export type EventName = (typeof eventNames)[number];
+
+/** The environment arguments that carry an upgrade offer. */
+export const upgradeArgNames = ['upgrade-version', 'upgrade-policy', 'upgrade-way', 'upgrade-uri', 'upgrade-title', 'upgrade-content'] as const;
+
 export const networkIpStack = {
   None: 'ip-stack-none',
   V4: 'ip-stack-ipv4',
