@@ -7,6 +7,7 @@ import { enqueueMacrotask } from './macrotask';
 import { SimRuntime } from './runtime';
 import type { Pace } from './scheduler';
 import { Simulator } from './simulator';
+import type { UserControls } from './user_controls';
 
 export type { CallRecord, Failure } from './runtime';
 export { callLogSize } from './runtime';
@@ -26,21 +27,27 @@ const runtimeControls = [
   'push', 'pushEvent', 'pushError', 'failNext', 'calls', 'clearCalls',
 ] as const satisfies readonly (keyof SimRuntime)[];
 
-/** The simulator's device, service and billing controls, as the simulator declares them. */
+/** The simulator's device, environment, billing and ad controls, as the simulator declares them. */
 const simulatorControls = [
   'setPace', 'setNetwork', 'setEngineState', 'sendToBackground', 'bringToForeground', 'onLifecycle', 'lifecycle',
   'enter', 'setEnvArgs', 'offerUpgrade', 'setMarketAvailable', 'setActiveEnv', 'setProducts', 'setPaymentBackends',
-  'setExternalUsers', 'setAppVersion', 'setCountries', 'addAccount', 'logIn', 'logOut', 'limitLoginRegion',
-  'limitDeviceUsers', 'setExternalLoginOutcome', 'setVip', 'setTraffic', 'runOutOfTraffic', 'addConfirm',
-  'addNotice', 'removeNotice', 'addMission', 'removeMission', 'addInvited', 'setInvitation', 'reachInviteLimit', 'passDay', 'setSubscriptions', 'addOrder', 'setCustomAttr',
+  'setExternalUsers', 'setAppVersion', 'setCountries',
   'setAdNetwork', 'setAdPlaces', 'setRatingOpensStore', 'onAdPresented', 'setPaymentOutcome',
   'settlePayment', 'leavePaymentRunning', 'registerUpload', 'setUploadOutcome', 'settleUpload', 'snapshot', 'dispose',
 ] as const satisfies readonly (keyof Simulator)[];
 
+/** The controls over accounts and the signed-in user's data, as `UserControls` declares them. */
+const userControls = [
+  'addAccount', 'logIn', 'logOut', 'limitLoginRegion', 'limitDeviceUsers', 'setExternalLoginOutcome', 'setVip',
+  'setTraffic', 'runOutOfTraffic', 'addConfirm', 'addNotice', 'removeNotice', 'addMission', 'removeMission',
+  'addInvited', 'setInvitation', 'reachInviteLimit', 'passDay', 'setSubscriptions', 'addOrder', 'setCustomAttr',
+] as const satisfies readonly (keyof UserControls)[];
+
 /** What tests and the end-to-end harness use to drive and observe the runtime. */
 export interface SimulatorControl
   extends Pick<SimRuntime, (typeof runtimeControls)[number]>,
-    Pick<Simulator, (typeof simulatorControls)[number]> {
+    Pick<Simulator, (typeof simulatorControls)[number]>,
+    Pick<UserControls, (typeof userControls)[number]> {
   /** completes once every reply and message queued so far has been delivered */
   idle(): Promise<void>;
   readonly runtime: SimRuntime;
@@ -71,6 +78,7 @@ export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
   const control: SimulatorControl = {
     ...boundMethods(runtime, runtimeControls),
     ...boundMethods(sim, simulatorControls),
+    ...boundMethods(sim.userControls, userControls),
     idle: () => new Promise((resolve) => enqueueMacrotask(resolve)),
     runtime,
     simulator: sim,

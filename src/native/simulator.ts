@@ -1,53 +1,25 @@
 /**
  * The simulated native side, put together: the runtime core (channels, operations, call
  * log), the service and its state, the tunnel, accounts, billing, uploads, and one
- * handler table per method family. The control operations the tests and the end-to-end
- * harness use live here too (what they take, in `control_inputs.ts`); `index.ts` lists
- * them for callers.
+ * handler table per method family. The device, environment, billing and ad controls the
+ * tests and the end-to-end harness use live here, those over accounts and the user's data
+ * in `UserControls` (what both take, in `control_inputs.ts`); `index.ts` lists them.
  */
 import type { MethodName } from '../sdk/wire_methods';
 import { Accounts } from './accounts';
-import {
-  missionOf,
-  networkPresets,
-  noticeOf,
-  orderOf,
-  subscriptionOf,
-  upgradeArgs,
-  type EnterMessage,
-  type MissionInput,
-  type NetworkChange,
-  type NetworkPreset,
-  type NoticeInput,
-  type OrderInput,
-  type SubscriptionInput,
-} from './control_inputs';
+import { networkPresets, upgradeArgs, type EnterMessage, type NetworkChange, type NetworkPreset } from './control_inputs';
 import { adHandlers, AdStage, type AdPresenter } from './handlers/ad';
 import { handleAll, type Handlers } from './handlers/args';
 import { envHandlers, Uploads } from './handlers/env';
 import { Billing, paymentHandlers } from './handlers/payment';
 import { sdkHandlers } from './handlers/sdk';
 import { userHandlers } from './handlers/user';
-import { passDay } from './missions';
 import type { SimRuntime } from './runtime';
 import type { Pace } from './scheduler';
 import { SimService, type LifecycleListener } from './service';
-import type {
-  Account,
-  AdNetworkModel,
-  ConfirmTypeWord,
-  EngineStateWord,
-  LifecycleState,
-  MissionTypeWord,
-  PaymentOutcome,
-  ProductModel,
-  RewardModel,
-  SimState,
-  UpgradeOffer,
-  UploadOutcome,
-} from './state';
-import { nextId } from './state';
+import type { AdNetworkModel, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 import { Tunnel } from './tunnel';
+import { UserControls } from './user_controls';
 import { productMap } from './wire';
 
 /**
@@ -69,6 +41,7 @@ export class Simulator {
   readonly billing: Billing;
   readonly uploads: Uploads;
   readonly adStage: AdStage;
+  readonly userControls: UserControls;
 
   constructor(readonly runtime: SimRuntime) {
     this.service = new SimService(runtime);
@@ -77,6 +50,7 @@ export class Simulator {
     this.billing = new Billing(this);
     this.uploads = new Uploads(this);
     this.adStage = new AdStage(this.service);
+    this.userControls = new UserControls(this);
     handleAll(this, handlers);
   }
 
@@ -101,12 +75,6 @@ export class Simulator {
     service.syncUser();
     if (service.loginState() !== 'not-login') service.setLoginState('not-login');
     this.accounts.registerGuestLater();
-  }
-
-  private requireAccount(): Account {
-    const account = this.service.account();
-    if (!account) throw new Error('nobody is signed in');
-    return account;
   }
 
   /** How fast the service reacts from now on: "instant" (the next task) or "human" (a person's wait). */
@@ -203,196 +171,6 @@ export class Simulator {
     const pushed: { [key: string]: unknown } = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
     if (message.uri !== undefined) pushed.uri = message.uri;
     this.service.push(pushed);
-  }
-
-  // Accounts.
-
-  /** Adds a mail account to the service (not signed in); returns its user id. */
-  addAccount(mail: string, password: string): string {
-    if (this.service.findAccountByMail(mail)) throw new Error('that mail address has an account already');
-    const account = this.service.createAccount('mail');
-    account.mail = mail.trim();
-    this.service.setPassword(account, password);
-    return account.id;
-  }
-
-  /** Signs in (by mail, user id or external login id; the device's guest without one) through the login walk. */
-  logIn(loginId?: string): void {
-    const { service } = this;
-    let account: Account | undefined;
-    let loginType = 'guest';
-    if (loginId === undefined) account = service.guest();
-    else {
-      account = service.findAccountByMail(loginId);
-      loginType = 'mail';
-      if (!account) {
-        for (const [source, identity] of Object.entries(this.state.externalIdentities)) {
-          if (identity.mail === loginId || identity.id === loginId) {
-            account = service.findAccountByExternal(source, identity.id);
-            loginType = source;
-          }
-        }
-      }
-      if (!account) {
-        account = this.state.accounts.find((item) => item.id === loginId);
-        loginType = account?.mail ? 'mail' : (Object.keys(account?.external ?? {})[0] ?? 'guest');
-      }
-    }
-    if (!account) throw new Error(`no account ${loginId ?? ''}`);
-    const chosen = account;
-    this.accounts.attempt(
-      () => {},
-      () => ({ account: chosen, loginType }),
-    );
-  }
-
-  logOut(): void {
-    this.accounts.close();
-  }
-
-  /** The service refuses (or accepts again) logins from this region; a signed-in user is dropped. */
-  limitLoginRegion(limited = true): void {
-    this.accounts.setRegionLimited(limited);
-  }
-
-  /** The service refuses (or makes again) new accounts for this device: "device-user-limited". */
-  limitDeviceUsers(limited = true): void {
-    this.state.deviceUserLimited = limited;
-  }
-
-  /** What the external sign-in dialog ("google", "facebook") answers next. */
-  setExternalLoginOutcome(outcome: SimState['externalOutcome']): void {
-    this.state.externalOutcome = outcome;
-  }
-
-  // Balances.
-
-  /** VIP until the time (ms since the epoch) at a level (1 by default); none ends VIP. */
-  setVip(expireMs: number | null, level = 1): void {
-    const account = this.requireAccount();
-    account.vipLevel = expireMs === null ? 0 : level;
-    account.vipExpireMs = expireMs ?? undefined;
-    this.service.syncUser();
-    this.tunnel.assetsChanged();
-  }
-
-  /** Free traffic left, in bytes. */
-  setTraffic(bytes: number): void {
-    const account = this.requireAccount();
-    account.nuAvailable = Math.max(0, Math.floor(bytes));
-    this.service.syncUser();
-    this.tunnel.assetsChanged();
-  }
-
-  runOutOfTraffic(): void {
-    this.setTraffic(0);
-  }
-
-  // What the service sends the user.
-
-  /** Raises a confirm (data in wire form for the kinds that carry it); returns its id. */
-  addConfirm(type: ConfirmTypeWord, data?: { [key: string]: unknown }): number {
-    const account = this.requireAccount();
-    const id = nextId(this.state, 'confirm');
-    account.confirms.push(data ? { id, type, data } : { id, type });
-    this.service.syncUser();
-    return id;
-  }
-
-  /** Sends a notice (a banner unless said); returns its id. */
-  addNotice(input: NoticeInput): number {
-    const account = this.requireAccount();
-    const id = nextId(this.state, 'notice');
-    account.notices.push(noticeOf(id, this.service.now(), input));
-    this.service.syncUser();
-    return id;
-  }
-
-  removeNotice(id: number): void {
-    const account = this.requireAccount();
-    account.notices = account.notices.filter((notice) => notice.id !== id);
-    this.service.syncUser();
-  }
-
-  /** Adds a mission, or replaces the one of that type. */
-  addMission(input: MissionInput): void {
-    const account = this.requireAccount();
-    const mission = missionOf(input);
-    const index = account.missions.findIndex((item) => item.type === mission.type);
-    if (index >= 0) account.missions[index] = mission;
-    else account.missions.push(mission);
-    this.service.syncUser();
-  }
-
-  /** Takes the mission of the type away. */
-  removeMission(type: MissionTypeWord): void {
-    const account = this.requireAccount();
-    account.missions = account.missions.filter((item) => item.type !== type);
-    this.service.syncUser();
-  }
-
-  /** A friend who entered the user's code, with what the user got for them. */
-  addInvited(rewards: RewardModel[], invitee?: string): void {
-    const account = this.requireAccount();
-    account.inviteUsedCount += 1;
-    account.inviteds.push({
-      id: `inv-${this.service.hex(8)}`,
-      invitee: invitee ?? `friend-${account.inviteds.length + 1}`,
-      inviteTimeMs: this.service.now(),
-      rewards: structuredClone(rewards),
-    });
-    this.service.syncUser();
-  }
-
-  /** The user's own invitation code or link; null takes it away. */
-  setInvitation(change: { code?: string | null; link?: string | null }): void {
-    const account = this.requireAccount();
-    if (change.code !== undefined) account.inviteCode = change.code ?? undefined;
-    if (change.link !== undefined) account.inviteLink = change.link;
-    this.service.syncUser();
-  }
-
-  /** The account whose code this is has no invitations left: entering it is refused. */
-  reachInviteLimit(code: string): void {
-    const inviter = this.state.accounts.find((account) => account.inviteCode === code);
-    if (!inviter) throw new Error(`no account has the invitation code ${code}`);
-    inviter.inviteUsedCount = inviter.inviteTotalCount;
-    this.service.syncUser();
-  }
-
-  /** A day passes for the service: the daily missions (the ad, the check-in) start over, as at midnight. */
-  passDay(): void {
-    passDay(this.service);
-  }
-
-  // Purchases of the signed-in user.
-
-  /** Replaces the user's subscriptions ("user-subscription-updated"); [] leaves none; the VIP balance is not touched. */
-  setSubscriptions(inputs: SubscriptionInput[]): void {
-    const account = this.requireAccount();
-    account.subscriptions = inputs.map((input) => subscriptionOf(this.state, this.service.now(), input));
-    this.service.syncUser();
-  }
-
-  /** Adds an order at the top of the user's list, reported at once or only at the next order sync; returns its id. */
-  addOrder(input: OrderInput = {}): string {
-    const account = this.requireAccount();
-    const { service } = this;
-    const order = orderOf(this.state, service.now(), account, input);
-    if (input.delivery === 'next-sync') account.unsyncedOrders.unshift(order);
-    else {
-      account.orders.unshift(order);
-      service.syncUser();
-    }
-    return order.id;
-  }
-
-  /** Sets a custom attribute ("payment-method" …) with an optional expiry (ms since the epoch); null removes it. */
-  setCustomAttr(name: string, value: string | null, expireMs?: number): void {
-    const account = this.requireAccount();
-    account.customAttrs = account.customAttrs.filter((attr) => attr.name !== name);
-    if (value !== null) account.customAttrs.push(expireMs === undefined ? { name, value } : { name, value, expireMs });
-    this.service.syncUser();
   }
 
   // Ads and billing.
