@@ -2,6 +2,7 @@
  * What a test or the dev console hands the simulator's controls, and how each becomes the
  * state model's record: the defaults a control fills in live here.
  */
+import type { upgradeArgNames } from '../sdk/wire_names';
 import type * as wire from '../sdk/wire_words';
 import type { WordOf } from '../sdk/wire_words';
 import type {
@@ -95,7 +96,7 @@ const upgradeKeys = {
   uri: 'upgrade-uri',
   title: 'upgrade-title',
   content: 'upgrade-content',
-} as const satisfies Record<keyof UpgradeOffer, (typeof wire.upgradeArgNames)[number]>;
+} as const satisfies Record<keyof UpgradeOffer, (typeof upgradeArgNames)[number]>;
 
 /** The offer as environment arguments; none clears every one of them. */
 export function upgradeArgs(offer: UpgradeOffer | null): { [key: string]: string | null } {

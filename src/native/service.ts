@@ -7,7 +7,7 @@
  * calls the step; switching the signed-in account is the same step as earning a reward.
  */
 import { nowMs } from '../sdk/clock';
-import type { EventName } from '../sdk/wire_words';
+import type { EventName } from '../sdk/wire_names';
 import { digestPassword } from './password';
 import type { SimRuntime } from './runtime';
 import { createInitialState, newAccount } from './seed';

@@ -4,7 +4,8 @@
  * model can be copied, compared and printed. Passwords are kept as salted digests.
  */
 import type * as wire from '../sdk/wire_words';
-import type { StartFlag, StartOptionsArgument, WordOf } from '../sdk/wire_words';
+import type { StartFlag, StartOptionsArgument } from '../sdk/wire_names';
+import type { WordOf } from '../sdk/wire_words';
 import type { PasswordDigest } from './password';
 
 // Words of the wire, as the native side writes them (the SDK reads them from the same lists).

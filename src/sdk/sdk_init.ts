@@ -10,7 +10,7 @@ import type { Sdk } from './sdk';
 import { confirmTypeWord, type UserConfirmType } from './user_confirm';
 import { missionTypeWord, type UserMissionType } from './user_reward';
 import { _protectRun } from './utils';
-import { startFlags, type StartFlag, type StartOptionsArgument } from './wire_words';
+import { startFlags, type StartFlag, type StartOptionsArgument } from './wire_names';
 
 /** The options of `Sdk.initialize`; one not given is sent as none. */
 export interface SdkInitOptions extends Partial<Record<StartFlag, boolean>> {

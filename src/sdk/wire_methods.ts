@@ -5,7 +5,7 @@
  * not bound by these types, so the SDK still reads every reply with the strict readers.
  */
 import type { NativeMap } from './reader';
-import type { StartOptionsArgument, clientUserArgs } from './wire_words';
+import type { StartOptionsArgument, clientUserArgs } from './wire_names';
 
 /** The reply of a long request: the handle of its operation. */
 export type OpHandle = { ptr: number; name: string };

@@ -2,104 +2,12 @@
  * The words of the wire, written once for both sides of the channel: per enumeration, each
  * member's word as the native side writes it (null for a member the wire never carries).
  * The SDK declares its enumerations from these; the simulated runtime types its state by
- * them. Misspellings ("stoping", "barner", "runing-protect") are the wire's own.
+ * them. Misspellings ("stoping", "barner", "runing-protect") are the wire's own. The names
+ * of events and arguments are in `wire_names.ts`, the methods in `wire_methods.ts`.
  */
 
 /** The words of one enumeration's table. */
 export type WordOf<W> = Exclude<W[keyof W], null>;
-
-/** The user arguments the service owns: the client mirrors them and may not set them. */
-export const serverUserArgs = [
-  'user-type',
-  'login-type',
-  'login-id',
-  'user-id',
-  'vip-level',
-  'vip-expire-time',
-  'invite-code',
-  'invite-link',
-  'invite-used-count',
-  'invite-total-count',
-  'nu-avaliable',
-  'nu-freeze',
-  'zirl-avaliable',
-  'zirl-freeze',
-  'flow-buy-way',
-  'address',
-] as const;
-
-/** The user arguments the client sets with "user-set-arg". */
-export const clientUserArgs = ['client-enable', 'selection'] as const;
-
-export type UserArgName = (typeof serverUserArgs)[number] | (typeof clientUserArgs)[number];
-
-/** The flags of "sdk-initialize", in the order the request sends them; the lists and times follow. */
-export const startFlags = [
-  'useSelectionAutoMode',
-  'useSelectionCountry',
-  'useSelectionDevice',
-  'autoRegistration',
-  /** reopen a tunnel the user left on */
-  'restoreUsage',
-  'notice',
-  'order',
-  'invited',
-] as const;
-
-export type StartFlag = (typeof startFlags)[number];
-
-/** The argument of "sdk-initialize": always every key, an option not given sent as null. */
-export type StartOptionsArgument = { [K in StartFlag]: boolean | null } & {
-  /** words of `userMissionType` */
-  missionTypes: string[] | null;
-  /** words of `userConfirmType` */
-  confirmTypes: string[] | null;
-  /** asset protection, in whole seconds */
-  assetProtectEnableS: number | null;
-  /** asset protection while running, in whole seconds */
-  assetProtectRuningS: number | null;
-};
-
-/**
- * The names of the events the native side pushes ({"type": "event", "data": {"type": name, …}}),
- * in the SDK's table order; each names one event kind.
- */
-export const eventNames = [
-  'sdk-env-updated',
-  'sdk-arg-updated',
-  'network-ip-stack-updated',
-  'network-media-updated',
-  'engine-state-updated',
-  'engine-client-state-updated',
-  'engine-share-state-updated',
-  'env-state-updated',
-  'env-arg-updated',
-  'env-product-info-updated',
-  'env-product-price-updated',
-  'login-state-updated',
-  'user-arg-updated',
-  'user-selection-device-updated',
-  'user-selection-device-ping-updated',
-  'user-selection-country-updated',
-  'user-confirm-created',
-  'user-confirm-removed',
-  'user-subscription-updated',
-  'user-mission-updated',
-  'user-notice-updated',
-  'external-user-login-state-updated',
-  'external-msg-updated',
-  'external-msg-removed',
-  'user-invited-updated',
-  'user-order-updated',
-  'user-custom-attr-updated',
-  'payment-progress-updated',
-  'sdk-ads-cfg-updated',
-] as const;
-
-export type EventName = (typeof eventNames)[number];
-
-/** The environment arguments that carry an upgrade offer. */
-export const upgradeArgNames = ['upgrade-version', 'upgrade-policy', 'upgrade-way', 'upgrade-uri', 'upgrade-title', 'upgrade-content'] as const;
 
 export const networkIpStack = {
   None: 'ip-stack-none',

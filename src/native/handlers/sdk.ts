@@ -3,7 +3,7 @@
  * page, rating and the debug reset.
  */
 import { isMap, readBool, readInt, readList, type NativeMap } from '../../sdk/reader';
-import { startFlags, type StartFlag, type StartOptionsArgument } from '../../sdk/wire_words';
+import { startFlags, type StartFlag, type StartOptionsArgument } from '../../sdk/wire_names';
 import type { StartOptions } from '../state';
 import { clientMap, envMap } from '../wire';
 import type { MethodTable } from './args';

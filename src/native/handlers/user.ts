@@ -6,6 +6,7 @@
  */
 import { PlatformChannelError } from '../../sdk/channel';
 import type { OpHandle } from '../../sdk/wire_methods';
+import { serverUserArgs } from '../../sdk/wire_names';
 import * as wire from '../../sdk/wire_words';
 import { isMail, offlineError, passwordError } from '../accounts';
 import { commitInvitation, completeMission } from '../missions';
@@ -16,7 +17,7 @@ import { localError, serverError, userArgs, wireError } from '../wire';
 import { badArgumentCode, type MethodTable } from './args';
 
 /** User arguments the service owns; the client may not set them. */
-const serverArgs: ReadonlySet<string> = new Set(wire.serverUserArgs);
+const serverArgs: ReadonlySet<string> = new Set(serverUserArgs);
 
 type Finish = (error?: WireError) => void;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { goodPayloads } from '../testing/wire_fixtures';
 import { Event, EventType, eventTypes } from './event';
-import { eventNames } from './wire_words';
+import { eventNames } from './wire_names';
 
 describe('the event names of the wire', () => {
   it('each name one kind the SDK parses, and together every kind the native side sends', () => {
