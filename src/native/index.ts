@@ -3,8 +3,9 @@
  * (VPN engine, backend, billing, ads). Only `src/main.tsx` and tests import it.
  */
 import { defaultChannelPrefix, type NativeTransport } from '../sdk/channel';
+import type { MethodName } from '../sdk/wire_methods';
 import { enqueueMacrotask } from './macrotask';
-import { SimRuntime } from './runtime';
+import { SimRuntime, type Failure } from './runtime';
 import type { Pace } from './scheduler';
 import { Simulator } from './simulator';
 import type { UserControls } from './user_controls';
@@ -45,9 +46,11 @@ const userControls = [
 
 /** What tests and the end-to-end harness use to drive and observe the runtime. */
 export interface SimulatorControl
-  extends Pick<SimRuntime, (typeof runtimeControls)[number]>,
+  extends Pick<SimRuntime, Exclude<(typeof runtimeControls)[number], 'failNext'>>,
     Pick<Simulator, (typeof simulatorControls)[number]>,
     Pick<UserControls, (typeof userControls)[number]> {
+  /** The next call of a method of the wire fails (or is refused); a test's own method through `runtime`. */
+  failNext(method: MethodName, failure: Failure): void;
   /** completes once every reply and message queued so far has been delivered */
   idle(): Promise<void>;
   readonly runtime: SimRuntime;

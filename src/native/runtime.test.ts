@@ -98,7 +98,7 @@ describe('simulated transport', () => {
     const { control, method } = setup();
     control.runtime.on('test-get', () => 'ok');
     const details = { reason: 'disk' };
-    control.failNext('test-get', { kind: 'error', code: 'E42', message: 'broken', details });
+    control.runtime.failNext('test-get', { kind: 'error', code: 'E42', message: 'broken', details });
     const error = await method.invokeUnlisted('test-get').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformChannelError);
     expect(error).toMatchObject({ code: 'E42', message: 'broken', details });
@@ -111,7 +111,7 @@ describe('simulated transport', () => {
       'a scripted not implemented',
       (c: ReturnType<typeof setup>) => {
         c.control.runtime.on('test-get', () => 'ok');
-        c.control.failNext('test-get', { kind: 'not-implemented' });
+        c.control.runtime.failNext('test-get', { kind: 'not-implemented' });
         return c.method.invokeUnlisted('test-get');
       },
     ],
@@ -125,7 +125,7 @@ describe('simulated transport', () => {
   it('answers a refused call with false', async () => {
     const { control, method } = setup();
     control.runtime.on('test-get', () => true);
-    control.failNext('test-get', { kind: 'refuse' });
+    control.runtime.failNext('test-get', { kind: 'refuse' });
     await expect(method.invokeUnlisted('test-get')).resolves.toBe(false);
   });
 

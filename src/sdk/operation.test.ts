@@ -132,7 +132,7 @@ describe('Operation.run', () => {
   });
 
   it('passes a failed request through unchanged', async () => {
-    h.control.failNext('test-op', { kind: 'error', code: 'boom', message: 'no' });
+    h.control.runtime.failNext('test-op', { kind: 'error', code: 'boom', message: 'no' });
     const error = await Operation.run(request()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformChannelError);
     expect((error as PlatformChannelError).code).toBe('boom');
