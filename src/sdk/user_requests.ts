@@ -35,7 +35,7 @@ export abstract class UserRequests {
     return asBool(await this._call('user-set-arg', { name, value: value ?? null }));
   }
 
-  private _syncScope(scope: string): Promise<Operation | undefined> {
+  private _syncScope(scope: MethodArgs<'user-sync-scope'>): Promise<Operation | undefined> {
     return this._toOperation(this._call('user-sync-scope', scope));
   }
 

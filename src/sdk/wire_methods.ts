@@ -102,8 +102,7 @@ export interface WireMethods {
   'user-commit-questionnaire': Method<{ type: string; answers: NativeMap }, OpHandle>;
   /** the mission type's word; none for a type the wire has no word for */
   'user-complete-mission': Method<{ type: string | null }, OpHandle>;
-  /** the scope: "order" or "country" */
-  'user-sync-scope': Method<string, OpHandle>;
+  'user-sync-scope': Method<'order' | 'country', OpHandle>;
   'user-set-arg': Method<{ name: (typeof clientUserArgs)[number]; value: string | null }, boolean>;
   /** the offered selections, as their texts */
   'user-selections-query': Method<null, string[]>;
