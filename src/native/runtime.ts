@@ -7,6 +7,7 @@ import { PlatformChannelError, eventChannelName, methodChannelName, notImplement
 import { maskSecrets } from '../sdk/log';
 import { Ring } from '../sdk/util/ring';
 import type { MethodReply, OpHandle } from '../sdk/wire_methods';
+import type { PushedMessage } from '../sdk/wire_names';
 import { SimScheduler, type Pace } from './scheduler';
 import { SimTransport } from './transport';
 
@@ -96,7 +97,7 @@ export class SimRuntime {
 
   /** Pushes {"type": "event", "data": {"type": name, "data": data}}. */
   pushEvent(name: string, data: unknown): void {
-    this.push({ type: 'event', data: { type: name, data } });
+    this.push({ type: 'event', data: { type: name, data } } satisfies PushedMessage);
   }
 
   /** Signals an error on the event channel's stream. */
@@ -159,7 +160,7 @@ export class SimRuntime {
   private finishOp(op: SimOp, error?: WireMap): void {
     if (op.finished || op.disposed) return;
     op.finished = true;
-    this.push({ type: 'op-cb', data: error ? { ptr: op.ptr, error } : { ptr: op.ptr } });
+    this.push({ type: 'op-cb', data: error ? { ptr: op.ptr, error } : { ptr: op.ptr } } satisfies PushedMessage);
   }
 
   private disposeOp(argument: unknown): MethodReply<'op-dispose'> {

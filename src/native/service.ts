@@ -7,7 +7,7 @@
  * calls the step; switching the signed-in account is the same step as earning a reward.
  */
 import { nowMs } from '../sdk/clock';
-import type { EventName } from '../sdk/wire_names';
+import type { EventName, PushedMessage } from '../sdk/wire_names';
 import { digestPassword } from './password';
 import type { SimRuntime } from './runtime';
 import { createInitialState, newAccount } from './seed';
@@ -102,7 +102,7 @@ export class SimService {
     if (!this.disposed) this.runtime.pushEvent(name, data);
   }
 
-  push(message: unknown): void {
+  push(message: PushedMessage): void {
     if (!this.disposed) this.runtime.push(message);
   }
 

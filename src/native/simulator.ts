@@ -6,6 +6,7 @@
  * in `UserControls` (what both take, in `control_inputs.ts`); `index.ts` lists them.
  */
 import type { MethodName } from '../sdk/wire_methods';
+import type { PushedMessage } from '../sdk/wire_names';
 import { Accounts } from './accounts';
 import { networkPresets, upgradeArgs, type EnterMessage, type NetworkChange, type NetworkPreset } from './control_inputs';
 import { adHandlers, AdStage, type AdPresenter } from './handlers/ad';
@@ -168,7 +169,7 @@ export class Simulator {
 
   /** The app was opened: an "enter" message, with a deep link in `uri` ("/payments/result", "/beinvited?code=…"). */
   enter(message: EnterMessage = {}): void {
-    const pushed: { [key: string]: unknown } = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
+    const pushed: PushedMessage = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
     if (message.uri !== undefined) pushed.uri = message.uri;
     this.service.push(pushed);
   }

@@ -1,7 +1,7 @@
 /**
  * The names the wire carries besides enumeration words, written once for both sides of the
- * channel: the events, the user arguments, the start-up options and the environment
- * arguments of an upgrade offer. Misspellings ("avaliable", "Runing") are the wire's own.
+ * channel: the kinds of pushed message, the events, the user arguments, the start-up
+ * options and the environment arguments of an upgrade offer. Misspellings ("avaliable", "Runing") are the wire's own.
  */
 
 /** The user arguments the service owns: the client mirrors them and may not set them. */
@@ -55,6 +55,14 @@ export type StartOptionsArgument = { [K in StartFlag]: boolean | null } & {
   /** asset protection while running, in whole seconds */
   assetProtectRuningS: number | null;
 };
+
+/** The kinds of message on the event channel ({"type": kind, …}). */
+export const messageTypes = ['event', 'op-cb', 'ad-complete', 'ad-loaded', 'engine-sub', 'enter', 'sdk-dispose'] as const;
+
+export type MessageType = (typeof messageTypes)[number];
+
+/** A message on the event channel, of a listed kind. */
+export type PushedMessage = { type: MessageType; [key: string]: unknown };
 
 /**
  * The names of the events the native side pushes ({"type": "event", "data": {"type": name, …}}),
