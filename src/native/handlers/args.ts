@@ -17,7 +17,7 @@ export const badArgumentCode = 'bad-argument';
 type KeysOf<A, V> = A extends object ? { [K in keyof A]-?: NonNullable<A[K]> extends V ? K : never }[keyof A] & string : never;
 
 /** One call's argument, read by the keys the method's argument names. */
-export class Request<M extends MethodName> {
+export class MethodRequest<M extends MethodName> {
   constructor(
     readonly method: M,
     /** as received */
@@ -66,7 +66,7 @@ export class Request<M extends MethodName> {
   }
 }
 
-export type Handler<M extends MethodName> = (request: Request<M>, sim: Simulator) => MethodReply<M>;
+export type Handler<M extends MethodName> = (request: MethodRequest<M>, sim: Simulator) => MethodReply<M>;
 
 /** Handlers, one per method they name. */
 export type Handlers<N extends MethodName> = { [M in N]: Handler<M> };
@@ -78,7 +78,7 @@ export type MethodTable = Partial<Handlers<MethodName>>;
 export function handle<M extends MethodName>(sim: Simulator, method: M, run: Handler<M>): void {
   sim.runtime.on(method, (argument) => {
     try {
-      return run(new Request(method, argument), sim);
+      return run(new MethodRequest(method, argument), sim);
     } catch (e) {
       if (e instanceof NativeValueError) throw new PlatformChannelError(badArgumentCode, `${method}: ${e.message}`);
       throw e;
