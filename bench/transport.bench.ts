@@ -15,7 +15,7 @@ const result = await compare(
   {
     batch,
     step: async () => {
-      for (let i = 0; i < batch; i++) await channel.invokeMethod('bench-echo', payload);
+      for (let i = 0; i < batch; i++) await channel.invokeUnlisted('bench-echo', payload);
     },
   },
   {

@@ -42,7 +42,7 @@ export function rawClient(options: SimulatedRuntimeOptions = {}) {
     events,
     /** the payloads of one event kind, in order */
     eventsNamed: (name: string) => events().filter((event) => event.name === name).map((event) => event.data as Record<string, unknown>),
-    call: (name: string, argument?: unknown) => method.invokeMethod(name, argument),
+    call: (name: string, argument?: unknown) => method.invokeUnlisted(name, argument),
     clear: () => {
       messages.length = 0;
     },
@@ -64,7 +64,7 @@ export function rawClient(options: SimulatedRuntimeOptions = {}) {
      * then "op-dispose". Returns the error and the messages pushed before the callback.
      */
     async runOp(name: string, argument?: unknown, turns?: number): Promise<{ error?: Record<string, unknown>; ptr: number; before: WireEvent[] }> {
-      const handle = (await method.invokeMethod(name, argument)) as { ptr: number; name: string };
+      const handle = (await method.invokeUnlisted(name, argument)) as { ptr: number; name: string };
       const from = messages.length;
       await method.invokeMethod('op-start', { ptr: handle.ptr });
       const isCallback = (message: Message) => message.type === 'op-cb' && (message.data as { ptr: number }).ptr === handle.ptr;

@@ -39,7 +39,7 @@ describe('simulated transport', () => {
       runtime.pushEvent('pinged', { n: 2 });
       return 'pong';
     });
-    const reply = method.invokeMethod('test-ping').then((value) => order.push(`reply:${String(value)}`));
+    const reply = method.invokeUnlisted('test-ping').then((value) => order.push(`reply:${String(value)}`));
     await reply;
     await flush();
     expect(order).toEqual(['reply:pong', 'event', 'event']);
@@ -79,12 +79,12 @@ describe('simulated transport', () => {
       (arg as { nested: { value: number } }).nested.value = 99;
       return null;
     });
-    const reply = (await method.invokeMethod('test-get')) as typeof state;
+    const reply = (await method.invokeUnlisted('test-get')) as typeof state;
     reply.nested.value = 42;
     expect(state.nested.value).toBe(1);
 
     const sent = { nested: { value: 7 } };
-    await method.invokeMethod('test-put', sent);
+    await method.invokeUnlisted('test-put', sent);
     expect(sent.nested.value).toBe(7);
 
     const pushed = { type: 'x', list: [1, 2] };
@@ -98,21 +98,21 @@ describe('simulated transport', () => {
     const { control, method } = setup();
     control.runtime.on('test-get', () => 'ok');
     const details = { reason: 'disk' };
-    control.failNext('test-get', { kind: 'error', code: 'E42', message: 'broken', details });
-    const error = await method.invokeMethod('test-get').catch((e: unknown) => e);
+    control.runtime.failNext('test-get', { kind: 'error', code: 'E42', message: 'broken', details });
+    const error = await method.invokeUnlisted('test-get').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformChannelError);
     expect(error).toMatchObject({ code: 'E42', message: 'broken', details });
-    await expect(method.invokeMethod('test-get')).resolves.toBe('ok');
+    await expect(method.invokeUnlisted('test-get')).resolves.toBe('ok');
   });
 
   it.each([
-    ['an unknown method', (c: ReturnType<typeof setup>) => c.method.invokeMethod('no-such-method')],
+    ['an unknown method', (c: ReturnType<typeof setup>) => c.method.invokeUnlisted('no-such-method')],
     [
       'a scripted not implemented',
       (c: ReturnType<typeof setup>) => {
         c.control.runtime.on('test-get', () => 'ok');
-        c.control.failNext('test-get', { kind: 'not-implemented' });
-        return c.method.invokeMethod('test-get');
+        c.control.runtime.failNext('test-get', { kind: 'not-implemented' });
+        return c.method.invokeUnlisted('test-get');
       },
     ],
     ['another channel', (c: ReturnType<typeof setup>) => c.transport.invokeMethod('other/method', 'test-get', null)],
@@ -125,14 +125,14 @@ describe('simulated transport', () => {
   it('answers a refused call with false', async () => {
     const { control, method } = setup();
     control.runtime.on('test-get', () => true);
-    control.failNext('test-get', { kind: 'refuse' });
-    await expect(method.invokeMethod('test-get')).resolves.toBe(false);
+    control.runtime.failNext('test-get', { kind: 'refuse' });
+    await expect(method.invokeUnlisted('test-get')).resolves.toBe(false);
   });
 
   it('masks passwords in the call log', async () => {
     const { control, method } = setup();
     control.runtime.on('user-login', () => null);
-    await method.invokeMethod('user-login', { mail: 'a@b.c', passwd: 'secret1', nested: { 'old-passwd': 'x', 'new-passwd': 'y' } });
+    await method.invokeUnlisted('user-login', { mail: 'a@b.c', passwd: 'secret1', nested: { 'old-passwd': 'x', 'new-passwd': 'y' } });
     const [call] = control.calls();
     expect(call?.method).toBe('user-login');
     expect(JSON.stringify(call)).not.toMatch(/secret1|"x"|"y"/);
@@ -143,14 +143,14 @@ describe('simulated transport', () => {
     const { control, method } = setup();
     control.runtime.on('test-echo', (arg) => arg);
     const total = callLogSize + 5;
-    await Promise.all(Array.from({ length: total }, (_, n) => method.invokeMethod('test-echo', { n })));
+    await Promise.all(Array.from({ length: total }, (_, n) => method.invokeUnlisted('test-echo', { n })));
     const calls = control.calls();
     expect(calls).toHaveLength(callLogSize);
     expect(calls[0]?.argument).toEqual({ n: 5 });
     expect(calls.at(-1)?.argument).toEqual({ n: total - 1 });
     control.clearCalls();
     expect(control.calls()).toEqual([]);
-    await method.invokeMethod('test-echo', { n: 0 });
+    await method.invokeUnlisted('test-echo', { n: 0 });
     expect(control.calls().map((call) => call.argument)).toEqual([{ n: 0 }]);
   });
 
@@ -170,7 +170,7 @@ describe('simulated operations', () => {
   it('starts on "op-start", calls back once, then forgets the handle on "op-dispose"', async () => {
     const { control, method, received } = setup();
     control.runtime.on('test-long', (_arg, runtime) => runtime.createOp('test-long', (finish) => finish()));
-    const handle = (await method.invokeMethod('test-long')) as { ptr: number; name: string };
+    const handle = (await method.invokeUnlisted('test-long')) as { ptr: number; name: string };
     expect(handle.name).toBe('test-long');
     await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(true);
     await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(false);
@@ -185,7 +185,7 @@ describe('simulated operations', () => {
     control.runtime.on('test-long', (_arg, runtime) =>
       runtime.createOp('test-long', (finish) => runtime.scheduler.later(10, () => finish({ source: 'local', code: 'internal' }))),
     );
-    const { ptr } = (await method.invokeMethod('test-long')) as { ptr: number };
+    const { ptr } = (await method.invokeUnlisted('test-long')) as { ptr: number };
     await method.invokeMethod('op-start', { ptr });
     await method.invokeMethod('op-dispose', { ptr });
     await flush();

@@ -6,6 +6,8 @@
 import { PlatformChannelError, eventChannelName, methodChannelName, notImplementedCode } from '../sdk/channel';
 import { maskSecrets } from '../sdk/log';
 import { Ring } from '../sdk/util/ring';
+import type { MethodReply, OpHandle } from '../sdk/wire_methods';
+import type { PushedMessage } from '../sdk/wire_names';
 import { SimScheduler, type Pace } from './scheduler';
 import { SimTransport } from './transport';
 
@@ -95,7 +97,7 @@ export class SimRuntime {
 
   /** Pushes {"type": "event", "data": {"type": name, "data": data}}. */
   pushEvent(name: string, data: unknown): void {
-    this.push({ type: 'event', data: { type: name, data } });
+    this.push({ type: 'event', data: { type: name, data } } satisfies PushedMessage);
   }
 
   /** Signals an error on the event channel's stream. */
@@ -109,7 +111,7 @@ export class SimRuntime {
   }
 
   /** Registers a long operation and returns the handle map a request replies with. */
-  createOp(name: string, body: OpBody): WireMap {
+  createOp(name: string, body: OpBody): OpHandle {
     const op: SimOp = { ptr: this.newPtr(), name, started: false, finished: false, disposed: false, body };
     this.ops.set(op.ptr, op);
     return { ptr: op.ptr, name };
@@ -143,7 +145,7 @@ export class SimRuntime {
     return typeof ptr === 'number' ? this.ops.get(ptr) : undefined;
   }
 
-  private startOp(argument: unknown): boolean {
+  private startOp(argument: unknown): MethodReply<'op-start'> {
     const op = this.opOf(argument);
     if (!op || op.started) return false;
     op.started = true;
@@ -158,10 +160,10 @@ export class SimRuntime {
   private finishOp(op: SimOp, error?: WireMap): void {
     if (op.finished || op.disposed) return;
     op.finished = true;
-    this.push({ type: 'op-cb', data: error ? { ptr: op.ptr, error } : { ptr: op.ptr } });
+    this.push({ type: 'op-cb', data: error ? { ptr: op.ptr, error } : { ptr: op.ptr } } satisfies PushedMessage);
   }
 
-  private disposeOp(argument: unknown): null {
+  private disposeOp(argument: unknown): MethodReply<'op-dispose'> {
     const op = this.opOf(argument);
     if (op) {
       op.disposed = true;

@@ -7,6 +7,7 @@
  * calls the step; switching the signed-in account is the same step as earning a reward.
  */
 import { nowMs } from '../sdk/clock';
+import type { EventName, PushedMessage } from '../sdk/wire_names';
 import { digestPassword } from './password';
 import type { SimRuntime } from './runtime';
 import { createInitialState, newAccount } from './seed';
@@ -97,11 +98,11 @@ export class SimService {
     return out;
   }
 
-  emit(name: string, data: unknown): void {
+  emit(name: EventName, data: unknown): void {
     if (!this.disposed) this.runtime.pushEvent(name, data);
   }
 
-  push(message: unknown): void {
+  push(message: PushedMessage): void {
     if (!this.disposed) this.runtime.push(message);
   }
 
@@ -231,7 +232,7 @@ export class SimService {
     this.reported.args = { ...args };
     if (Object.keys(changed).length > 0) this.emit('user-arg-updated', { args: changed });
 
-    const list = (key: ListKey, event: string, items: WireMap[]) => {
+    const list = (key: ListKey, event: EventName, items: WireMap[]) => {
       const text = JSON.stringify(items);
       if (text === this.reported[key] && !force.includes(key)) return;
       this.reported[key] = text;

@@ -1,124 +1,39 @@
 /**
  * The simulated native side, put together: the runtime core (channels, operations, call
  * log), the service and its state, the tunnel, accounts, billing, uploads, and one
- * handler module per method family. The control operations the tests and the
- * end-to-end harness use live here too; `index.ts` lists them for callers.
+ * handler table per method family. The device, environment, billing and ad controls the
+ * tests and the end-to-end harness use live here, those over accounts and the user's data
+ * in `UserControls` (what both take, in `control_inputs.ts`); `index.ts` lists them.
  */
-import type * as wire from '../sdk/wire_words';
-import type { WordOf } from '../sdk/wire_words';
+import type { MethodName } from '../sdk/wire_methods';
+import type { PushedMessage } from '../sdk/wire_names';
 import { Accounts } from './accounts';
-import { installAdHandlers } from './handlers/ad';
-import { installEnvHandlers, Uploads } from './handlers/env';
-import { Billing, installPaymentHandlers } from './handlers/payment';
-import { installSdkHandlers } from './handlers/sdk';
-import { installUserHandlers } from './handlers/user';
-import { passDay } from './missions';
+import { networkPresets, upgradeArgs, type EnterMessage, type NetworkChange, type NetworkPreset } from './control_inputs';
+import { adHandlers, AdStage, type AdPresenter } from './handlers/ad';
+import { handleAll, type Handlers } from './handlers/args';
+import { envHandlers, Uploads } from './handlers/env';
+import { Billing, paymentHandlers } from './handlers/payment';
+import { sdkHandlers } from './handlers/sdk';
+import { userHandlers } from './handlers/user';
 import type { SimRuntime } from './runtime';
 import type { Pace } from './scheduler';
 import { SimService, type LifecycleListener } from './service';
-import type {
-  Account,
-  AdNetworkModel,
-  OrderModel,
-  ConfirmTypeWord,
-  EngineStateWord,
-  IpStackWord,
-  LifecycleState,
-  MediaWord,
-  MissionModel,
-  MissionTypeWord,
-  NoticeModel,
-  PaymentOutcome,
-  ProductModel,
-  RewardModel,
-  SimState,
-  SubscriptionModel,
-  UpgradeOffer,
-  UploadOutcome,
-} from './state';
-import { dayMs, nextId, periodLengthMs } from './state';
+import type { AdNetworkModel, EngineStateWord, LifecycleState, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 import { Tunnel } from './tunnel';
-import { findProduct, paymentInfoOf, productMap } from './wire';
+import { UserControls } from './user_controls';
+import { productMap } from './wire';
 
-export type NetworkChange = { ipStack?: IpStackWord; media?: MediaWord; mediaDesc?: string | null };
-export type NetworkPreset = 'offline' | 'wifi' | 'cellular';
-
-const networkPresets: Record<NetworkPreset, Required<NetworkChange>> = {
-  offline: { ipStack: 'ip-stack-none', media: 'none', mediaDesc: null },
-  wifi: { ipStack: 'ip-stack-ipv4', media: 'wifi', mediaDesc: 'Home Wi-Fi' },
-  cellular: { ipStack: 'ip-stack-dual', media: '4g', mediaDesc: 'Carrier LTE' },
-};
-
-export interface EnterMessage {
-  reason?: WordOf<typeof wire.enterReason>;
-  uri?: string;
-  args?: { [key: string]: unknown };
-}
-
-export interface NoticeInput {
-  title: string;
-  content: string;
-  type?: NoticeModel['type'];
-  state?: NoticeModel['state'];
-  source?: NoticeModel['source'];
-  /** end of the notice's life, ms since the epoch; a week from now when not given */
-  ttlMs?: number;
-}
-
-/** A loaded advertisement as it starts to play: its handle, place, configured format and play time (ms). */
-export interface PresentedAd {
-  ptr: number;
-  place: string;
-  format: string | undefined;
-  durationMs: number;
-}
-
-/** Draws a playing advertisement; the function it gives back takes it down when the advertisement ends. */
-export type AdPresenter = (ad: PresentedAd) => (() => void) | undefined;
-
-export type MissionInput = Pick<MissionModel, 'type'> & Partial<Omit<MissionModel, 'type'>>;
-
-/** A subscription of the signed-in user, as a test sets it; times are ms since the epoch. */
-export interface SubscriptionInput {
-  /** "vip" unless given */
-  series?: string;
-  /** null: a state word the client does not know ("unknown") */
-  state: Exclude<SubscriptionModel['state'], 'unknown'> | null;
-  /** the payment channel of its source order: "googleplay" unless given, any other text, or null for no payment information */
-  channel?: string | null;
-  /** the store's product id in the payment arguments (Google Play only): the product's id unless given, null leaves it out */
-  gpProductId?: string | null;
-  /** a product of the active environment: its first subscription product unless given */
-  productId?: string;
-  /** the current phase's number: 1 unless given, null for none */
-  phaseNum?: number | null;
-  /** now unless given */
-  creationMs?: number;
-  /** the current phase: it began now and lasts one period unless given */
-  beginMs?: number;
-  endMs?: number;
-  /** 0 is no such time; the begin time and the end time unless given */
-  payMs?: number;
-  nextPayMs?: number;
-}
-
-/** An order of the signed-in user, as a test adds it. */
-export interface OrderInput {
-  /** "success" unless given */
-  state?: OrderModel['state'];
-  /** a product of the active environment (its first unless given); null: the order carries no product information */
-  productId?: string | null;
-  /** the product's title as the order lists it (the product's own unless given); null: none */
-  title?: string | null;
-  /** now unless given; null: the order carries no creation time */
-  creationMs?: number | null;
-  /** "googleplay" unless given */
-  channel?: string;
-  /** a renewal of a subscription, with the phase it paid for */
-  renewal?: { phaseNum: number; subscriptionId?: string };
-  /** "now" (unless given): the client hears of it at once; "next-sync": only when it next syncs its orders */
-  delivery?: 'now' | 'next-sync';
-}
+/**
+ * Every method of the wire has its handler here, but the operation protocol ("op-start",
+ * "op-dispose"), which the runtime core answers.
+ */
+const handlers = {
+  ...sdkHandlers,
+  ...userHandlers,
+  ...paymentHandlers,
+  ...envHandlers,
+  ...adHandlers,
+} satisfies Handlers<Exclude<MethodName, 'op-start' | 'op-dispose'>>;
 
 export class Simulator {
   readonly service: SimService;
@@ -126,11 +41,8 @@ export class Simulator {
   readonly accounts: Accounts;
   readonly billing: Billing;
   readonly uploads: Uploads;
-  /** load steps of advertisements waiting for a held network */
-  private readonly heldAdLoads: (() => void)[] = [];
-  private readonly adPresenters = new Set<AdPresenter>();
-  /** how to take down what each presenter drew for a playing advertisement, by handle */
-  private readonly adPresentations = new Map<number, (() => void)[]>();
+  readonly adStage: AdStage;
+  readonly userControls: UserControls;
 
   constructor(readonly runtime: SimRuntime) {
     this.service = new SimService(runtime);
@@ -138,11 +50,9 @@ export class Simulator {
     this.accounts = new Accounts(this);
     this.billing = new Billing(this);
     this.uploads = new Uploads(this);
-    installSdkHandlers(this);
-    installUserHandlers(this);
-    installPaymentHandlers(this);
-    installEnvHandlers(this);
-    installAdHandlers(this);
+    this.adStage = new AdStage(this.service);
+    this.userControls = new UserControls(this);
+    handleAll(this, handlers);
   }
 
   get state(): SimState {
@@ -166,12 +76,6 @@ export class Simulator {
     service.syncUser();
     if (service.loginState() !== 'not-login') service.setLoginState('not-login');
     this.accounts.registerGuestLater();
-  }
-
-  private requireAccount(): Account {
-    const account = this.service.account();
-    if (!account) throw new Error('nobody is signed in');
-    return account;
   }
 
   /** How fast the service reacts from now on: "instant" (the next task) or "human" (a person's wait). */
@@ -218,26 +122,7 @@ export class Simulator {
 
   /** Offers a version upgrade through the environment's arguments; none withdraws it. */
   offerUpgrade(offer: UpgradeOffer | null, envName = this.state.activeEnv): void {
-    this.setEnvArgs(
-      offer
-        ? {
-            'upgrade-version': offer.version,
-            'upgrade-policy': offer.policy,
-            'upgrade-way': offer.way,
-            'upgrade-uri': offer.uri,
-            'upgrade-title': offer.title,
-            'upgrade-content': offer.content,
-          }
-        : {
-            'upgrade-version': null,
-            'upgrade-policy': null,
-            'upgrade-way': null,
-            'upgrade-uri': null,
-            'upgrade-title': null,
-            'upgrade-content': null,
-          },
-      envName,
-    );
+    this.setEnvArgs(upgradeArgs(offer), envName);
   }
 
   /** Makes an environment the active one ("sdk-env-updated"). */
@@ -284,270 +169,9 @@ export class Simulator {
 
   /** The app was opened: an "enter" message, with a deep link in `uri` ("/payments/result", "/beinvited?code=…"). */
   enter(message: EnterMessage = {}): void {
-    const pushed: { [key: string]: unknown } = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
+    const pushed: PushedMessage = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
     if (message.uri !== undefined) pushed.uri = message.uri;
     this.service.push(pushed);
-  }
-
-  // Accounts.
-
-  /** Adds a mail account to the service (not signed in); returns its user id. */
-  addAccount(mail: string, password: string): string {
-    if (this.service.findAccountByMail(mail)) throw new Error('that mail address has an account already');
-    const account = this.service.createAccount('mail');
-    account.mail = mail.trim();
-    this.service.setPassword(account, password);
-    return account.id;
-  }
-
-  /** Signs in (by mail, user id or external login id; the device's guest without one) through the login walk. */
-  logIn(loginId?: string): void {
-    const { service } = this;
-    let account: Account | undefined;
-    let loginType = 'guest';
-    if (loginId === undefined) account = service.guest();
-    else {
-      account = service.findAccountByMail(loginId);
-      loginType = 'mail';
-      if (!account) {
-        for (const [source, identity] of Object.entries(this.state.externalIdentities)) {
-          if (identity.mail === loginId || identity.id === loginId) {
-            account = service.findAccountByExternal(source, identity.id);
-            loginType = source;
-          }
-        }
-      }
-      if (!account) {
-        account = this.state.accounts.find((item) => item.id === loginId);
-        loginType = account?.mail ? 'mail' : (Object.keys(account?.external ?? {})[0] ?? 'guest');
-      }
-    }
-    if (!account) throw new Error(`no account ${loginId ?? ''}`);
-    const chosen = account;
-    this.accounts.attempt(
-      () => {},
-      () => ({ account: chosen, loginType }),
-    );
-  }
-
-  logOut(): void {
-    this.accounts.close();
-  }
-
-  /** The service refuses (or accepts again) logins from this region; a signed-in user is dropped. */
-  limitLoginRegion(limited = true): void {
-    this.accounts.setRegionLimited(limited);
-  }
-
-  /** The service refuses (or makes again) new accounts for this device: "device-user-limited". */
-  limitDeviceUsers(limited = true): void {
-    this.state.deviceUserLimited = limited;
-  }
-
-  /** What the external sign-in dialog ("google", "facebook") answers next. */
-  setExternalLoginOutcome(outcome: SimState['externalOutcome']): void {
-    this.state.externalOutcome = outcome;
-  }
-
-  // Balances.
-
-  /** VIP until the time (ms since the epoch) at a level (1 by default); none ends VIP. */
-  setVip(expireMs: number | null, level = 1): void {
-    const account = this.requireAccount();
-    account.vipLevel = expireMs === null ? 0 : level;
-    account.vipExpireMs = expireMs ?? undefined;
-    this.service.syncUser();
-    this.tunnel.assetsChanged();
-  }
-
-  /** Free traffic left, in bytes. */
-  setTraffic(bytes: number): void {
-    const account = this.requireAccount();
-    account.nuAvailable = Math.max(0, Math.floor(bytes));
-    this.service.syncUser();
-    this.tunnel.assetsChanged();
-  }
-
-  runOutOfTraffic(): void {
-    this.setTraffic(0);
-  }
-
-  // What the service sends the user.
-
-  /** Raises a confirm (data in wire form for the kinds that carry it); returns its id. */
-  addConfirm(type: ConfirmTypeWord, data?: { [key: string]: unknown }): number {
-    const account = this.requireAccount();
-    const id = nextId(this.state, 'confirm');
-    account.confirms.push(data ? { id, type, data } : { id, type });
-    this.service.syncUser();
-    return id;
-  }
-
-  /** Sends a notice (a banner unless said); returns its id. */
-  addNotice(input: NoticeInput): number {
-    const account = this.requireAccount();
-    const id = nextId(this.state, 'notice');
-    account.notices.push({
-      id,
-      source: input.source ?? 'svr',
-      state: input.state ?? 'new',
-      type: input.type ?? 'barner',
-      title: input.title,
-      content: input.content,
-      ttlMs: input.ttlMs ?? this.service.now() + 7 * 24 * 3600 * 1000,
-    });
-    this.service.syncUser();
-    return id;
-  }
-
-  removeNotice(id: number): void {
-    const account = this.requireAccount();
-    account.notices = account.notices.filter((notice) => notice.id !== id);
-    this.service.syncUser();
-  }
-
-  /** Adds a mission, or replaces the one of that type. */
-  addMission(input: MissionInput): void {
-    const account = this.requireAccount();
-    const mission: MissionModel = {
-      state: 'not-completed',
-      repeatPolicy: 'count',
-      leftCount: 1,
-      totalCount: 1,
-      rewards: [{ conditions: [], reward: { type: 'nu', amount: 100 } }],
-      ...input,
-    };
-    const index = account.missions.findIndex((item) => item.type === mission.type);
-    if (index >= 0) account.missions[index] = mission;
-    else account.missions.push(mission);
-    this.service.syncUser();
-  }
-
-  /** Takes the mission of the type away. */
-  removeMission(type: MissionTypeWord): void {
-    const account = this.requireAccount();
-    account.missions = account.missions.filter((item) => item.type !== type);
-    this.service.syncUser();
-  }
-
-  /** A friend who entered the user's code, with what the user got for them. */
-  addInvited(rewards: RewardModel[], invitee?: string): void {
-    const account = this.requireAccount();
-    account.inviteUsedCount += 1;
-    account.inviteds.push({
-      id: `inv-${this.service.hex(8)}`,
-      invitee: invitee ?? `friend-${account.inviteds.length + 1}`,
-      inviteTimeMs: this.service.now(),
-      rewards: structuredClone(rewards),
-    });
-    this.service.syncUser();
-  }
-
-  /** The user's own invitation code or link; null takes it away. */
-  setInvitation(change: { code?: string | null; link?: string | null }): void {
-    const account = this.requireAccount();
-    if (change.code !== undefined) account.inviteCode = change.code ?? undefined;
-    if (change.link !== undefined) account.inviteLink = change.link;
-    this.service.syncUser();
-  }
-
-  /** The account whose code this is has no invitations left: entering it is refused. */
-  reachInviteLimit(code: string): void {
-    const inviter = this.state.accounts.find((account) => account.inviteCode === code);
-    if (!inviter) throw new Error(`no account has the invitation code ${code}`);
-    inviter.inviteUsedCount = inviter.inviteTotalCount;
-    this.service.syncUser();
-  }
-
-  /** A day passes for the service: the daily missions (the ad, the check-in) start over, as at midnight. */
-  passDay(): void {
-    passDay(this.service);
-  }
-
-  // Purchases of the signed-in user.
-
-  /** Replaces the user's subscriptions ("user-subscription-updated"); [] leaves none; the VIP balance is not touched. */
-  setSubscriptions(inputs: SubscriptionInput[]): void {
-    const account = this.requireAccount();
-    account.subscriptions = inputs.map((input) => this.subscriptionOf(input));
-    this.service.syncUser();
-  }
-
-  private subscriptionOf(input: SubscriptionInput): SubscriptionModel {
-    const { state, service } = this;
-    const products = state.envs.find((env) => env.name === state.activeEnv)?.products ?? [];
-    const product =
-      input.productId === undefined ? products.find((item) => item.subs !== undefined) : findProduct(state, input.productId);
-    if (!product?.subs) throw new Error(`no subscription product ${input.productId ?? ''}`);
-    const now = service.now();
-    const beginMs = input.beginMs ?? now;
-    const endMs = input.endMs ?? beginMs + (periodLengthMs(product.subs.period) || 30 * dayMs);
-    const channel = input.channel === undefined ? 'googleplay' : input.channel;
-    let payment = channel === null ? undefined : paymentInfoOf(product, channel);
-    if (payment && channel === 'googleplay' && input.gpProductId !== undefined) {
-      const args: { [key: string]: string } = { ...payment.args };
-      if (input.gpProductId === null) delete args.gpProductId;
-      else args.gpProductId = input.gpProductId;
-      payment = { ...payment, args };
-    }
-    const phaseNum = input.phaseNum === undefined ? 1 : input.phaseNum;
-    return {
-      id: `sub-${1000 + nextId(state, 'subscription')}`,
-      series: input.series ?? 'vip',
-      creationMs: input.creationMs ?? now,
-      state: input.state ?? 'unknown',
-      period: product.subs.period,
-      phase: {
-        ...(phaseNum === null ? {} : { num: phaseNum }),
-        payMs: input.payMs ?? beginMs,
-        beginMs,
-        endMs,
-        nextPayMs: input.nextPayMs ?? endMs,
-      },
-      orderId: `ord-${1000 + nextId(state, 'order')}`,
-      product: structuredClone(product),
-      ...(payment ? { payment } : {}),
-      rewards: product.rewards,
-    };
-  }
-
-  /** Adds an order at the top of the user's list, reported at once or only at the next order sync; returns its id. */
-  addOrder(input: OrderInput = {}): string {
-    const account = this.requireAccount();
-    const { state, service } = this;
-    const products = state.envs.find((env) => env.name === state.activeEnv)?.products ?? [];
-    let product = input.productId === null ? undefined : input.productId === undefined ? products[0] : findProduct(state, input.productId);
-    if (input.productId !== null && !product) throw new Error(`no product ${input.productId ?? ''}`);
-    if (product && input.title !== undefined) {
-      product = structuredClone(product);
-      if (input.title === null) delete product.title;
-      else product.title = input.title;
-    }
-    const channel = input.channel ?? 'googleplay';
-    const order: OrderModel = {
-      id: `ord-${1000 + nextId(state, 'order')}`,
-      state: input.state ?? 'success',
-      ...(input.creationMs === null ? {} : { creationMs: input.creationMs ?? service.now() }),
-      ...(product ? { product: structuredClone(product) } : {}),
-      payment: product ? paymentInfoOf(product, channel) : { channel, args: {} },
-      source: input.renewal
-        ? { type: 'subs-renew', subscriptionId: input.renewal.subscriptionId ?? account.subscriptions[0]?.id ?? 'sub-0', phaseNum: input.renewal.phaseNum }
-        : { type: 'purchase-product' },
-    };
-    if (input.delivery === 'next-sync') account.unsyncedOrders.unshift(order);
-    else {
-      account.orders.unshift(order);
-      service.syncUser();
-    }
-    return order.id;
-  }
-
-  /** Sets a custom attribute ("payment-method" …) with an optional expiry (ms since the epoch); null removes it. */
-  setCustomAttr(name: string, value: string | null, expireMs?: number): void {
-    const account = this.requireAccount();
-    account.customAttrs = account.customAttrs.filter((attr) => attr.name !== name);
-    if (value !== null) account.customAttrs.push(expireMs === undefined ? { name, value } : { name, value, expireMs });
-    this.service.syncUser();
   }
 
   // Ads and billing.
@@ -558,30 +182,12 @@ export class Simulator {
    */
   setAdNetwork(change: Partial<Pick<AdNetworkModel, 'fill' | 'loadMs' | 'watchMs' | 'watchedFraction' | 'holdLoads'>>): void {
     Object.assign(this.state.ads, change);
-    if (!this.state.ads.holdLoads) for (const load of this.heldAdLoads.splice(0)) load();
-  }
-
-  /** Runs an advertisement's load step now, or once the network is no longer held. */
-  whenAdLoadsGo(load: () => void): void {
-    if (this.state.ads.holdLoads) this.heldAdLoads.push(load);
-    else load();
+    this.adStage.networkChanged();
   }
 
   /** Draws each loaded advertisement while it plays, as the phone's ad network would over the app. */
   onAdPresented(presenter: AdPresenter): () => void {
-    this.adPresenters.add(presenter);
-    return () => this.adPresenters.delete(presenter);
-  }
-
-  presentAd(ad: PresentedAd): void {
-    const ends = [...this.adPresenters].map((presenter) => presenter(ad)).filter((end) => typeof end === 'function');
-    if (ends.length > 0) this.adPresentations.set(ad.ptr, ends);
-  }
-
-  endAdPresentation(ptr: number): void {
-    const ends = this.adPresentations.get(ptr) ?? [];
-    this.adPresentations.delete(ptr);
-    for (const end of ends) end();
+    return this.adStage.onPresented(presenter);
   }
 
   /** The enabled advertisement places ("sdk-ads-cfg-updated"; the start-up reply's "ad-places"). */

@@ -4,7 +4,8 @@
  * model can be copied, compared and printed. Passwords are kept as salted digests.
  */
 import type * as wire from '../sdk/wire_words';
-import type { StartFlag, WordOf } from '../sdk/wire_words';
+import type { StartFlag, StartOptionsArgument } from '../sdk/wire_names';
+import type { WordOf } from '../sdk/wire_words';
 import type { PasswordDigest } from './password';
 
 // Words of the wire, as the native side writes them (the SDK reads them from the same lists).
@@ -268,13 +269,10 @@ export interface UploadModel {
   file?: Blob;
 }
 
-/** What "sdk-initialize" asked for, as the runtime keeps it. */
-export interface StartOptions extends Record<StartFlag, boolean> {
-  missionTypes?: string[];
-  confirmTypes?: string[];
-  assetProtectEnableS?: number;
-  assetProtectRuningS?: number;
-}
+type StartSettings = Omit<StartOptionsArgument, StartFlag>;
+
+/** What "sdk-initialize" asked for, as the runtime keeps it: every flag, the rest when given. */
+export type StartOptions = Record<StartFlag, boolean> & { [K in keyof StartSettings]?: NonNullable<StartSettings[K]> };
 
 export interface SimState {
   app: { name: string; pkg: string; channel: string; version: string };

@@ -2,7 +2,7 @@
  * The state model in the wire forms the client reads: maps with hyphenated keys, times in
  * whole seconds under "-s" keys, enumerations as their words, errors as {"source", "code"}.
  */
-import type { UserArgName } from '../sdk/wire_words';
+import type { UserArgName } from '../sdk/wire_names';
 import type {
   Account,
   ClientModel,

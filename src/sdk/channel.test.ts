@@ -68,7 +68,7 @@ describe('releases over a transport that throws at once', () => {
         this.createMonitor(handled).subscribe(EventType.UserSelectionDeviceUpdated);
       }
     })();
-    const start = () => store.runOp(h.sdk.methodChannel.invokeMethod('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
+    const start = () => store.runOp(h.sdk.methodChannel.invokeUnlisted('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
     void start();
     void start();
     await h.flush();
@@ -95,7 +95,7 @@ describe('releases over a transport that throws at once', () => {
         this.createMonitor(handled).subscribe(EventType.UserSelectionDeviceUpdated);
       }
     })();
-    const start = () => store.runOp(h.sdk.methodChannel.invokeMethod('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
+    const start = () => store.runOp(h.sdk.methodChannel.invokeUnlisted('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
     void start();
     void start();
     await h.flush();

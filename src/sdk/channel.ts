@@ -10,6 +10,8 @@
  *   request's reply arrives before any event the request causes.
  * The simulated runtime implements it; a device build implements it over the WebView bridge.
  */
+import type { ArgumentOf, MethodName } from './wire_methods';
+
 export interface NativeTransport {
   invokeMethod(channel: string, method: string, argument: unknown): Promise<unknown>;
   /** Subscribes to a channel's pushed messages; returns the cancel function. */
@@ -68,9 +70,14 @@ export class MethodChannel {
   /**
    * Always answers with a promise: a transport that throws at once (a device bridge that
    * cannot encode a value, say) fails the call like any other failure, so callers that
-   * release native handles never see a throw.
+   * release native handles never see a throw. The reply is the native side's, unchecked.
    */
-  invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+  invokeMethod<M extends MethodName>(method: M, ...argument: ArgumentOf<M>): Promise<unknown> {
+    return this.invokeUnlisted(method, argument[0]);
+  }
+
+  /** A call the wire's method list does not type: a test's own method, or a malformed argument. */
+  invokeUnlisted(method: string, argument?: unknown): Promise<unknown> {
     try {
       return this.transport.invokeMethod(this.name, method, argument ?? null);
     } catch (error) {

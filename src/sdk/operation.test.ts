@@ -47,7 +47,7 @@ function serveOp(body: (finish: (error?: WireMap) => void) => void, reply?: (han
 }
 
 function request(): Promise<Operation | undefined> {
-  return h.sdk.methodChannel.invokeMethod('test-op').then((reply) => Operation.fromJson(h.sdk, reply));
+  return h.sdk.methodChannel.invokeUnlisted('test-op').then((reply) => Operation.fromJson(h.sdk, reply));
 }
 
 const methods = () => h.control.calls().map((call) => call.method);
@@ -132,7 +132,7 @@ describe('Operation.run', () => {
   });
 
   it('passes a failed request through unchanged', async () => {
-    h.control.failNext('test-op', { kind: 'error', code: 'boom', message: 'no' });
+    h.control.runtime.failNext('test-op', { kind: 'error', code: 'boom', message: 'no' });
     const error = await Operation.run(request()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformChannelError);
     expect((error as PlatformChannelError).code).toBe('boom');

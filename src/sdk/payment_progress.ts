@@ -10,6 +10,7 @@ import { PaymentInfo, ProductInfo } from './product_info';
 import { asBool, asMap, failureLevel, hasKey, readInt, readMap, readText, type NativeMap } from './reader';
 import type { Sdk } from './sdk';
 import { fireAndForget } from './utils';
+import { progressArgs, type ProgressMethod, type ProgressMore } from './wire_methods';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
 
@@ -91,8 +92,8 @@ export class PaymentProgress {
   // Requests, each naming the progress by its local id. The runtime answers changes of the
   // progress with progress-updated events, not in these replies.
 
-  private _call(method: string, more: NativeMap = {}): Promise<unknown> {
-    return this.user.sdk.methodChannel.invokeMethod(method, { 'local-id': this.localId ?? null, ...more });
+  private _call<M extends ProgressMethod>(method: M, ...more: [ProgressMore<M>] | []): Promise<unknown> {
+    return this.user.sdk.methodChannel.invokeMethod<ProgressMethod>(method, progressArgs(this.localId ?? null, more[0]));
   }
 
   /** Leaves the owner's list (this very progress, wherever it stands now). */

@@ -30,6 +30,7 @@ import { asMap, asText, failureLevel, readAny, readInt, readMap, readText, requi
 import { SdkArgs, registerSdkProcessors } from './sdk_args';
 import { doInitialize, initOptionsMap, syncData, type SdkInitOptions } from './sdk_init';
 import { User } from './user';
+import type { StartOptionsArgument } from './wire_names';
 
 export { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
 export { EngineUseState } from './sdk_args';
@@ -117,7 +118,7 @@ export class Sdk extends SdkArgs {
     return _instance;
   }
 
-  _doInitialize(options: NativeMap): Promise<void> {
+  _doInitialize(options: StartOptionsArgument): Promise<void> {
     return doInitialize(this, options, () => _instance);
   }
 

@@ -18,6 +18,7 @@ import { log, textOf } from './log';
 import { asBool, asText, type NativeMap } from './reader';
 import type { User } from './user';
 import { _protectRun, _valueToBooleanOpt, fireAndForget } from './utils';
+import type { ArgumentOf, MethodName } from './wire_methods';
 
 /** The tunnel's state as the screens show it. */
 export enum EngineUseState {
@@ -157,12 +158,12 @@ export abstract class SdkArgs {
 
   // Requests.
 
-  private invoke(method: string, argument?: unknown): Promise<unknown> {
-    return this.methodChannel.invokeMethod(method, argument);
+  private invoke<M extends MethodName>(method: M, ...argument: ArgumentOf<M>): Promise<unknown> {
+    return this.methodChannel.invokeMethod(method, ...argument);
   }
 
-  private async invokeBool(method: string, argument?: unknown): Promise<boolean> {
-    return asBool(await this.invoke(method, argument));
+  private async invokeBool<M extends MethodName>(method: M, ...argument: ArgumentOf<M>): Promise<boolean> {
+    return asBool(await this.invoke(method, ...argument));
   }
 
   _setArg(name: string, value: string | undefined): Promise<boolean> {

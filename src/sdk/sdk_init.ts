@@ -10,7 +10,7 @@ import type { Sdk } from './sdk';
 import { confirmTypeWord, type UserConfirmType } from './user_confirm';
 import { missionTypeWord, type UserMissionType } from './user_reward';
 import { _protectRun } from './utils';
-import { startFlags, type StartFlag, type StartOptionsArgument } from './wire_words';
+import { startFlags, type StartFlag, type StartOptionsArgument } from './wire_names';
 
 /** The options of `Sdk.initialize`; one not given is sent as none. */
 export interface SdkInitOptions extends Partial<Record<StartFlag, boolean>> {
@@ -38,7 +38,7 @@ export function initOptionsMap(options: SdkInitOptions): StartOptionsArgument {
  * Sends the request and applies the reply to the instance. Never fails: a failed call, a
  * reply that is not a map, or a failure outside the guarded steps is logged.
  */
-export async function doInitialize(sdk: Sdk, options: NativeMap, instance: () => Sdk | undefined): Promise<void> {
+export async function doInitialize(sdk: Sdk, options: StartOptionsArgument, instance: () => Sdk | undefined): Promise<void> {
   try {
     const reply = asMap(await sdk.methodChannel.invokeMethod('sdk-initialize', options));
     log(textOf(reply), 'debug');

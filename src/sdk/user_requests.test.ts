@@ -203,7 +203,7 @@ describe('secrets', () => {
       () => user.resetPassword(UserLoginType.Mail, 'a@b.c', 's3cret-reset'),
       () => user.changePassword('s3cret-old', 's3cret-new'),
     ];
-    const methods = ['user-login-mail', 'user-bind-mail', 'user-regist', 'user-reset-passwd', 'user-change-passwd'];
+    const methods = ['user-login-mail', 'user-bind-mail', 'user-regist', 'user-reset-passwd', 'user-change-passwd'] as const;
     // a failing operation, a refused start, a channel error and an unimplemented method
     for (const method of methods) {
       h.control.runtime.on(method, () => h.control.runtime.createOp(method, (finish) => finish({ source: 'server', code: 'password-invalid' })));

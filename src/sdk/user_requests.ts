@@ -9,6 +9,7 @@ import type { Sdk } from './sdk';
 import { UserMission, type UserMissionType } from './user_reward';
 import { UserSelection } from './user_selection';
 import { loginTypeWords, type AccountLoginType } from './user_words';
+import type { ArgumentOf, MethodArgs, MethodName } from './wire_methods';
 
 export abstract class UserRequests {
   constructor(readonly sdk: Sdk) {}
@@ -21,8 +22,8 @@ export abstract class UserRequests {
 
   // The maps carry passwords, so they are never logged.
 
-  private _call(method: string, argument?: unknown): Promise<unknown> {
-    return this.sdk.methodChannel.invokeMethod(method, argument);
+  private _call<M extends MethodName>(method: M, ...argument: ArgumentOf<M>): Promise<unknown> {
+    return this.sdk.methodChannel.invokeMethod(method, ...argument);
   }
 
   /** The reply of a long request as its operation; none when the reply names no handle. */
@@ -30,11 +31,11 @@ export abstract class UserRequests {
     return pending.then((reply) => Operation.fromJson(this.sdk, reply));
   }
 
-  private async _setArg(name: string, value: string | undefined): Promise<boolean> {
+  private async _setArg(name: MethodArgs<'user-set-arg'>['name'], value: string | undefined): Promise<boolean> {
     return asBool(await this._call('user-set-arg', { name, value: value ?? null }));
   }
 
-  private _syncScope(scope: string): Promise<Operation | undefined> {
+  private _syncScope(scope: MethodArgs<'user-sync-scope'>): Promise<Operation | undefined> {
     return this._toOperation(this._call('user-sync-scope', scope));
   }
 
@@ -140,6 +141,6 @@ export abstract class UserRequests {
   }
 }
 
-function accountMap(loginType: AccountLoginType, loginKey: string, passwd: string, verifyCode: string | undefined): NativeMap {
+function accountMap(loginType: AccountLoginType, loginKey: string, passwd: string, verifyCode: string | undefined): MethodArgs<'user-regist'> {
   return { 'login-type': loginTypeWords.write(loginType) ?? null, 'login-key': loginKey, passwd, 'check-code': verifyCode ?? null };
 }

@@ -2,63 +2,12 @@
  * The words of the wire, written once for both sides of the channel: per enumeration, each
  * member's word as the native side writes it (null for a member the wire never carries).
  * The SDK declares its enumerations from these; the simulated runtime types its state by
- * them. Misspellings ("stoping", "barner", "runing-protect") are the wire's own.
+ * them. Misspellings ("stoping", "barner", "runing-protect") are the wire's own. The names
+ * of events and arguments are in `wire_names.ts`, the methods in `wire_methods.ts`.
  */
 
 /** The words of one enumeration's table. */
 export type WordOf<W> = Exclude<W[keyof W], null>;
-
-/** The user arguments the service owns: the client mirrors them and may not set them. */
-export const serverUserArgs = [
-  'user-type',
-  'login-type',
-  'login-id',
-  'user-id',
-  'vip-level',
-  'vip-expire-time',
-  'invite-code',
-  'invite-link',
-  'invite-used-count',
-  'invite-total-count',
-  'nu-avaliable',
-  'nu-freeze',
-  'zirl-avaliable',
-  'zirl-freeze',
-  'flow-buy-way',
-  'address',
-] as const;
-
-/** The user arguments the client sets with "user-set-arg". */
-export const clientUserArgs = ['client-enable', 'selection'] as const;
-
-export type UserArgName = (typeof serverUserArgs)[number] | (typeof clientUserArgs)[number];
-
-/** The flags of "sdk-initialize", in the order the request sends them; the lists and times follow. */
-export const startFlags = [
-  'useSelectionAutoMode',
-  'useSelectionCountry',
-  'useSelectionDevice',
-  'autoRegistration',
-  /** reopen a tunnel the user left on */
-  'restoreUsage',
-  'notice',
-  'order',
-  'invited',
-] as const;
-
-export type StartFlag = (typeof startFlags)[number];
-
-/** The argument of "sdk-initialize": always every key, an option not given sent as null. */
-export type StartOptionsArgument = { [K in StartFlag]: boolean | null } & {
-  /** words of `userMissionType` */
-  missionTypes: string[] | null;
-  /** words of `userConfirmType` */
-  confirmTypes: string[] | null;
-  /** asset protection, in whole seconds */
-  assetProtectEnableS: number | null;
-  /** asset protection while running, in whole seconds */
-  assetProtectRuningS: number | null;
-};
 
 export const networkIpStack = {
   None: 'ip-stack-none',

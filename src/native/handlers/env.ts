@@ -13,7 +13,7 @@ import type { SimOp } from '../runtime';
 import type { Simulator } from '../simulator';
 import { nextId, type UploadModel, type UploadOutcome, type WireError } from '../state';
 import { localError, wireError } from '../wire';
-import { argMap, handle, int, readText } from './args';
+import type { MethodTable } from './args';
 
 type Finish = (error?: WireError) => void;
 
@@ -79,11 +79,10 @@ export class Uploads {
   }
 }
 
-export function installEnvHandlers(sim: Simulator): void {
-  const { runtime, service, uploads } = sim;
-
-  handle(runtime, 'env-check-version', () =>
-    runtime.createOp('env-check-version', (finish: Finish) => {
+export const envHandlers = {
+  'env-check-version': (_request, sim) => {
+    const { runtime, service } = sim;
+    return runtime.createOp('env-check-version', (finish: Finish) => {
       service.scheduler.later(service.delay(400, 1200), () => {
         const offline = offlineError(sim);
         if (offline) return finish(offline);
@@ -92,11 +91,12 @@ export function installEnvHandlers(sim: Simulator): void {
         if (env) service.emit('env-arg-updated', { name: env.name, args: { ...env.args } });
         finish();
       });
-    }),
-  );
+    });
+  },
 
-  handle(runtime, 'env-upload', (argument) => {
-    const path = readText(argMap(argument), 'local-path');
+  'env-upload': (request, sim) => {
+    const { runtime, service, uploads } = sim;
+    const path = request.readText('local-path');
     return runtime.createOp('env-upload', (finish: Finish, op) => {
       const upload = uploads.find(path);
       if (!upload) {
@@ -112,10 +112,10 @@ export function installEnvHandlers(sim: Simulator): void {
       const outcome = service.state.uploadOutcome;
       service.scheduler.later(ms, () => uploads.end(upload.path, op, finish, outcome));
     });
-  });
+  },
 
-  handle(runtime, 'env-upload-resource-id', (argument) => {
-    const op = runtime.ops.get(int(argMap(argument), 'ptr'));
+  'env-upload-resource-id': (request, { runtime }) => {
+    const op = runtime.ops.get(request.int('ptr'));
     return op && op.name === 'env-upload' && op.finished && typeof op.result === 'string' ? op.result : null;
-  });
-}
+  },
+} satisfies MethodTable;

@@ -24,7 +24,7 @@ import {
   type WireError,
 } from '../state';
 import { findProduct, localError, paymentError, paymentInfoOf, subscriptionMap, rewardMap, wireError } from '../wire';
-import { argMap, handle, int, readBool, readInt, text } from './args';
+import type { MethodTable } from './args';
 
 type Finish = (error?: WireError) => void;
 
@@ -274,21 +274,18 @@ function errorOf(value: unknown): WireError {
   return wireError(source, code, addition);
 }
 
-export function installPaymentHandlers(sim: Simulator): void {
-  const { runtime, service, billing } = sim;
-  const progressOf = (argument: unknown) => billing.find(int(argMap(argument), 'local-id'));
+export const paymentHandlers = {
+  'payment-progress-create': (_request, { service, billing }) => service.reportedProgress(billing.create()),
 
-  handle(runtime, 'payment-progress-create', () => service.reportedProgress(billing.create()));
-
-  handle(runtime, 'payment-progress-find-by-op', (argument) => {
-    const ptr = readInt(argMap(argument), 'op');
+  'payment-progress-find-by-op': (request, { service }) => {
+    const ptr = request.readInt('op');
     return service.state.paymentProgresses.find((progress) => ptr !== undefined && progress.opPtr === ptr)?.localId ?? null;
-  });
+  },
 
-  handle(runtime, 'payment-tag-cancel-reason', (argument) => {
-    const map = argMap(argument);
-    const orderId = text(map, 'order-id');
-    const reason = text(map, 'reason');
+  'payment-tag-cancel-reason': (request, sim) => {
+    const { runtime, service } = sim;
+    const orderId = request.text('order-id');
+    const reason = request.text('reason');
     return runtime.createOp('payment-tag-cancel-reason', (finish: Finish) => {
       service.scheduler.later(service.delay(300, 700), () => {
         const offline = offlineError(sim);
@@ -300,29 +297,30 @@ export function installPaymentHandlers(sim: Simulator): void {
         finish();
       });
     });
-  });
+  },
 
-  handle(runtime, 'payment-progress-set-product-id', (argument) => {
-    const progress = progressOf(argument);
-    const productId = text(argMap(argument), 'product-id');
-    if (!progress || progress.state !== 'init' || !findProduct(service.state, productId)) return false;
+  'payment-progress-set-product-id': (request, sim) => {
+    const progress = sim.billing.find(request.int('local-id'));
+    const productId = request.text('product-id');
+    if (!progress || progress.state !== 'init' || !findProduct(sim.service.state, productId)) return false;
     progress.productId = productId;
-    service.syncProgress(progress);
+    sim.service.syncProgress(progress);
     return true;
-  });
+  },
 
-  handle(runtime, 'payment-progress-set-payment-info-by-channel', (argument) => {
-    const progress = progressOf(argument);
-    const channel = text(argMap(argument), 'channel');
-    if (!progress || progress.state !== 'init' || !service.state.paymentBackends.includes(channel)) return false;
+  'payment-progress-set-payment-info-by-channel': (request, sim) => {
+    const progress = sim.billing.find(request.int('local-id'));
+    const channel = request.text('channel');
+    if (!progress || progress.state !== 'init' || !sim.service.state.paymentBackends.includes(channel)) return false;
     progress.channel = channel;
-    service.syncProgress(progress);
+    sim.service.syncProgress(progress);
     return true;
-  });
+  },
 
-  handle(runtime, 'payment-progress-go', (argument) => {
-    const progress = progressOf(argument);
-    const wait = readBool(argMap(argument), 'need-wait') ?? false;
+  'payment-progress-go': (request, sim) => {
+    const { runtime, billing } = sim;
+    const progress = sim.billing.find(request.int('local-id'));
+    const wait = request.readBool('need-wait') ?? false;
     if (!wait) {
       if (progress && progress.state !== 'complete') billing.go(progress);
       return null;
@@ -331,39 +329,39 @@ export function installPaymentHandlers(sim: Simulator): void {
       if (!progress || progress.state === 'complete') finish(paymentError('order-not-exist', 'no running payment progress'));
       else billing.go(progress, finish);
     });
-    if (progress) progress.opPtr = handleMap.ptr as number;
+    if (progress) progress.opPtr = handleMap.ptr;
     return handleMap;
-  });
+  },
 
-  handle(runtime, 'payment-progress-pay-again', (argument) => {
-    const progress = progressOf(argument);
+  'payment-progress-pay-again': (request, sim) => {
+    const progress = sim.billing.find(request.int('local-id'));
     if (!progress || progress.state !== 'pending-user' || progress.externalPayState !== 'fail') return false;
     progress.state = 'init';
     progress.externalPayState = 'init';
-    service.syncProgress(progress);
+    sim.service.syncProgress(progress);
     return true;
-  });
+  },
 
-  handle(runtime, 'payment-progress-set-error', (argument) => {
-    const progress = progressOf(argument);
+  'payment-progress-set-error': (request, sim) => {
+    const progress = sim.billing.find(request.int('local-id'));
     if (!progress) return false;
-    billing.setError(progress, errorOf(argMap(argument).error));
+    sim.billing.setError(progress, errorOf(request.value('error')));
     return true;
-  });
+  },
 
-  handle(runtime, 'payment-progress-set-cancel-on-complete', (argument) => {
-    const progress = progressOf(argument);
+  'payment-progress-set-cancel-on-complete': (request, sim) => {
+    const progress = sim.billing.find(request.int('local-id'));
     if (!progress) return false;
-    progress.cancelOnComplete = readBool(argMap(argument), 'cancel-on-complete') ?? false;
+    progress.cancelOnComplete = request.readBool('cancel-on-complete') ?? false;
     return true;
-  });
+  },
 
-  handle(runtime, 'payment-progress-exist', (argument) => progressOf(argument) !== undefined);
+  'payment-progress-exist': (request, sim) => sim.billing.find(request.int('local-id')) !== undefined,
 
-  handle(runtime, 'payment-progress-destory', (argument) => {
-    const progress = progressOf(argument);
+  'payment-progress-destory': (request, sim) => {
+    const progress = sim.billing.find(request.int('local-id'));
     if (!progress) return false;
-    billing.destroy(progress);
+    sim.billing.destroy(progress);
     return true;
-  });
-}
+  },
+} satisfies MethodTable;

@@ -2,16 +2,16 @@
  * The "sdk-" family: start-up, the SDK's own arguments, environment switching, the store
  * page, rating and the debug reset.
  */
-import { isMap, readList, type NativeMap } from '../../sdk/reader';
-import { startFlags, type StartFlag } from '../../sdk/wire_words';
-import type { Simulator } from '../simulator';
+import { isMap, readBool, readInt, readList, type NativeMap } from '../../sdk/reader';
+import { startFlags, type StartFlag, type StartOptionsArgument } from '../../sdk/wire_names';
 import type { StartOptions } from '../state';
 import { clientMap, envMap } from '../wire';
-import { argMap, handle, readBool, readInt, readText, text } from './args';
+import type { MethodTable } from './args';
 
+/** The options of a start-up; an argument that is not a map starts with the defaults. */
 function readOptions(argument: unknown, previous: StartOptions): StartOptions {
   const map: NativeMap = isMap(argument) ? argument : {};
-  const words = (key: string) => readList(map, key)?.filter((item): item is string => typeof item === 'string');
+  const words = (key: keyof StartOptionsArgument) => readList(map, key)?.filter((item): item is string => typeof item === 'string');
   const flags = Object.fromEntries(startFlags.map((key) => [key, readBool(map, key) ?? previous[key]])) as Record<StartFlag, boolean>;
   return {
     ...flags,
@@ -22,12 +22,11 @@ function readOptions(argument: unknown, previous: StartOptions): StartOptions {
   };
 }
 
-export function installSdkHandlers(sim: Simulator): void {
-  const { runtime, service } = sim;
-
-  handle(runtime, 'sdk-initialize', (argument) => {
+export const sdkHandlers = {
+  'sdk-initialize': (request, sim) => {
+    const { service } = sim;
     const { state } = service;
-    state.options = readOptions(argument, state.options);
+    state.options = readOptions(request.argument, state.options);
     state.sdkIndex += 1;
     // A fresh device registers its guest at once, unless the region is refused.
     if (!state.session && state.options.autoRegistration && !state.regionLimited) {
@@ -55,39 +54,38 @@ export function installSdkHandlers(sim: Simulator): void {
     // The previous usage comes back: a tunnel the user left on opens again.
     if (state.options.restoreUsage && state.clientEnable && state.client.state === 'disable') sim.tunnel.open('user');
     return reply;
-  });
+  },
 
-  handle(runtime, 'sdk-set-arg', (argument) => {
-    const map = argMap(argument);
-    const name = text(map, 'name');
-    const value = readText(map, 'value');
+  'sdk-set-arg': (request, { service }) => {
+    const name = request.text('name');
+    const value = request.readText('value');
     const { [name]: _previous, ...others } = service.state.sdkArgs;
     service.state.sdkArgs = value === undefined ? others : { ...others, [name]: value };
     service.emit('sdk-arg-updated', { args: { [name]: value ?? null } });
     return true;
-  });
+  },
 
-  handle(runtime, 'sdk-set-env', (argument) => {
+  'sdk-set-env': ({ argument }, { service }) => {
     const name = typeof argument === 'string' ? argument : undefined;
     if (name === undefined || !service.state.envs.some((env) => env.name === name)) return false;
     service.state.activeEnv = name;
     service.emit('sdk-env-updated', { name });
     return true;
-  });
+  },
 
-  handle(runtime, 'sdk-goto-market', () => service.state.marketAvailable);
+  'sdk-goto-market': (_request, { service }) => service.state.marketAvailable,
 
-  handle(runtime, 'sdk-rate-app', (argument) => {
-    const star = readInt(argMap(argument), 'star');
+  'sdk-rate-app': (request, { service }) => {
+    const star = request.readInt('star');
     if (star === undefined || star < 1 || star > 5) return false;
     service.state.ratings.push(star);
     // the store's rating page opens over the app once the request is answered
     if (service.state.ratingOpensStore) service.scheduler.later(300, () => service.sendToBackground());
     return true;
-  });
+  },
 
-  handle(runtime, 'debug-reset', () => {
+  'debug-reset': (_request, sim) => {
     sim.debugReset();
     return null;
-  });
-}
+  },
+} satisfies MethodTable;

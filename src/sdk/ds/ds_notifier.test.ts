@@ -71,7 +71,7 @@ describe('DSNotifier', () => {
       }
     })();
     const start = () =>
-      store.runOp(h.sdk.methodChannel.invokeMethod('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
+      store.runOp(h.sdk.methodChannel.invokeUnlisted('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
     const settled = vi.fn();
     start().then(settled, settled);
     start().then(settled, settled);
