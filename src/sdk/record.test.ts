@@ -23,7 +23,10 @@ class Inner extends record<Inner>()({
 }
 
 class Sample extends record<Sample>()({
-  late: field.map('late').parseLast((map) => Inner.fromJson(map)),
+  late: field
+    .map('late')
+    .parseLast((map) => Inner.fromJson(map))
+    .as((inner) => inner?.toString()),
   first: field.word('first', words),
   second: field.word('second', words),
   count: field.int('count').or(() => 0),
@@ -38,11 +41,11 @@ class Derived extends Sample {
 }
 
 describe('records read by a schema', () => {
-  it('reads keys in the schema order, a late parse after all the others, and gives each field its name', () => {
+  it('reads keys in the schema order, a late parse (and what follows it) after all the others, and gives each field its name', () => {
     const sample = Sample.fromJson({ first: 'on', second: 'x', late: { n: 2 }, inner: { n: 1 } });
     expect(lines).toEqual(['read on', 'read x']);
     expect(sample).toBeInstanceOf(Sample);
-    expect({ ...sample }).toEqual({ late: new Inner({ n: 2 }), first: 'On', second: undefined, count: 0, inner: new Inner({ n: 1 }), seen: 'On/0' });
+    expect({ ...sample }).toEqual({ late: 'Inner(2)', first: 'On', second: undefined, count: 0, inner: new Inner({ n: 1 }), seen: 'On/0' });
   });
 
   it.each([

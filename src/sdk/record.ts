@@ -52,8 +52,9 @@ export class Field<T> {
 
   /** The value through `convert`, none included (a word table logs a missing word where it should). */
   as<U>(convert: (value: T) => U): Field<U> {
-    const read = this.read as (map: NativeMap, earlier: Earlier) => T;
-    return new Field((map, earlier) => convert(read(map, earlier)));
+    const { read, finish } = this;
+    if (finish !== undefined) return new Field(read, (value) => convert(finish(value)));
+    return new Field((map, earlier) => convert(read(map, earlier) as T));
   }
 
   /** A present value through `parse`; none stays none. */
