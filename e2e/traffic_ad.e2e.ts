@@ -44,9 +44,14 @@ async function tapOutside(page: Page): Promise<void> {
   await page.locator('[data-dialog-layer]').last().click({ position: { x: 6, y: 6 } });
 }
 
-/** The ads asked for by the traffic flow: the connected ad that follows a connect is another flow's. */
+/**
+ * The ads asked for by the traffic flow: the connected ad that follows a connect, and the
+ * inline ad the mission list shows once it is drawn, are other flows'.
+ */
+const otherPlaces = ['AD_CONNECTED_SYS', 'AD_INLINE_REWARD'];
+
 async function rewardAdCreates(app: AppPage) {
-  return (await app.calls('ad-create')).filter((call) => (call.argument as { place?: string }).place !== 'AD_CONNECTED_SYS');
+  return (await app.calls('ad-create')).filter((call) => !otherPlaces.includes((call.argument as { place?: string }).place ?? ''));
 }
 
 describe('traffic exhausted, and free use through a reward advertisement', () => {
