@@ -126,7 +126,8 @@ const fromMap = Symbol('fromMap');
 
 /**
  * The base class of a record `Self` with the schema's fields. `Self` is the class that
- * extends it, named again so that `fromJson` can return it.
+ * extends it, named again so that `fromJson` can return it. A record class adds methods
+ * only; a class extending it once more parses into itself but is typed as `Self`.
  */
 export function record<Self>() {
   return <S extends Schema>(schema: S): RecordClass<S, Self> => {
