@@ -44,7 +44,7 @@ function run(count: number): Times {
     monitors.push(monitor);
   }
   const t1 = performance.now();
-  sdk.dispatcher._dispatchEventMonitor(new Event(EventType.UserArgsUpdated, new EventDataUserArgsUpdated({})));
+  sdk.dispatcher._dispatchEventMonitor(new Event(EventType.UserArgsUpdated, new EventDataUserArgsUpdated({ args: {} })));
   const t2 = performance.now();
   for (const i of orders.get(count) as number[]) (monitors[i] as Monitor).dispose();
   const t3 = performance.now();

@@ -37,7 +37,7 @@ export class Engine {
     const state = Engine._stateFromString(readText(map, 'state'));
     if (state !== this.state) {
       log(engineChangeLine('Engine.state ', this.state, state), 'debug');
-      const change = new EventDataEngineStateUpdated(this.state, state);
+      const change = new EventDataEngineStateUpdated({ from: this.state, to: state });
       this.state = state;
       this.sdk._sendMockEvent(new Event(EventType.EngineStateUpdated, change));
     }

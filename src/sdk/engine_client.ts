@@ -4,7 +4,8 @@
  */
 import { Event, EventDataEngineClientStateUpdated, EventType } from './event';
 import { log, textOf } from './log';
-import { asMap, readMap, readText, requireTimeS, type NativeMap } from './reader';
+import { readMap, readText, type NativeMap } from './reader';
+import { field, record } from './record';
 import type { Sdk } from './sdk';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
@@ -33,20 +34,11 @@ export const EngineClientAssetProtectState = assetProtectStateWords.members;
 export type EngineClientAssetProtectState = EnumValue<typeof EngineClientAssetProtectState>;
 
 /** The tunnel client's asset protection. Compared by identity only. */
-export class EngineClientAssetProtectInfo {
-  constructor(
-    readonly state: EngineClientAssetProtectState | undefined,
-    readonly expire: Date,
-  ) {}
-
-  /** "expire-s" is required. */
-  static fromJson(value: unknown): EngineClientAssetProtectInfo {
-    const map = asMap(value);
-    const state = EngineClient._assetProtectStateFromString(readText(map, 'state'));
-    return new EngineClientAssetProtectInfo(state, requireTimeS(map, 'expire-s'));
-  }
-
-  toString(): string {
+export class EngineClientAssetProtectInfo extends record<EngineClientAssetProtectInfo>()({
+  state: field.word('state', assetProtectStateWords),
+  expire: field.requiredTimeS('expire-s'),
+}) {
+  override toString(): string {
     return `${textOf(this.state)}[expire=${textOf(this.expire)}]`;
   }
 }
@@ -97,15 +89,15 @@ export class EngineClient {
    */
   _syncData(map: NativeMap): void {
     const protect = readMap(map, 'asset-protect-info');
-    const change = new EventDataEngineClientStateUpdated(
-      this.state,
-      EngineClient._stateFromString(readText(map, 'state')),
-      EngineClient._changeReasonFromString(readText(map, 'change-reason')),
-      EngineClient._disableReasonFromString(readText(map, 'disable-reason')),
-      readText(map, 'disable-msg'),
-      EngineClient._errorFromStr(readText(map, 'error')),
-      protect === undefined ? undefined : EngineClientAssetProtectInfo.fromJson(protect),
-    );
+    const change = new EventDataEngineClientStateUpdated({
+      from: this.state,
+      to: EngineClient._stateFromString(readText(map, 'state')),
+      changeReason: EngineClient._changeReasonFromString(readText(map, 'change-reason')),
+      disableReason: EngineClient._disableReasonFromString(readText(map, 'disable-reason')),
+      disableMsg: readText(map, 'disable-msg'),
+      error: EngineClient._errorFromStr(readText(map, 'error')),
+      assetProtectInfo: protect === undefined ? undefined : EngineClientAssetProtectInfo.fromJson(protect),
+    });
     if (
       change.to === this.state &&
       change.error === this.error &&

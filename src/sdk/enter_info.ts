@@ -2,7 +2,8 @@
  * Why the app was last opened: the "enter" message of the event channel.
  */
 import { textOf } from './log';
-import { NativeValueError, asMap, readMap, readText, type NativeMap } from './reader';
+import { NativeValueError } from './reader';
+import { field, record } from './record';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
 
@@ -25,30 +26,21 @@ function parseUri(text: string): URL {
   }
 }
 
-export class EnterInfo {
-  constructor(
-    readonly reason: EnterReason | undefined,
-    readonly uri: URL | undefined,
-    readonly args: NativeMap | undefined,
-    /** the link as the native side sent it */
-    readonly uriText: string | undefined = uri?.href,
-  ) {}
-
-  /** Reads the whole "enter" message; a "uri" that is not a valid URI fails the read. */
-  static fromJson(value: unknown): EnterInfo {
-    const map = asMap(value);
-    const reason = EnterInfo.reasonFromString(readText(map, 'reason'));
-    const uriText = readText(map, 'uri');
-    const uri = uriText === undefined ? undefined : parseUri(uriText);
-    return new EnterInfo(reason, uri, readMap(map, 'args'), uriText);
-  }
-
+export class EnterInfo extends record<EnterInfo>()({
+  /** A word outside the table is logged and gives none. */
+  reason: field.word('reason', reasonWords),
+  /** the link as the native side sent it */
+  uriText: field.text('uri'),
+  /** A "uri" that is not a valid URI fails the read. */
+  uri: field.text('uri').parse(parseUri),
+  args: field.map('args'),
+}) {
   /** A word outside the table is logged and gives none. */
   static reasonFromString(word: string | undefined): EnterReason | undefined {
     return reasonWords.read(word);
   }
 
-  toString(): string {
+  override toString(): string {
     return `reason=${textOf(this.reason)}, uri=${textOf(this.uriText)}, args=${textOf(this.args)}`;
   }
 }

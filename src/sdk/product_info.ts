@@ -5,9 +5,10 @@
 import { textOf } from './log';
 import { Period } from './period';
 import { Price } from './price';
-import { asMap, readList, readMap, readText, requireMap } from './reader';
+import { requireMap } from './reader';
+import { field, record } from './record';
 import { listText, mapText } from './text_form';
-import { requireRewards, type UserReward } from './user_reward';
+import { rewardsAt } from './user_reward';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
 
@@ -15,60 +16,39 @@ const categoryWords = wordEnum('ProductCategory', wire.productCategory);
 export const ProductCategory = categoryWords.members;
 export type ProductCategory = EnumValue<typeof ProductCategory>;
 
-function readPrice(value: unknown): Price | undefined {
-  return value === undefined ? undefined : Price.fromJson(value);
-}
+const price = (key: string) => field.map(key).parse(Price.fromJson);
 
 /** One backend's offer of a product, with that backend's price. */
-export class ProductInfoPayment {
-  constructor(
-    readonly name: string | undefined,
-    readonly price: Price | undefined,
-  ) {}
-}
+export class ProductInfoPayment extends record<ProductInfoPayment>()({
+  name: field.text('name'),
+  price: price('price'),
+}) {}
 
-export class ProductInfoDataSub {
-  constructor(
-    /** one billing period; undefined when its unit word was not recognised */
-    readonly period: Period | undefined,
-    readonly series: string | undefined,
-  ) {}
-
-  static fromJson(value: unknown): ProductInfoDataSub {
-    const map = asMap(value);
-    return new ProductInfoDataSub(Period.fromJson(requireMap(map, 'period')), readText(map, 'series'));
-  }
-
-  toString(): string {
+export class ProductInfoDataSub extends record<ProductInfoDataSub>()({
+  /** one billing period; undefined when its unit word was not recognised */
+  period: field.requiredMap('period').as(Period.fromJson),
+  series: field.text('series'),
+}) {
+  override toString(): string {
     return `Sub(period=${textOf(this.period)}, series=${textOf(this.series)})`;
   }
 }
 
-export class ProductInfo {
-  constructor(
-    readonly id: string | undefined,
-    readonly title: string | undefined,
-    readonly price: Price | undefined,
-    readonly category: ProductCategory | undefined,
-    readonly rewards: readonly UserReward[],
-    readonly payments: readonly ProductInfoPayment[],
-    readonly subs: ProductInfoDataSub | undefined,
-  ) {}
-
-  static fromJson(value: unknown): ProductInfo {
-    const map = asMap(value);
-    const category = categoryWords.read(readText(map, 'category'));
-    const payments = (readList(map, 'payments') ?? []).map((item) => {
-      const payment = asMap(item);
-      return new ProductInfoPayment(readText(payment, 'name'), readPrice(readMap(payment, 'price')));
-    });
-    const subs = category === ProductCategory.Sub ? ProductInfoDataSub.fromJson(requireMap(map, 'subs')) : undefined;
-    const id = readText(map, 'id');
-    const title = readText(map, 'title');
-    const price = readPrice(readMap(map, 'price'));
-    return new ProductInfo(id, title, price, category, requireRewards(map), payments, subs);
-  }
-
+export class ProductInfo extends record<ProductInfo>()({
+  category: field.word('category', categoryWords),
+  payments: field
+    .list('payments')
+    .or(() => [])
+    .as((items): readonly ProductInfoPayment[] => items.map((item) => ProductInfoPayment.fromJson(item))),
+  /** read only for a subscription */
+  subs: field.of((map, earlier) =>
+    earlier['category'] === ProductCategory.Sub ? ProductInfoDataSub.fromJson(requireMap(map, 'subs')) : undefined,
+  ),
+  id: field.text('id'),
+  title: field.text('title'),
+  price: price('price'),
+  rewards: rewardsAt(),
+}) {
   /** The first offer of the named backend. */
   findPaymentInfo(name: string): ProductInfoPayment | undefined {
     return this.payments.find((payment) => payment.name === name);
@@ -79,7 +59,7 @@ export class ProductInfo {
     return this.findPaymentInfo(name)?.price ?? this.price;
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `id=${textOf(this.id)}, category=${textOf(this.category)}, title=${textOf(this.title)}, ` +
       `price=${textOf(this.price)}, rewards=${listText(this.rewards)}, ${textOf(this.subs)}`
@@ -98,22 +78,16 @@ function valueText(value: unknown): string {
   return String(value as number | boolean);
 }
 
-export class PaymentInfo {
-  constructor(
-    readonly channel: string | undefined,
-    /** every key and value in its text form */
-    readonly args: ReadonlyMap<string, string>,
-    readonly price: Price | undefined,
-  ) {}
-
-  static fromJson(value: unknown): PaymentInfo {
-    const map = asMap(value);
-    const args = new Map<string, string>();
-    for (const [key, item] of Object.entries(readMap(map, 'args') ?? {})) args.set(key, valueText(item));
-    return new PaymentInfo(readText(map, 'channel'), args, readPrice(readMap(map, 'price')));
-  }
-
-  toString(): string {
+export class PaymentInfo extends record<PaymentInfo>()({
+  /** every key and value in its text form */
+  args: field
+    .map('args')
+    .or(() => ({}))
+    .as((args): ReadonlyMap<string, string> => new Map(Object.entries(args).map(([key, item]) => [key, valueText(item)]))),
+  channel: field.text('channel'),
+  price: price('price'),
+}) {
+  override toString(): string {
     const price = this.price ? `, price=${this.price.toString()}` : '';
     return `channel=${textOf(this.channel)}, args=${mapText(this.args)}${price}`;
   }

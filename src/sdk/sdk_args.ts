@@ -127,7 +127,7 @@ export abstract class SdkArgs {
         }
       });
     }
-    if (announce && changed) this._sendMockEvent(new Event(EventType.SdkArgsUpdated, new EventDataSdkArgsUpdated(changes)));
+    if (announce && changed) this._sendMockEvent(new Event(EventType.SdkArgsUpdated, new EventDataSdkArgsUpdated({ args: changes })));
   }
 
   // Environments.
@@ -142,7 +142,7 @@ export abstract class SdkArgs {
     if (env === this.#activeEnv) return;
     this.#activeEnv = env;
     log(`Env ==> ${env === undefined ? 'N/A' : textOf(env.name)}`, 'debug');
-    if (announce) this._sendMockEvent(new Event(EventType.SdkEnvUpdated, new EventDataSdkEnvUpdated(env?.name)));
+    if (announce) this._sendMockEvent(new Event(EventType.SdkEnvUpdated, new EventDataSdkEnvUpdated({ name: env?.name })));
   }
 
   // Advertisement places.

@@ -2,7 +2,7 @@
  * The version upgrade an environment offers, read from its "upgrade-" arguments.
  */
 import { textOf } from './log';
-import { readText, type NativeMap } from './reader';
+import { field, record } from './record';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
 
@@ -15,27 +15,14 @@ export const UpgradeWay = wayWords.members;
 export type UpgradeWay = EnumValue<typeof UpgradeWay>;
 
 /** Built once from an argument map; compared by identity only. */
-export class UpgradeInfo {
-  constructor(
-    readonly upgradeVersion: string | undefined,
-    readonly policy: UpgradePolicy | undefined,
-    readonly way: UpgradeWay | undefined,
-    readonly uri: string | undefined,
-    readonly title: string | undefined,
-    readonly content: string | undefined,
-  ) {}
-
-  static fromJson(args: NativeMap): UpgradeInfo {
-    return new UpgradeInfo(
-      readText(args, 'upgrade-version'),
-      UpgradeInfo.policyFromString(readText(args, 'upgrade-policy')),
-      UpgradeInfo.wayFromString(readText(args, 'upgrade-way')),
-      readText(args, 'upgrade-uri'),
-      readText(args, 'upgrade-title'),
-      readText(args, 'upgrade-content'),
-    );
-  }
-
+export class UpgradeInfo extends record<UpgradeInfo>()({
+  upgradeVersion: field.text('upgrade-version'),
+  policy: field.word('upgrade-policy', policyWords),
+  way: field.word('upgrade-way', wayWords),
+  uri: field.text('upgrade-uri'),
+  title: field.text('upgrade-title'),
+  content: field.text('upgrade-content'),
+}) {
   static policyFromString(word: string | undefined): UpgradePolicy | undefined {
     return policyWords.read(word);
   }
@@ -44,7 +31,7 @@ export class UpgradeInfo {
     return wayWords.read(word);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `${textOf(this.upgradeVersion)}: policy=${textOf(this.policy)}, way=${textOf(this.way)}, ` +
       `url=${textOf(this.uri)}, title=${textOf(this.title)}, content=${textOf(this.content)}`

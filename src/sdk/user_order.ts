@@ -1,7 +1,8 @@
 /** One purchase record: its state, the product and payment, and what it bought. */
 import { textOf } from './log';
 import { PaymentInfo, ProductInfo } from './product_info';
-import { asMap, readInt, readMap, readText, readTimeS, requireMap } from './reader';
+import { asMap, readInt, readText, requireMap } from './reader';
+import { field, record } from './record';
 import * as wire from './wire_words';
 import { wordEnum, type EnumValue } from './word_table';
 
@@ -53,35 +54,21 @@ export class UserOrderSourceSubsRenew extends UserOrderSource {
   }
 }
 
-export class UserOrder {
-  constructor(
-    readonly id: string | undefined,
-    readonly creationTime: Date | undefined,
-    readonly state: UserOrderState | undefined,
-    readonly productInfo: ProductInfo | undefined,
-    readonly paymentInfo: PaymentInfo | undefined,
-    readonly source: UserOrderSource | undefined,
-  ) {}
-
+export class UserOrder extends record<UserOrder>()({
+  id: field.text('id'),
+  creationTime: field.timeS('creation-time-s'),
+  /** "unknown" gives none silently; other words outside the list are logged. */
+  state: field.word('state', orderStateWords),
+  productInfo: field.map('product-info').parse(ProductInfo.fromJson),
+  paymentInfo: field.map('payment-info').parse(PaymentInfo.fromJson),
+  source: field.requiredMap('source').as(UserOrderSource.fromJson),
+}) {
   /** "unknown" gives none silently; other words outside the list are logged. */
   static orderStateFromString(word: string | undefined): UserOrderState | undefined {
     return orderStateWords.read(word);
   }
 
-  static fromJson(value: unknown): UserOrder {
-    const map = asMap(value);
-    const id = readText(map, 'id');
-    const creationTime = readTimeS(map, 'creation-time-s');
-    const state = UserOrder.orderStateFromString(readText(map, 'state'));
-    const product = readMap(map, 'product-info');
-    const productInfo = product && ProductInfo.fromJson(product);
-    const payment = readMap(map, 'payment-info');
-    const paymentInfo = payment && PaymentInfo.fromJson(payment);
-    const source = UserOrderSource.fromJson(requireMap(map, 'source'));
-    return new UserOrder(id, creationTime, state, productInfo, paymentInfo, source);
-  }
-
-  toString(): string {
+  override toString(): string {
     return (
       `id=${textOf(this.id)}, creationTime=${textOf(this.creationTime)}, state=${textOf(this.state)}, ` +
       `productInfo=${textOf(this.productInfo)}, paymentInfo=${textOf(this.paymentInfo)}, source=${textOf(this.source?.kindName)}`

@@ -4,7 +4,8 @@
  */
 import { log, textOf } from './log';
 import { Period } from './period';
-import { asList, asMap, readInt, readList, readText, requireList, requireMap, type NativeMap } from './reader';
+import { asList, asMap, readInt, readText, requireMap } from './reader';
+import { field, record, type Field } from './record';
 import { listText } from './text_form';
 import * as wire from './wire_words';
 import { loggedAs, wordEnum, type EnumValue } from './word_table';
@@ -211,40 +212,33 @@ export class UserCondition {
   }
 }
 
-export class UserConditionReward {
-  constructor(
-    readonly conditions: readonly UserCondition[],
-    /** undefined when the reward's type word was not recognised */
-    readonly reward: UserReward | undefined,
-  ) {}
-
+export class UserConditionReward extends record<UserConditionReward>()({
+  conditions: field.list('conditions').as((list): readonly UserCondition[] => UserCondition.conditionsFromJson(list)),
+  /** undefined when the reward's type word was not recognised */
+  reward: field.requiredMap('reward').as((map) => UserReward.fromJson(map)),
+}) {
   /** An absent list is no rewards; a conditional reward is kept even when its reward is unknown. */
   static rewardsFromJson(value: unknown): UserConditionReward[] {
     if (value === undefined || value === null) return [];
-    return asList(value).map((item) => {
-      const map = asMap(item);
-      const conditions = UserCondition.conditionsFromJson(readList(map, 'conditions'));
-      return new UserConditionReward(conditions, UserReward.fromJson(requireMap(map, 'reward')));
-    });
+    return asList(value).map((item) => UserConditionReward.fromJson(item));
   }
 
-  toString(): string {
+  override toString(): string {
     return `conditions=[${listText(this.conditions)}], reward=${textOf(this.reward)}`;
   }
 }
 
 // Missions.
 
-export class UserMission {
-  constructor(
-    readonly type: UserMissionType | undefined,
-    readonly state: UserMissionState | undefined,
-    readonly repeatPolicy: UserMissionRepeatPolicy | undefined,
-    readonly leftCount: number | undefined,
-    readonly totalCount: number | undefined,
-    readonly rewards: readonly UserConditionReward[],
-  ) {}
-
+/** A mission with unknown words is still built, with none in those fields. */
+export class UserMission extends record<UserMission>()({
+  type: field.word('type', missionTypeWords),
+  state: field.word('state', missionStateWords),
+  repeatPolicy: field.word('repeat-policy', repeatPolicyWords),
+  leftCount: field.int('left-count'),
+  totalCount: field.int('total-count'),
+  rewards: field.list('rewards').as((list): readonly UserConditionReward[] => UserConditionReward.rewardsFromJson(list)),
+}) {
   static _missionTypeFromString(word: string | undefined): UserMissionType | undefined {
     return missionTypeWords.read(word);
   }
@@ -261,19 +255,7 @@ export class UserMission {
     return repeatPolicyWords.read(word);
   }
 
-  /** A mission with unknown words is still built, with none in those fields. */
-  static fromJson(value: unknown): UserMission {
-    const map: NativeMap = asMap(value);
-    const type = UserMission._missionTypeFromString(readText(map, 'type'));
-    const state = UserMission._missionStateFromString(readText(map, 'state'));
-    const repeatPolicy = UserMission._missionRepeatPolicyFromString(readText(map, 'repeat-policy'));
-    const leftCount = readInt(map, 'left-count');
-    const totalCount = readInt(map, 'total-count');
-    const rewards = UserConditionReward.rewardsFromJson(readList(map, 'rewards'));
-    return new UserMission(type, state, repeatPolicy, leftCount, totalCount, rewards);
-  }
-
-  toString(): string {
+  override toString(): string {
     return (
       `type=${textOf(this.type)}, state=${textOf(this.state)}, repeatPolicy=${textOf(this.repeatPolicy)}, ` +
       `leftCount=${textOf(this.leftCount)}, totalCount=${textOf(this.totalCount)}, rewards=[${listText(this.rewards)}]`
@@ -281,7 +263,7 @@ export class UserMission {
   }
 }
 
-/** Keeps the reward list of a record: a required list of reward maps. */
-export function requireRewards(map: NativeMap, key = 'rewards'): UserReward[] {
-  return UserReward.rewardsFromJson(requireList(map, key));
+/** The reward list of a record: a required list of reward maps, unknown rewards left out. */
+export function rewardsAt(key = 'rewards'): Field<readonly UserReward[]> {
+  return field.requiredList(key).as((list) => UserReward.rewardsFromJson(list));
 }

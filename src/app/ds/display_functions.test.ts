@@ -33,11 +33,11 @@ describe('DSPrice.dspInfoString', () => {
     ['XYZ', 1000, 2, ' 10.00'],
     [undefined, 1000, 2, ' 10.00'],
   ])('%s %s with %s decimals reads %j', (currency, value, decimal, text) => {
-    expect(DSPrice.fromPrice(new Price(currency, value, decimal))?.dspInfoString(ctx)).toBe(text);
+    expect(DSPrice.fromPrice(new Price({ currency, value, decimal }))?.dspInfoString(ctx)).toBe(text);
   });
 
   it('a price without its value, or no price, has no text', () => {
-    expect(new DSPrice(new Price('USD', undefined, 2)).dspInfoString(ctx)).toBeUndefined();
+    expect(new DSPrice(new Price({ currency: 'USD', decimal: 2 })).dspInfoString(ctx)).toBeUndefined();
     expect(DSPrice.fromPrice(undefined)).toBeUndefined();
   });
 });
@@ -119,7 +119,7 @@ describe('DSReward.dspRewardInfo', () => {
 });
 
 describe('DSMission', () => {
-  const mission = (type: UserMissionType | undefined, state?: UserMissionState) => new UserMission(type, state, undefined, undefined, undefined, []);
+  const mission = (type: UserMissionType | undefined, state?: UserMissionState) => new UserMission({ type, state, rewards: [] });
   const C = UserMissionState.Complete;
   const N = UserMissionState.NotComplete;
 

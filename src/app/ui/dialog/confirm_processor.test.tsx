@@ -20,21 +20,21 @@ const created = new Date(2024, 2, 5, 10, 30);
 const ends = new Date(2024, 3, 5, 23, 59);
 
 function product(title: string | undefined): ProductInfo {
-  return new ProductInfo('vip-month', title, undefined, undefined, [], [], undefined);
+  return new ProductInfo({ id: 'vip-month', title, rewards: [], payments: [] });
 }
 
 function fromOrder(productInfo: ProductInfo | undefined): UserSubscriptionSource {
-  return new UserSubscriptionSourceOrder('order-1', productInfo, undefined);
+  return new UserSubscriptionSourceOrder({ id: 'order-1', productInfo });
 }
 
 function update(reason: Reason | undefined, source?: UserSubscriptionSource): UserConfirmDataSubscriptionUpdated {
-  const phase = new UserSubscriptionPhase(1, undefined, created, ends, undefined);
-  const subscription = new UserSubscription('sub-1', 'vip', created, undefined, undefined, undefined, phase, source, []);
-  return new UserConfirmDataSubscriptionUpdated(reason, subscription, []);
+  const phase = new UserSubscriptionPhase({ num: 1, beginTime: created, endTime: ends });
+  const subscription = new UserSubscription({ id: 'sub-1', series: 'vip', creation: created, phase, source, rewards: [] });
+  return new UserConfirmDataSubscriptionUpdated({ reason, subscription, rewards: [] });
 }
 
 function confirmOf(data: UserConfirm['data']): UserConfirm {
-  return new UserConfirm(7, UserConfirmType.SubscriptionUpdated, data);
+  return new UserConfirm({ id: 7, type: UserConfirmType.SubscriptionUpdated, data });
 }
 
 afterEach(() => {
@@ -76,7 +76,7 @@ describe('the subscription-update processor', () => {
 
   it.each([
     ['no data', confirmOf(undefined)],
-    ['data of another kind', new UserConfirm(8, UserConfirmType.SubscriptionUpdated, new UserConfirmDataRewardMission(undefined, []))],
+    ['data of another kind', new UserConfirm({ id: 8, type: UserConfirmType.SubscriptionUpdated, data: new UserConfirmDataRewardMission({ rewards: [] }) })],
     ['a reason outside the table', confirmOf(update(undefined))],
   ])('answers true at once and shows nothing for %s', async (_name, confirm) => {
     render(<DialogHost />);

@@ -188,7 +188,7 @@ describe('the notice banner', () => {
     }
   }
   const notice = (id: number, title: string, content: string) =>
-    new UserNotice(id, undefined, undefined, undefined, title, content, new Date(Date.now() + 86_400_000));
+    new UserNotice({ id, title, content, ttl: new Date(Date.now() + 86_400_000) });
   const cards = () => [...document.querySelectorAll('section')].map((card) => `${card.className.includes('out') ? 'out' : 'in'}:${card.getAttribute('aria-label') ?? ''}`);
 
   async function showBanner(store: ShownNotice): Promise<void> {

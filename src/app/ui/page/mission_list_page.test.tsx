@@ -23,7 +23,7 @@ vi.mock('../../utils/launch', async (original) => ({ ...(await original<typeof L
 
 describe('the rows of the mission list', () => {
   const mission = (type: UserMissionType, policy: UserMissionRepeatPolicy) =>
-    new UserMission(type, UserMissionState.NotComplete, policy, 1, 1, []);
+    new UserMission({ type, state: UserMissionState.NotComplete, repeatPolicy: policy, leftCount: 1, totalCount: 1, rewards: [] });
   const store = (missions: UserMission[]) =>
     ({ findMissions: (types: readonly UserMissionType[]) => types.flatMap((type) => missions.filter((m) => m.type === type)) }) as unknown as DSMissions;
   const { Daily, Count } = UserMissionRepeatPolicy;
