@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setNativeTransport } from './sdk/channel';
 import { log, textOf } from './sdk/log';
 import { Sdk } from './sdk/sdk';
-import { createSimulatedRuntime, type SimulatorControl } from './native';
+import { createSimulatedPhone, createSimulatedRuntime, type SimulatorControl } from './native';
 import { installAdOverlay } from './native/ad_overlay';
 import { createSimAdView } from './native/ad_view';
 import { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethodChannels } from './sdk/view/platform_view';
@@ -39,26 +39,29 @@ declare global {
 // The phone platform the app behaves like, fixed for the run.
 setAppPose(appPose());
 
-// On a phone the transport is the native bridge; here the simulated runtime stands in.
-const { transport, control } = createSimulatedRuntime({ pace: import.meta.env.MODE === 'e2e' ? 'instant' : 'human' });
+// On a phone the transport is the native bridge; here the simulated runtime stands in: with
+// every control where tests and testers drive it, with only the hooks below in a product build.
+const pace = import.meta.env.MODE === 'e2e' ? 'instant' : 'human';
+const controlled = __EXPOSE_SIM__ ? createSimulatedRuntime({ pace }) : undefined;
+const { transport, phone } = controlled ? { transport: controlled.transport, phone: controlled.control } : createSimulatedPhone({ pace });
 setNativeTransport(transport);
-if (__EXPOSE_SIM__) {
-  window.__sim = control;
+if (controlled) {
+  window.__sim = controlled.control;
   window.__app = createAppTestHooks();
 }
 // Likewise the native view of inline advertisements.
 registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
 // And what it draws over the whole app while a full-screen advertisement plays.
-installAdOverlay(control);
+installAdOverlay(phone);
 // The app goes to the background with its page, or when the simulator sends it there.
-setAppLifecycleSource(mergeLifecycleSources(createBrowserLifecycleSource(), lifecycleSourceFrom(control)));
+setAppLifecycleSource(mergeLifecycleSources(createBrowserLifecycleSource(), lifecycleSourceFrom(phone)));
 // What would leave the app (links, intents, shared texts) is recorded in the same builds; an e2e run opens nothing.
 if (__EXPOSE_SIM__) window.__launched = installLaunchedHooks({ deliver: import.meta.env.MODE !== 'e2e' });
 // A picked image goes to the runtime, which answers the local path an upload takes.
-setPickedFileRegistrar((file) => control.registerUpload(file));
+setPickedFileRegistrar((file) => phone.registerUpload(file));
 
 /** A test's set-up of the simulated phone, before the start-up reply is made from it. */
-async function runSimSetup(): Promise<void> {
+async function runSimSetup(control: SimulatorControl): Promise<void> {
   const setup = window.__simSetup;
   if (setup === undefined) return;
   try {
@@ -80,7 +83,7 @@ async function main(): Promise<void> {
     showVersionDialog: async (ctx) => (await gates()).showVersionDialog(ctx),
   });
   AppRouterDelegate.delegate.setBackInterceptor(dismissTopDialog);
-  if (__EXPOSE_SIM__) await runSimSetup();
+  if (controlled) await runSimSetup(controlled.control);
   try {
     // The SDK logs a failed start-up request itself and completes anyway.
     await Sdk.initialize(appSdkOptions);

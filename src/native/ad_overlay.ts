@@ -4,7 +4,7 @@
  * app behind takes no input meanwhile, as under a native advertisement. Inline ("native")
  * advertisements are drawn in their own view instead.
  */
-import type { PresentedAd, SimulatorControl } from './index';
+import type { PresentedAd, SimulatedPhone } from './index';
 import { creativeOf } from './ad_view';
 
 function present(ad: PresentedAd): () => void {
@@ -60,6 +60,6 @@ function present(ad: PresentedAd): () => void {
 }
 
 /** Draws every full-screen advertisement the simulated network plays, for as long as it plays. */
-export function installAdOverlay(control: SimulatorControl): () => void {
-  return control.onAdPresented((ad) => (ad.format === 'native' ? undefined : present(ad)));
+export function installAdOverlay(phone: SimulatedPhone): () => void {
+  return phone.onAdPresented((ad) => (ad.format === 'native' ? undefined : present(ad)));
 }

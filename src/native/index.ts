@@ -8,7 +8,8 @@ import { enqueueMacrotask } from './macrotask';
 import { SimRuntime, type Failure } from './runtime';
 import type { Pace } from './scheduler';
 import { Simulator } from './simulator';
-import type { UserControls } from './user_controls';
+import { DeviceControls } from './device_controls';
+import { UserControls } from './user_controls';
 
 export type { CallRecord, Failure } from './runtime';
 export { callLogSize } from './runtime';
@@ -28,14 +29,19 @@ const runtimeControls = [
   'push', 'pushEvent', 'pushError', 'failNext', 'calls', 'clearCalls',
 ] as const satisfies readonly (keyof SimRuntime)[];
 
-/** The simulator's device, environment, billing and ad controls, as the simulator declares them. */
-const simulatorControls = [
-  'setPace', 'setNetwork', 'setEngineState', 'sendToBackground', 'bringToForeground', 'onLifecycle', 'lifecycle',
-  'enter', 'setEnvArgs', 'offerUpgrade', 'setMarketAvailable', 'setActiveEnv', 'setProducts', 'setPaymentBackends',
-  'setExternalUsers', 'setAppVersion', 'setCountries',
-  'setAdNetwork', 'setAdPlaces', 'setRatingOpensStore', 'onAdPresented', 'setPaymentOutcome',
-  'settlePayment', 'leavePaymentRunning', 'registerUpload', 'setUploadOutcome', 'settleUpload', 'snapshot', 'dispose',
-] as const satisfies readonly (keyof Simulator)[];
+/** The hooks of the simulated phone the app's platform layer uses, in every build. */
+const phoneHooks = ['onLifecycle', 'lifecycle', 'onAdPresented', 'registerUpload'] as const satisfies readonly (keyof Simulator)[];
+
+/** The simulator's own controls, as the simulator declares them. */
+const simulatorControls = [...phoneHooks, 'sendToBackground', 'bringToForeground', 'dispose'] as const satisfies readonly (keyof Simulator)[];
+
+/** The device, environment, billing and ad controls, as `DeviceControls` declares them. */
+const deviceControls = [
+  'setPace', 'setNetwork', 'setEngineState', 'enter', 'setEnvArgs', 'offerUpgrade', 'setMarketAvailable', 'setActiveEnv',
+  'setProducts', 'setPaymentBackends', 'setExternalUsers', 'setAppVersion', 'setCountries',
+  'setAdNetwork', 'setAdPlaces', 'setRatingOpensStore', 'setPaymentOutcome',
+  'settlePayment', 'leavePaymentRunning', 'setUploadOutcome', 'settleUpload', 'snapshot',
+] as const satisfies readonly (keyof DeviceControls)[];
 
 /** The controls over accounts and the signed-in user's data, as `UserControls` declares them. */
 const userControls = [
@@ -44,10 +50,14 @@ const userControls = [
   'addInvited', 'setInvitation', 'reachInviteLimit', 'passDay', 'setSubscriptions', 'addOrder', 'setCustomAttr',
 ] as const satisfies readonly (keyof UserControls)[];
 
+/** What the app's platform layer reaches of the simulated phone: its lifecycle, the ads it draws, picked files. */
+export type SimulatedPhone = Pick<Simulator, (typeof phoneHooks)[number]>;
+
 /** What tests and the end-to-end harness use to drive and observe the runtime. */
 export interface SimulatorControl
   extends Pick<SimRuntime, Exclude<(typeof runtimeControls)[number], 'failNext'>>,
     Pick<Simulator, (typeof simulatorControls)[number]>,
+    Pick<DeviceControls, (typeof deviceControls)[number]>,
     Pick<UserControls, (typeof userControls)[number]> {
   /** The next call of a method of the wire fails (or is refused); a test's own method through `runtime`. */
   failNext(method: MethodName, failure: Failure): void;
@@ -68,23 +78,36 @@ function boundMethods<T extends object, K extends keyof T>(target: T, names: rea
   return methods as Pick<T, K>;
 }
 
-export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
-  transport: NativeTransport;
-  control: SimulatorControl;
-} {
+function createSimulator(options: SimulatedRuntimeOptions): Simulator {
   const runtime = new SimRuntime({
     prefix: options.prefix ?? defaultChannelPrefix,
     seed: options.seed ?? 1,
     pace: options.pace ?? 'instant',
   });
-  const sim = new Simulator(runtime);
+  return new Simulator(runtime);
+}
+
+/** The simulated phone with every control: tests, dev servers and the end-to-end build. */
+export function createSimulatedRuntime(options: SimulatedRuntimeOptions = {}): {
+  transport: NativeTransport;
+  control: SimulatorControl;
+} {
+  const sim = createSimulator(options);
+  const { runtime } = sim;
   const control: SimulatorControl = {
     ...boundMethods(runtime, runtimeControls),
     ...boundMethods(sim, simulatorControls),
-    ...boundMethods(sim.userControls, userControls),
+    ...boundMethods(new DeviceControls(sim), deviceControls),
+    ...boundMethods(new UserControls(sim), userControls),
     idle: () => new Promise((resolve) => enqueueMacrotask(resolve)),
     runtime,
     simulator: sim,
   };
   return { transport: runtime.transport, control };
+}
+
+/** The simulated phone with only the hooks the app's platform layer uses: a product build. */
+export function createSimulatedPhone(options: SimulatedRuntimeOptions = {}): { transport: NativeTransport; phone: SimulatedPhone } {
+  const sim = createSimulator(options);
+  return { transport: sim.runtime.transport, phone: boundMethods(sim, phoneHooks) };
 }
