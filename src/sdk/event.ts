@@ -29,7 +29,7 @@ import {
   EventDataUserSubscriptionUpdated,
 } from './event_data';
 import { log, textOf } from './log';
-import { asMap, asText, readAny } from './reader';
+import { asMap, asText, NativeValueError, readAny } from './reader';
 
 export * from './event_data';
 
@@ -118,6 +118,16 @@ export class Event<K extends EventType = EventType> {
     readonly type: K,
     readonly data: EventPayloads[K],
   ) {}
+
+  /**
+   * The payload, checked at run time too against its class: an event made up with another
+   * class throws here, so the step that reads it is lost and nothing else.
+   */
+  payloadOf(kind: abstract new (...args: never[]) => EventPayloads[K]): EventPayloads[K] {
+    const data = this.data;
+    if (!(data instanceof kind)) throw new NativeValueError(`${this.type}: unexpected payload ${textOf(data)}`);
+    return data;
+  }
 
   /** Whether the event is of the kind; then its `data` is that kind's payload. */
   is<T extends EventType>(type: T): this is Event<T> {

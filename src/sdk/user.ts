@@ -22,7 +22,6 @@ import {
   EventDataUserSubscriptionUpdated,
   EventType,
   type Event,
-  type EventPayloads,
 } from './event';
 import type { EventProcessor } from './event_dispatcher';
 import { textOf } from './log';
@@ -31,7 +30,7 @@ import { asText, readAny, readMap, readText, requireMap, NativeValueError, type 
 import type { Sdk } from './sdk';
 import { UserConfirm, UserInvited, UserNotice, type UserConfirmType } from './user_confirm';
 import { UserOrder } from './user_order';
-import { UserConditionType, UserMission, type UserCondition, type UserMissionType, type UserReward } from './user_reward';
+import { effectRewardsOf, UserMission, type UserCondition, type UserMissionType, type UserReward } from './user_reward';
 import { UserSelection } from './user_selection';
 import { UserSubscription } from './user_subscription';
 import { _protectRun, _valueMsToDateTime, _valueToBooleanOpt, _valueToIntOpt } from './utils';
@@ -50,7 +49,6 @@ import {
 
 export { UserFlowBuyWay, UserLoginState, UserLoginType, UserType, type AccountLoginType } from './user_words';
 
-
 /** The user's balances; written in place by the user arguments. */
 export class UserAsset {
   /** free traffic still available, in bytes */
@@ -59,13 +57,6 @@ export class UserAsset {
   /** reward currency */
   availableZirl: number | undefined;
   freezeZirl: number | undefined;
-}
-
-/** The payload of an event, checked at run time too: an event made up with another class loses only its step. */
-function payloadOf<K extends EventType>(event: Event<K>, kind: abstract new (...args: never[]) => EventPayloads[K]): EventPayloads[K] {
-  const data = event.data;
-  if (!(data instanceof kind)) throw new NativeValueError(`${event.type}: unexpected payload ${textOf(data)}`);
-  return data;
 }
 
 export class User extends UserRequests {
@@ -100,20 +91,20 @@ export class User extends UserRequests {
   constructor(sdk: Sdk) {
     super(sdk);
     const on = <K extends EventType>(type: K, processor: EventProcessor<K>) => sdk.dispatcher._addSdkProcessor(type, processor);
-    on(EventType.UserArgsUpdated, (event) => this._updateArgs(payloadOf(event, EventDataUserArgsUpdated).args));
+    on(EventType.UserArgsUpdated, (event) => this._updateArgs(event.payloadOf(EventDataUserArgsUpdated).args));
     on(EventType.UserLoginStateUpdated, (event) => {
-      const { state, error } = payloadOf(event, EventDataUserLoginStateUpdated);
+      const { state, error } = event.payloadOf(EventDataUserLoginStateUpdated);
       this._updateLoginState(state, error);
     });
-    on(EventType.UserMissionUpdated, (event) => (this._missions = payloadOf(event, EventDataUserMissionUpdated).missions));
+    on(EventType.UserMissionUpdated, (event) => (this._missions = event.payloadOf(EventDataUserMissionUpdated).missions));
     on(EventType.UserConfirmCreated, (event) => {
       if (event.data instanceof EventDataUserConfirmCreated) this._checkAddConfirm(event.data.confirm);
     });
     on(EventType.UserConfirmRemoved, (event) => {
       if (event.data instanceof EventDataUserConfirmRemoved) this._removeConfirms(event.data.confirmId);
     });
-    on(EventType.UserInvitedUpdated, (event) => (this._inviteds = payloadOf(event, EventDataUserInvitedUpdated).inviteds));
-    on(EventType.UserOrderUpdated, (event) => (this._orders = payloadOf(event, EventDataUserOrderUpdated).orders));
+    on(EventType.UserInvitedUpdated, (event) => (this._inviteds = event.payloadOf(EventDataUserInvitedUpdated).inviteds));
+    on(EventType.UserOrderUpdated, (event) => (this._orders = event.payloadOf(EventDataUserOrderUpdated).orders));
     on(EventType.UserNoticeUpdated, (event) => this._processNoticeEvt(event));
     on(EventType.UserCustomAttrUpdated, (event) => this._processCustomAttrEvt(event));
     on(EventType.PaymentProgressUpdated, (event) => this._processPaymentProgressUpdated(event));
@@ -385,7 +376,7 @@ export class User extends UserRequests {
   }
 
   _processNoticeEvt(event: Event<EventType.UserNoticeUpdated>): void {
-    const { noticeId, noticeData } = payloadOf(event, EventDataUserNoticeUpdated);
+    const { noticeId, noticeData } = event.payloadOf(EventDataUserNoticeUpdated);
     const at = this._notices.findIndex((notice) => notice.id === noticeId);
     if (at < 0) {
       if (noticeData !== undefined) this._notices.push(noticeData);
@@ -397,7 +388,7 @@ export class User extends UserRequests {
   }
 
   _processCustomAttrEvt(event: Event<EventType.UserCustomAttrUpdated>): void {
-    const { name, attr } = payloadOf(event, EventDataUserCustomAttrUpdated);
+    const { name, attr } = event.payloadOf(EventDataUserCustomAttrUpdated);
     // An update without its attribute has nothing to put in the list.
     if (attr === undefined) throw new NativeValueError(`custom attribute ${textOf(name)}: no value`);
     const at = this._customAttrs.findIndex((item) => item.name === name);
@@ -406,7 +397,7 @@ export class User extends UserRequests {
   }
 
   _processPaymentProgressUpdated(event: Event<EventType.PaymentProgressUpdated>): void {
-    const { localId, value } = payloadOf(event, EventDataPaymentProgressUpdated);
+    const { localId, value } = event.payloadOf(EventDataPaymentProgressUpdated);
     const at = this._paymentProgresses.findIndex((progress) => progress.localId === localId);
     if (at < 0) return;
     if (value === undefined) this._paymentProgresses.splice(at, 1);
@@ -414,7 +405,7 @@ export class User extends UserRequests {
   }
 
   _processSubscriptionEvt(event: Event<EventType.UserSubscriptionUpdated>): void {
-    this._subscriptions = payloadOf(event, EventDataUserSubscriptionUpdated).subscriptions;
+    this._subscriptions = event.payloadOf(EventDataUserSubscriptionUpdated).subscriptions;
   }
 
   // Lookups.
@@ -447,27 +438,11 @@ export class User extends UserRequests {
 
   /** The rewards of a mission whose conditions all hold now, in the mission's order. */
   missionEffectRewards(mission: UserMission | undefined): UserReward[] {
-    const rewards: UserReward[] = [];
-    for (const conditional of mission?.rewards ?? []) {
-      // A reward of a kind this client does not know cannot be shown or counted.
-      if (conditional.reward === undefined) continue;
-      if (conditional.conditions.every((condition) => this.checkCondition(condition))) rewards.push(conditional.reward);
-    }
-    return rewards;
+    return effectRewardsOf(mission, (condition) => this.checkCondition(condition));
   }
 
-  /**
-   * Whether a condition holds now. A VIP-level range with its bounds reversed has no upper
-   * bound. A condition this client cannot check (on the user type, or a VIP level without
-   * its bounds) does not hold, so its reward is not promised.
-   */
+  /** Whether a condition holds now, at the user's VIP level in force. */
   checkCondition(condition: UserCondition): boolean {
-    if (condition.type !== UserConditionType.VipLevel || condition.data === undefined) return false;
-    const level = this.effectVipLevel;
-    const { levelMin, levelMax } = condition.data;
-    if (levelMin === levelMax) return level === levelMin;
-    if (levelMin < levelMax) return levelMin <= level && level <= levelMax;
-    return level >= levelMin;
+    return condition.holdsAt(this.effectVipLevel);
   }
-
 }

@@ -207,6 +207,19 @@ export class UserCondition {
     return conditions;
   }
 
+  /**
+   * Whether the condition holds for a user at that VIP level. A VIP-level range with its
+   * bounds reversed has no upper bound. A condition this client cannot check (on the user
+   * type, or a VIP level without its bounds) does not hold, so its reward is not promised.
+   */
+  holdsAt(vipLevel: number): boolean {
+    if (this.type !== UserConditionType.VipLevel || this.data === undefined) return false;
+    const { levelMin, levelMax } = this.data;
+    if (levelMin === levelMax) return vipLevel === levelMin;
+    if (levelMin < levelMax) return levelMin <= vipLevel && vipLevel <= levelMax;
+    return vipLevel >= levelMin;
+  }
+
   toString(): string {
     return `type=${this.type}${this.data ? `, d=${this.data.toString()}` : ''}`;
   }
@@ -266,4 +279,15 @@ export class UserMission extends record<UserMission>()({
 /** The reward list of a record: a required list of reward maps, unknown rewards left out. */
 export function rewardsAt(key = 'rewards'): Field<readonly UserReward[]> {
   return field.requiredList(key).as((list) => UserReward.rewardsFromJson(list));
+}
+
+/** The rewards of a mission whose conditions all hold, in the mission's order. */
+export function effectRewardsOf(mission: UserMission | undefined, holds: (condition: UserCondition) => boolean): UserReward[] {
+  const rewards: UserReward[] = [];
+  for (const conditional of mission?.rewards ?? []) {
+    // A reward of a kind this client does not know cannot be shown or counted.
+    if (conditional.reward === undefined) continue;
+    if (conditional.conditions.every(holds)) rewards.push(conditional.reward);
+  }
+  return rewards;
 }
