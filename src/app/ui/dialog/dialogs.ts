@@ -10,9 +10,16 @@ type DialogViews = typeof Views;
 let views: DialogViews | undefined;
 let loading: Promise<DialogViews> | undefined;
 
-/** Fetches the dialogs' code once; later calls answer the same module. */
+/** Fetches the dialogs' code once; later calls answer the same module (after a failed fetch, they fetch again). */
 export function loadDialogViews(): Promise<DialogViews> {
-  loading ??= import('./dialog_views').then((module) => (views = module));
+  loading ??= import('./dialog_views').then(
+    (module) => (views = module),
+    (error: unknown) => {
+      // a later dialog tries again
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
