@@ -55,7 +55,7 @@ describe('Ad', () => {
     let loaded = 0;
     ad.onLoaded = () => loaded++;
     const result = ad.show();
-    await h.flush(1);
+    await h.idle();
     states.push(ad.state);
     h.sdk._onEnvent({ type: 'ad-loaded', data: { ptr: 7 } });
     states.push(ad.state);
@@ -99,7 +99,7 @@ describe('Ad', () => {
     const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
     const result = ad.show();
     h.sdk._onEnvent({ type: 'ad-loaded', data: { ptr: 7 } });
-    await h.flush(1);
+    await h.idle();
     expect(internal(await result.catch((e: unknown) => e))).toBe('ad loaded in state AdState.Init)');
     expect([ad.state, calls('ad-dispose').length]).toEqual([AdState.Error, 1]);
   });
@@ -107,7 +107,7 @@ describe('Ad', () => {
   it('a second show while Loading fails, and both callers see it', async () => {
     const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
     const first = ad.show();
-    await h.flush(1);
+    await h.idle();
     const second = ad.show();
     expect(second).toBe(first);
     expect(internal(await first.catch((e: unknown) => e))).toBe('show ad in state AdState.Loading)');
@@ -117,7 +117,7 @@ describe('Ad', () => {
   it('"ad-complete" with an error fails it with that error', async () => {
     const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
     void ad.show();
-    await h.flush(1);
+    await h.idle();
     h.sdk._onEnvent({ type: 'ad-complete', data: { ptr: 7, error: { source: 'ad', code: 'backend-no-fill' } } });
     await expect(ad.result).rejects.toMatchObject({ source: ErrorSource.Ad, code: AdError.BackendNoFill });
     expect([ad.state, calls('ad-dispose').length]).toEqual([AdState.Error, 1]);
@@ -137,7 +137,7 @@ describe('Ad', () => {
     ad._dispatchAdError(new Error('late'));
     ad._dispatchAdComplete({ ptr: 7, progress: 1.0 });
     ad._dispatchAdLoad({ ptr: 7 });
-    await h.flush(1);
+    await h.idle();
     expect(seen).toEqual({ value: 0.5, pending: false });
     expect([ad.state, calls('ad-dispose').length]).toEqual([AdState.Success, 1]);
   });
@@ -153,7 +153,7 @@ describe('Ad.cancel', () => {
   it('in Showing sends "ad-cancel" with the reason and leaves the state', async () => {
     const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
     void ad.show();
-    await h.flush(1);
+    await h.idle();
     h.sdk._onEnvent({ type: 'ad-loaded', data: { ptr: 7 } });
     await expect(ad.cancel('AdWidgetDispose')).resolves.toBe(true);
     expect(calls('ad-cancel').map((call) => call.argument)).toEqual([{ ptr: 7, reason: 'AdWidgetDispose' }]);
@@ -165,7 +165,7 @@ describe('Ad.cancel', () => {
     void ad.show();
     await expect(ad.cancel('AdWidgetDispose')).resolves.toBeUndefined();
     expect(calls('ad-cancel')).toEqual([]);
-    await h.flush(2);
+    await h.idle();
     expect(ad.state).toBe(AdState.Loading);
     expect(calls('ad-cancel').map((call) => call.argument)).toEqual([{ ptr: 7, reason: 'AutoDispose' }]);
   });
@@ -174,14 +174,14 @@ describe('Ad.cancel', () => {
     const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
     await ad.cancel('AutoDispose');
     void ad.show();
-    await h.flush(2);
+    await h.idle();
     expect([ad.state, calls('ad-cancel')]).toEqual([AdState.Loading, []]);
   });
 
   it('sends nothing once released, and handle 0 is a live handle', async () => {
     const zero = new Ad(h.sdk, AdViewType.Inline, { ptr: 0 });
     void zero.show();
-    await h.flush(1);
+    await h.idle();
     await zero.cancel('AutoDispose');
     expect(calls('ad-cancel').map((call) => call.argument)).toEqual([{ ptr: 0, reason: 'AutoDispose' }]);
     zero._dispose();

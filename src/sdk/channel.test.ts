@@ -54,7 +54,7 @@ describe('releases over a transport that throws at once', () => {
     const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
     expect(() => op.dispose()).not.toThrow();
     expect(() => ad._dispatchAdError(new Error('gone'))).not.toThrow();
-    await h.flush();
+    await h.idle();
     expect([op.ptr, h.sdk.ops.size, ad.ptr, h.sdk.ads.size]).toEqual([0, 0, undefined, 0]);
     expect(lines).toContain(`op-dispose: ${String(encodeError)}`);
     expect(lines).toContain(`ad-dispose: ${String(encodeError)}`);
@@ -71,7 +71,7 @@ describe('releases over a transport that throws at once', () => {
     const start = () => store.runOp(h.sdk.methodChannel.invokeUnlisted('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
     void start();
     void start();
-    await h.flush();
+    await h.idle();
     expect(h.sdk.ops.size).toBe(2);
     const listener = vi.fn();
     store.addListener(listener);
@@ -82,7 +82,7 @@ describe('releases over a transport that throws at once', () => {
     expect(h.sdk.ops.size).toBe(0);
     expect(store.hasListeners).toBe(false);
     h.control.pushEvent('user-selection-device-updated', null);
-    await h.flush();
+    await h.idle();
     expect(handled).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -98,7 +98,7 @@ describe('releases over a transport that throws at once', () => {
     const start = () => store.runOp(h.sdk.methodChannel.invokeUnlisted('test-long').then((reply) => Operation.fromJson(h.sdk, reply)));
     void start();
     void start();
-    await h.flush();
+    await h.idle();
     const [first, second] = store.operations.running;
     const release = Operation.prototype.dispose;
     vi.spyOn(Operation.prototype, 'dispose').mockImplementationOnce(function (this: Operation) {
@@ -111,7 +111,7 @@ describe('releases over a transport that throws at once', () => {
     expect([first?.ptr, second?.ptr, h.sdk.ops.size]).toEqual([0, 0, 0]);
     expect(store.hasListeners).toBe(false);
     h.control.pushEvent('user-selection-device-updated', null);
-    await h.flush();
+    await h.idle();
     expect(handled).not.toHaveBeenCalled();
     expect(lines.some((line) => line.includes(String(encodeError)))).toBe(true);
     vi.restoreAllMocks();

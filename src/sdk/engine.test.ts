@@ -28,7 +28,7 @@ afterEach(() => h.dispose());
 
 async function push(wire: string, data: unknown): Promise<void> {
   h.control.push(eventMessage(wire, data));
-  await h.flush(1);
+  await h.idle();
 }
 
 const established = {

@@ -39,7 +39,7 @@ function build(entry: Record<string, unknown> = devEntry): Env {
 
 async function push(wire: string, data: unknown): Promise<void> {
   h.control.push(eventMessage(wire, data));
-  await h.flush(1);
+  await h.idle();
 }
 
 describe('Env from a start-up entry', () => {

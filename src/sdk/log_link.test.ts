@@ -42,7 +42,7 @@ describe('secrets of links and verification codes', () => {
   it('an "enter" with a token in its link logs the link masked and keeps it whole', async () => {
     const uri = '/payments/result?token=tk-secret-9&order=o1';
     h.control.push({ type: 'enter', reason: 'normal', uri });
-    await h.flush();
+    await h.idle();
     expect(h.sdk.enterInfo?.uriText).toBe(uri);
     expect(h.sdk.enterInfo?.uri?.searchParams.get('token')).toBe('tk-secret-9');
     const logged = lines.filter((line) => line.includes('/payments/result'));

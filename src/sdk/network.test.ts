@@ -57,10 +57,10 @@ describe('network mirror', () => {
     const { network } = h.sdk;
     h.control.push(eventMessage('network-ip-stack-updated', { from: 'ip-stack-none', to: 'ip-stack-dual' }));
     h.control.push(eventMessage('network-media-updated', { from: 'none', to: 'wifi', 'to-desc': 'home' }));
-    await h.flush(2);
+    await h.idle();
     expect([network.ipStack, network.media, network.mediaDesc]).toEqual([NetworkIpStack.Dual, NetworkMedia.WiFi, 'home']);
     h.control.push(eventMessage('network-media-updated', { from: 'wifi', to: '4g' }));
-    await h.flush(1);
+    await h.idle();
     expect([network.media, network.mediaDesc]).toEqual([NetworkMedia.Cellular4G, undefined]);
     expect(lines).toEqual(['Network: ip-stack ==> NetworkIpStack.Dual', 'Network: media ==> NetworkMedia.WiFi(home)']);
     h.dispose();

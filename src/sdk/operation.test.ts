@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await h.flush();
+  await h.idle();
   h.dispose();
   process.off('unhandledRejection', onUnhandled);
   expect(unhandled).toEqual([]);
@@ -52,13 +52,13 @@ function request(): Promise<Operation | undefined> {
 
 const methods = () => h.control.calls().map((call) => call.method);
 
-async function outcome(result: Promise<unknown>, rounds = 8): Promise<unknown> {
+async function outcome(result: Promise<unknown>): Promise<unknown> {
   let settled: unknown = 'pending';
   result.then(
     (value) => (settled = value),
     (error: unknown) => (settled = error),
   );
-  await h.flush(rounds);
+  await h.idle();
   return settled;
 }
 
@@ -120,7 +120,7 @@ describe('Operation.run', () => {
     const error = await Operation.run(request()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SdkError);
     expect([(error as SdkError).code, (error as SdkError).addition]).toEqual([LocalError.Internal, 'op sart fail']);
-    await h.flush();
+    await h.idle();
     expect(methods()).toEqual(['test-op', 'op-start', 'op-dispose']);
   });
 
@@ -164,7 +164,7 @@ describe('Operations', () => {
     let finish: (() => void) | undefined;
     serveOp((done) => (finish = done));
     const result = ops.runOp(request());
-    await h.flush();
+    await h.idle();
     expect(ops.running).toHaveLength(1);
     const op = ops.running[0];
     finish?.();
@@ -201,7 +201,7 @@ describe('Operations', () => {
     };
     const first = ops.runOp(request());
     const second = ops.runOp(request());
-    await h.flush();
+    await h.idle();
     const handles = h.control.calls().filter((c) => c.method === 'op-start').map((c) => c.argument);
     expect(h.control.calls().filter((c) => c.method === 'op-dispose').map((c) => c.argument)).toEqual(handles);
     expect(ops.running).toEqual([]);

@@ -88,10 +88,10 @@ describe('routing of arbitrary native messages', () => {
           }
 
           for (const m of messages) h.control.push(m);
-          await h.flush(messages.length + 4);
+          await h.idle();
           seen.length = 0;
           h.control.push(eventMessage('sdk-env-updated'));
-          await h.flush(2);
+          await h.idle();
 
           expect(escaped).toEqual([]);
           expect(seen.map((event) => event.type)).toEqual([EventType.SdkEnvUpdated]);

@@ -27,7 +27,7 @@ function record(sdk: Sdk, ...types: EventType[]): Event[] {
 
 async function push(message: unknown): Promise<void> {
   h.control.push(message);
-  await h.flush(1);
+  await h.idle();
 }
 
 describe('Sdk', () => {
@@ -148,7 +148,7 @@ describe('Sdk', () => {
     const seen = record(h.sdk, EventType.SdkEnvUpdated);
     h.control.push({ type: 'sdk-dispose' });
     h.control.push(eventMessage('sdk-env-updated'));
-    await h.flush(2);
+    await h.idle();
     expect(_instance).toBeUndefined();
     expect(lines).toEqual(['sdk-dispose']);
     h.sdk._onEnvent(eventMessage('sdk-env-updated'));
@@ -202,7 +202,7 @@ describe('Sdk routing of advertisements', () => {
     h.control.runtime.on('ad-show', () => true);
     const ad = new Ad(h.sdk, AdViewType.Inline, { ptr: 7 });
     void ad.show();
-    await h.flush(1);
+    await h.idle();
     await push({ type: 'ad-loaded', data: { ptr: 7 } });
     expect(h.sdk.ads.get(7)).toBe(ad);
     await push({ type: 'ad-complete', data: { ptr: 7, progress: 1.0 } });
@@ -227,6 +227,7 @@ describe('Sdk over the simulated ad network', () => {
     let loaded = 0;
     ad.onLoaded = () => loaded++;
     const outcome = ad.show().catch((e: unknown) => e);
+    // one turn at a time, so every state the ad passes through is seen
     for (let i = 0; i < 20 && h.sdk.ads.has(ad.ptr ?? -1); i++) {
       await h.flush(1);
       if (states[states.length - 1] !== ad.state) states.push(ad.state);
@@ -238,7 +239,7 @@ describe('Sdk over the simulated ad network', () => {
     h.control.setAdNetwork({ watchedFraction: 0.5 });
     const { ad, states, loaded, outcome } = await playAd('AD_REWARD_MB');
     expect([states, loaded, outcome]).toEqual([[AdState.Loading, AdState.Showing, AdState.Success], 1, 0.5]);
-    await h.flush();
+    await h.idle();
     expect(h.control.calls().filter((call) => call.method === 'ad-dispose')).toHaveLength(1);
     expect([ad.ptr, h.sdk.ads.size]).toEqual([undefined, 0]);
     expect(lines).toEqual([]);

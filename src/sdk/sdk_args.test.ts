@@ -34,7 +34,7 @@ function monitorAll(): Event[] {
 
 async function push(wire: string, data: unknown): Promise<void> {
   h.control.push(eventMessage(wire, data));
-  await h.flush(1);
+  await h.idle();
 }
 
 describe('SDK arguments', () => {
@@ -122,7 +122,7 @@ describe('language', () => {
     [undefined, null],
   ])('the device locale %s sends the effective language %j', async (locale, text) => {
     h.sdk.setSystemLocal(locale);
-    await h.flush(1);
+    await h.idle();
     expect(h.sdk.systemLocale).toBe(locale);
     expect(setArgs).toEqual([{ name: 'effect-language', value: text }]);
   });
@@ -130,7 +130,7 @@ describe('language', () => {
   it('with a chosen language, only records the device locale', async () => {
     h.sdk._updateArgs({ 'select-language': 'es' }, false);
     h.sdk.setSystemLocal(new Locale('en', undefined, 'US'));
-    await h.flush(2);
+    await h.idle();
     expect(setArgs).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe('language', () => {
     h.sdk._updateArgs({ 'select-language': 'ru' }, false);
     h.sdk.setSystemLocal(new Locale('en', undefined, 'US'));
     expect(await h.sdk.setSelectLangauge(language)).toBe(true);
-    await h.flush(1);
+    await h.idle();
     expect(setArgs).toEqual([
       { name: 'select-language', value: language ?? null },
       { name: 'effect-language', value: effect },
@@ -152,7 +152,7 @@ describe('language', () => {
   it('logs a failed effective-language request instead of leaving it unobserved', async () => {
     h.control.failNext('sdk-set-arg', { kind: 'error', code: 'busy' });
     h.sdk.setSystemLocal(new Locale('en'));
-    await h.flush(1);
+    await h.idle();
     expect(lines).toEqual(['updateEffectLanguage: PlatformException(busy, busy, null)']);
   });
 

@@ -402,7 +402,7 @@ describe('selections from arguments', () => {
 describe('user events', () => {
   async function push(wire: string, data: unknown): Promise<void> {
     h.control.pushEvent(wire, data);
-    await h.flush(1);
+    await h.idle();
   }
 
   const confirm = (id: number, type = 'new-notice') => ({ id, type });

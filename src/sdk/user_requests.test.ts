@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await h.flush();
+  await h.idle();
   h.dispose();
   process.off('unhandledRejection', onUnhandled);
   expect(unhandled).toEqual([]);
@@ -114,10 +114,10 @@ describe('request maps', () => {
     expect(user.expectEnable).toBeUndefined();
     await pending;
     expect(user.expectEnable).toBeUndefined();
-    await h.flush();
+    await h.idle();
     expect(user.expectEnable).toBe(true);
     await user.setExpectEnable(false);
-    await h.flush();
+    await h.idle();
     expect(user.expectEnable).toBe(false);
   });
 });
@@ -215,7 +215,7 @@ describe('secrets', () => {
     for (const call of calls) await call().catch(() => undefined);
     for (const method of methods) h.control.failNext(method, { kind: 'not-implemented' });
     for (const call of calls) await call().catch(() => undefined);
-    await h.flush();
+    await h.idle();
 
     const seen = [...lines, JSON.stringify(h.control.calls())].join('\n');
     for (const secret of secrets) expect(seen).not.toContain(secret);
@@ -249,14 +249,14 @@ describe('payment progress requests', () => {
     const op = await progress.go(true);
     expect(op).toBeInstanceOf(Operation);
     expect(progress.go(false)).toBeUndefined();
-    await h.flush();
+    await h.idle();
     expect(received).toEqual([
       { 'local-id': 5, 'need-wait': true },
       { 'local-id': 5, 'need-wait': false },
     ]);
     h.control.failNext('payment-progress-go', { kind: 'error', code: 'E1' });
     progress.go(false);
-    await h.flush();
+    await h.idle();
     expect(lines.at(-1)).toMatch(/^payment-progress-go: PlatformException\(E1/);
   });
 
@@ -277,12 +277,12 @@ describe('payment progress requests', () => {
     serve('payment-progress-destory', 'whatever');
     h.control.failNext('payment-progress-destory', { kind: 'error', code: 'E1' });
     second.destory();
-    await h.flush();
+    await h.idle();
     expect(user.paymentProgresses).toEqual([first, second]);
     expect(lines.at(-1)).toMatch(/^payment-progress-destory: PlatformException\(E1/);
     second.destory();
     expect(user.paymentProgresses).toEqual([first, second]);
-    await h.flush();
+    await h.idle();
     expect(user.paymentProgresses).toEqual([first]);
   });
 });
