@@ -23,12 +23,12 @@ function notice(id: number, state: Read, type = 'barner', title = `n${id}`) {
 /** The user's notice list, as the runtime reports it notice by notice. */
 async function userHas(...notices: ReturnType<typeof notice>[]): Promise<void> {
   for (const n of notices) h.control.pushEvent('user-notice-updated', { 'notice-id': n.id, 'notice-type': n.type, 'notice-data': n });
-  await h.flush();
+  await h.idle();
 }
 
 async function removed(id: number, type = 'barner'): Promise<void> {
   h.control.pushEvent('user-notice-updated', { 'notice-id': id, 'notice-type': type, 'notice-data': null });
-  await h.flush();
+  await h.idle();
 }
 
 /** The ids shown, in order, with the ms since the start at which each showed (0 for none). */
@@ -168,7 +168,7 @@ describe('DSBarnerNotices notice events', () => {
     for (let i = 0; i < 3; i++) {
       h.control.pushEvent('user-notice-updated', { 'notice-id': 5, 'notice-type': 'barner', 'notice-data': notice(6, 'new') });
     }
-    await h.flush();
+    await h.idle();
     expect([h.sdk.user.notices, store.entries]).toEqual([[], []]);
     expect(lines.filter((line) => line.includes('notice-data: id 6 is not notice-id 5'))).toHaveLength(3);
     await userHas(notice(6, 'new'));

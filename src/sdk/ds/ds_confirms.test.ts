@@ -72,7 +72,7 @@ describe('DSConfirms.checkConfirms', () => {
     await pending([1, A]);
     const confirms = queue();
     const first = confirms.checkConfirms('ctx', [A]);
-    await s.flush(1);
+    await s.idle();
     expect(await confirms.checkConfirms('ctx', [A])).toBe(false);
     release(true);
     expect(await first).toBe(true);
@@ -88,14 +88,14 @@ describe('DSConfirms.checkConfirms', () => {
     const walk = confirms.checkConfirms('ctx', [A]);
     let idle = false;
     void confirms.whenIdle().then(() => (idle = true));
-    await s.flush(1);
+    await s.idle();
     release(true);
     // between the first confirm and the second the walk is still under way
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(idle).toBe(false);
     release(true);
     expect(await walk).toBe(true);
-    await s.flush(1);
+    await s.idle();
     expect(idle).toBe(true);
 
     await pending([3, A]);
@@ -142,7 +142,7 @@ describe('DSConfirms.checkConfirms', () => {
     await pending([1, A], [2, A]);
     const confirms = queue();
     const walk = confirms.checkConfirms('ctx', [A]);
-    await s.flush(1);
+    await s.idle();
     confirms.dispose();
     release(true);
     expect(await walk).toBe(false);

@@ -46,7 +46,7 @@ async function outcome<T>(promise: Promise<T>): Promise<{ value?: T; error?: unk
     (value) => (result = { value }),
     (error: unknown) => (result = { error }),
   );
-  await h.flush(10);
+  await h.idle();
   return result;
 }
 
@@ -64,7 +64,7 @@ describe('DSFileUploader.upload', () => {
     const states: string[] = [];
     uploader.addListener(() => states.push(`${uploader.path}|${uploader.operation ? 'op' : '-'}|${uploader.resourceId ?? '-'}`));
     const result = uploader.upload('/local/1.png');
-    await h.flush();
+    await h.idle();
     const ptr = uploader.operation?.ptr ?? -1;
     finish.get(ptr)?.();
     expect(await outcome(result)).toEqual({ value: `res-${ptr}` });
@@ -100,7 +100,7 @@ describe('DSFileUploader.upload', () => {
     expect((await outcome(uploader.upload('/a'))).error).toMatchObject({ code: 'io' });
 
     const result = uploader.upload('/b');
-    await h.flush();
+    await h.idle();
     const ptr = uploader.operation?.ptr ?? -1;
     finish.get(ptr)?.({ source: 'server', code: 'rsp-body-empty' });
     const { error } = await outcome(result);
@@ -116,9 +116,7 @@ describe('DSFileUploader.upload', () => {
     const uploader = new DSFileUploader();
     const first = uploader.upload('/a');
     const second = uploader.upload(again);
-    const firstOutcome = outcome(first);
-    await h.flush();
-    expectLocal((await firstOutcome).error, LocalError.Cancel, 'upload: local file changed');
+    expectLocal((await outcome(first)).error, LocalError.Cancel, 'upload: local file changed');
     const [firstPtr, secondPtr] = created;
     expect(calls()).toContain(`op-dispose {"ptr":${firstPtr}}`);
     expect(calls()).not.toContain(`op-start {"ptr":${firstPtr}}`);
@@ -131,7 +129,7 @@ describe('DSFileUploader.upload', () => {
   it('an upload replaced while running is released at once and fails with the local cancel', async () => {
     const uploader = new DSFileUploader();
     const first = uploader.upload('/a');
-    await h.flush();
+    await h.idle();
     const firstPtr = uploader.operation?.ptr ?? -1;
     h.control.clearCalls();
     const second = uploader.upload('/b');
@@ -147,9 +145,9 @@ describe('DSFileUploader.upload', () => {
     const uploader = new DSFileUploader();
     void uploader.upload('/a').catch(() => {});
     void uploader.upload('/a').catch(() => {});
-    await h.flush();
+    await h.idle();
     uploader.clear();
-    await h.flush();
+    await h.idle();
     expect(created).toHaveLength(2);
     expect(created.map((ptr) => calls().includes(`op-dispose {"ptr":${ptr}}`))).toEqual([true, true]);
     expect([uploader.path, uploader.operation]).toEqual([undefined, undefined]);
@@ -165,7 +163,7 @@ describe('DSFileUploader.clear', () => {
     expect(listener).not.toHaveBeenCalled();
 
     const result = uploader.upload('/a');
-    await h.flush();
+    await h.idle();
     finish.get(uploader.operation?.ptr ?? -1)?.();
     await outcome(result);
     listener.mockClear();
@@ -179,9 +177,9 @@ describe('DSFileUploader.clear', () => {
     held.set('env-upload-resource-id', replies);
     const uploader = new DSFileUploader();
     const result = uploader.upload('/a');
-    await h.flush();
+    await h.idle();
     finish.get(uploader.operation?.ptr ?? -1)?.();
-    await h.flush();
+    await h.idle();
     expect(replies).toHaveLength(1);
     uploader.clear();
     replies[0]?.();
@@ -207,7 +205,7 @@ describe('DSFileUploader lifetime', () => {
     const listener = vi.fn();
     uploader.addListener(listener);
     const result = uploader.upload('/a');
-    await h.flush();
+    await h.idle();
     const ptr = uploader.operation?.ptr ?? -1;
     listener.mockClear();
     uploader.dispose();

@@ -36,7 +36,7 @@ describe('DSNotifier', () => {
     h.control.pushEvent(device, null);
     h.control.pushEvent(ping, null);
     h.control.pushEvent('user-selection-country-updated', null);
-    await h.flush();
+    await h.idle();
     expect(store.handled).toBe(2);
     expect(listener).toHaveBeenCalledTimes(2);
   });
@@ -47,7 +47,7 @@ describe('DSNotifier', () => {
     store.addListener(listener);
     store.dispose();
     h.control.pushEvent(device, null);
-    await h.flush();
+    await h.idle();
     // a late timer or answer that still notifies does nothing
     store.notifyListeners();
     expect(store.handled).toBe(0);
@@ -75,7 +75,7 @@ describe('DSNotifier', () => {
     const settled = vi.fn();
     start().then(settled, settled);
     start().then(settled, settled);
-    await h.flush();
+    await h.idle();
     const ptrs = store.operations.running.map((op) => op.ptr);
     expect(ptrs).toHaveLength(2);
 
@@ -97,7 +97,7 @@ describe('DSNotifier', () => {
     });
     h.control.clearCalls();
     store.dispose();
-    await h.flush();
+    await h.idle();
 
     expect(order).toEqual([`op ${ptrs[0]}`, `op ${ptrs[1]}`, 'monitor', 'listeners']);
     expect(h.control.calls().map((call) => [call.method, call.argument])).toEqual(ptrs.map((ptr) => ['op-dispose', { ptr }]));

@@ -181,7 +181,7 @@ describe('DSQuestionMultiFileAnswer', () => {
     for (const name of ['a', 'b', 'c', 'd']) void answer.uploaders.at(-1)?.upload(`/${name}`);
     expect(paths(answer)).toEqual(['/a', '/b', '/c', '/d']);
     expect(listener).toHaveBeenCalledTimes(3);
-    await h.flush(12);
+    await h.idle();
     expect(answer.toCommit).toHaveLength(4);
 
     answer.uploaders[1]?.clear();
@@ -199,7 +199,7 @@ describe('DSQuestionMultiFileAnswer', () => {
       { notify: false },
     );
     void answer.uploaders[0]?.upload('/a');
-    await h.flush();
+    await h.idle();
     expect([answer.isEmpty, answer.toCommit, store.isEmpty, store.toCommit]).toEqual([true, undefined, true, {}]);
   });
 
@@ -210,7 +210,7 @@ describe('DSQuestionMultiFileAnswer', () => {
     const control = vi.fn();
     slot?.addListener(control);
     const result = slot?.upload('/a');
-    await h.flush();
+    await h.idle();
     const ptr = slot?.operation?.ptr ?? -1;
     const listener = vi.fn();
     answer.addListener(listener);
@@ -226,7 +226,7 @@ describe('DSQuestionMultiFileAnswer', () => {
       () => (settled = true),
       () => (settled = true),
     );
-    await h.flush();
+    await h.idle();
     expect([listener.mock.calls.length, control.mock.calls.length, settled]).toEqual([0, 0, false]);
   });
 });

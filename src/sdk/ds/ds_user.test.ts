@@ -155,7 +155,7 @@ describe('DSUser', () => {
     await expect(store.loginMail('ann@example.com', 'wrong')).rejects.toBeInstanceOf(SdkError);
     await expect(store.loginMail('bob@example.com', 'x')).rejects.toBeInstanceOf(SdkError);
     expect(store.operations.running).toEqual([]);
-    await s.flush();
+    await s.idle();
     expect(store.loginId).toBe('ann@example.com');
     expect(store.loginExternalSupport('google')).toBe(s.sdk.externalUsers.includes('google'));
     expect(store.loginExternalSupport('GOOGLE')).toBe(false);

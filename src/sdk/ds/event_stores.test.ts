@@ -76,7 +76,7 @@ describe('DSEngineClient and DSLanguage read the mirrors live', () => {
     const language = new DSLanguage();
     s.control.failNext('sdk-set-arg', { kind: 'error', code: 'boom' });
     expect(language.setSelectLanguage('es')).toBeUndefined();
-    await s.flush();
+    await s.idle();
     expect(s.control.calls().map((call) => call.method)).toContain('sdk-set-arg');
   });
 });
@@ -115,7 +115,7 @@ describe('DSAdSchedule', () => {
     );
     store.processingAds = [ad];
     store.clearProcessingAds('AutoDispose');
-    await s.flush();
+    await s.idle();
     expect(s.control.calls().filter((call) => call.method.startsWith('ad-')).map((call) => [call.method, call.argument])).toEqual([
       ['ad-create', { place: 'AD_INLINE_REWARD', 'view-type': 'inline' }],
       ['ad-show', { ptr }],
@@ -137,7 +137,7 @@ describe('DSAdSchedule', () => {
     });
     store.processingAds = [...ads];
     store.dispose();
-    await s.flush();
+    await s.idle();
     expect(store.processingAds).toEqual([]);
     expect(s.control.calls().map((call) => [call.method, call.argument])).toEqual([
       ['ad-cancel', { ptr: 500, reason: 'AutoDispose' }],
@@ -231,7 +231,7 @@ describe('DSSelections', () => {
     answers[2]?.resolve(list('AutoMode', 'US', 'JP'));
     answers[0]?.resolve(list('AutoMode'));
     answers[1]?.resolve(list('AutoMode', 'US'));
-    await s.flush(1);
+    await s.idle();
     expect(seen).toEqual([['AutoMode', 'US', 'JP']]);
     expect(store.selections.map(String)).toEqual(['AutoMode', 'US', 'JP']);
   });
@@ -242,20 +242,20 @@ describe('DSSelections', () => {
     const listener = vi.fn();
     store.addListener(listener);
     answers[0]?.resolve(list('AutoMode'));
-    await s.flush(1);
+    await s.idle();
     await s.event('user-selection-device-ping-updated', null);
     answers[1]?.reject(new Error('gone'));
     await s.event('user-selection-device-updated', null);
     store.dispose();
     answers[2]?.resolve(list('US'));
-    await s.flush(1);
+    await s.idle();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(store.selections.map(String)).toEqual(['AutoMode']);
   });
 
   it("asks for the selection's text form, or none", async () => {
     const store = new DSSelections();
-    await s.flush();
+    await s.idle();
     s.control.clearCalls();
     await store.setSelection(UserSelection.fromString('virtual-device:12')).catch(() => false);
     await store.setSelection(undefined).catch(() => false);

@@ -34,20 +34,20 @@ afterEach(() => {
 
 async function sdkDisposed(): Promise<void> {
   s.control.push({ type: 'sdk-dispose' });
-  await s.flush(2);
+  await s.idle();
   expect(_instance).toBeUndefined();
 }
 
 describe('stores after "sdk-dispose"', () => {
   it('answer as with no data instead of throwing', async () => {
     s.control.setVip(Date.now() + 3 * 86_400_000);
-    await s.flush();
+    await s.idle();
     const user = new DSUser();
     const countdown = new DSVipCountdown();
     const banners = new DSBarnerNotices();
     const selections = new DSSelections();
     await vi.advanceTimersByTimeAsync(0);
-    await s.flush();
+    await s.idle();
     const stores = {
       user,
       countdown,
@@ -115,7 +115,7 @@ describe('stores after "sdk-dispose"', () => {
     s.control.setVip(Date.now() + 30_000);
     // with the guest's welcome, more banners than one: a show is planned
     s.control.addNotice({ title: 'One', content: '' });
-    await s.flush();
+    await s.idle();
     const countdown = new DSVipCountdown();
     const banners = new DSBarnerNotices();
     await vi.advanceTimersByTimeAsync(0);
