@@ -1,14 +1,12 @@
 /** @vitest-environment jsdom */
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../testing/log_capture';
+import { settle } from '../testing/screen_settle';
 import { ViewMethodChannels } from '../sdk/view/platform_view';
 import { createSimAdView, creativeOf } from './ad_view';
 
 const lines = captureLog();
-const flush = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
 
 describe('simulated ad view', () => {
   it('gives each view its own id and reports the creative size on that view\'s channel', async () => {
@@ -27,7 +25,7 @@ describe('simulated ad view', () => {
         <SimAdView creationParams={1001} onPlatformViewCreated={onCreated} />
       </>,
     );
-    await flush();
+    await settle();
     expect(reported).toEqual([
       [0, 'updateSize', { width: creativeOf(1000).width, height: creativeOf(1000).height }],
       [1, 'updateSize', { width: creativeOf(1001).width, height: creativeOf(1001).height }],
@@ -39,7 +37,7 @@ describe('simulated ad view', () => {
     const channels = new ViewMethodChannels();
     const SimAdView = createSimAdView({ channels, prefix: 'sim' });
     render(<SimAdView creationParams={7} onPlatformViewCreated={() => {}} />);
-    await flush();
+    await settle();
     expect(lines.some((line) => line.startsWith('ad_view_0: updateSize: PlatformException(notImplemented'))).toBe(true);
   });
 });

@@ -20,7 +20,7 @@ describe('the control of the user subscriptions', () => {
     const begin = Date.UTC(2021, 2, 1, 8, 30);
     for (const state of ['effected', 'canceled', 'invalid', 'paused', 'hold-on', 'not-pay', null] as const) {
       s.control.setSubscriptions([{ state, beginMs: begin, endMs: begin + 86_400_000, payMs: 0, nextPayMs: 0, phaseNum: 3 }]);
-      await s.flush();
+      await s.idle();
       expect(vip()?.state).toBe(
         {
           effected: UserSubscriptionState.Effected,
@@ -44,18 +44,18 @@ describe('the control of the user subscriptions', () => {
     ['webmoney', undefined, { channel: 'webmoney', gp: undefined }],
   ] as const)('channel %s with gpProductId %s', async (channel, gpProductId, expected) => {
     s.control.setSubscriptions([{ state: 'effected', channel, gpProductId }]);
-    await s.flush();
+    await s.idle();
     expect({ channel: paymentOf()?.channel, gp: paymentOf()?.args.get('gpProductId') }).toEqual(expected);
   });
 
   it('a subscription without payment information, one without a phase number, and an empty list', async () => {
     s.control.setSubscriptions([{ state: 'canceled', channel: null, phaseNum: null }]);
-    await s.flush();
+    await s.idle();
     expect(vip()?.source).toBeInstanceOf(UserSubscriptionSourceOrder);
     expect(paymentOf()).toBeUndefined();
     expect(vip()?.phase.num).toBeUndefined();
     s.control.setSubscriptions([]);
-    await s.flush();
+    await s.idle();
     expect(vip()).toBeUndefined();
   });
 
@@ -65,7 +65,7 @@ describe('the control of the user subscriptions', () => {
       { state: 'paused', creationMs: Date.UTC(2021, 5, 1) },
       { state: 'effected', series: 'traffic', creationMs: Date.UTC(2022, 0, 1) },
     ]);
-    await s.flush();
+    await s.idle();
     expect(vip()?.state).toBe(UserSubscriptionState.Paused);
   });
 });
@@ -76,7 +76,7 @@ describe('the control of the user orders', () => {
     s.control.addOrder({ title: 'Monthly VIP', renewal: { phaseNum: 3 } });
     s.control.addOrder({ productId: null });
     s.control.addOrder({ title: null, creationMs: null, state: 'failed' });
-    await s.flush();
+    await s.idle();
     const [untitled, bare, renewal, purchase] = s.sdk.user.orders;
     expect(purchase?.productInfo?.title).toBe('Monthly VIP');
     expect(renewal?.source).toEqual(new UserOrderSourceSubsRenew(3));
@@ -90,10 +90,10 @@ describe('the control of the user orders', () => {
   it('an order held for the next sync reaches the client only with the order sync', async () => {
     s.control.addOrder({ title: 'Later', delivery: 'next-sync' });
     s.control.setCustomAttr('x', '1');
-    await s.flush();
+    await s.idle();
     expect(s.sdk.user.orders).toEqual([]);
     await s.sdk.user.orderSync().then((op) => op?.start());
-    await s.flush();
+    await s.idle();
     expect(s.sdk.user.orders.map((order) => order.productInfo?.title)).toEqual(['Later']);
   });
 });
@@ -101,16 +101,16 @@ describe('the control of the user orders', () => {
 describe('the control of custom attributes', () => {
   it('sets "payment-method" with and without an expiry, and removes it', async () => {
     s.control.setCustomAttr('payment-method', 'paypal');
-    await s.flush();
+    await s.idle();
     expect(s.sdk.user.findCustiomAttr('payment-method')).toBe('paypal');
     s.control.setCustomAttr('payment-method', 'googleplay', Date.now() - 60_000);
-    await s.flush();
+    await s.idle();
     expect(s.sdk.user.findCustiomAttr('payment-method')).toBeUndefined();
     s.control.setCustomAttr('payment-method', 'googleplay', Date.now() + 60_000);
-    await s.flush();
+    await s.idle();
     expect(s.sdk.user.findCustiomAttr('payment-method')).toBe('googleplay');
     s.control.setCustomAttr('payment-method', null);
-    await s.flush();
+    await s.idle();
     expect(s.sdk.user.findCustiomAttr('payment-method')).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventChannel, MethodChannel, PlatformChannelError, eventChannelName, methodChannelName, notImplementedCode } from '../sdk/channel';
 import { callLogSize, createSimulatedRuntime } from '.';
 import { maxPushDepth, nestingDepth } from './transport';
+import { runtimeIdle } from '../testing/sdk_harness';
 
 const prefix = 'test.prefix';
 
@@ -21,11 +22,6 @@ function setup() {
   return { transport, control, method, events, received, order, cancel };
 }
 
-// Deliveries are a chain of macrotasks: wait for turns, not for a clock time a busy machine may outrun.
-const flush = async () => {
-  for (let i = 0; i < 100; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-};
-
 describe('simulated transport', () => {
   it('names the channels by prefix', () => {
     expect(methodChannelName(prefix)).toBe('test.prefix.sdk.core/method');
@@ -41,7 +37,7 @@ describe('simulated transport', () => {
     });
     const reply = method.invokeUnlisted('test-ping').then((value) => order.push(`reply:${String(value)}`));
     await reply;
-    await flush();
+    await runtimeIdle();
     expect(order).toEqual(['reply:pong', 'event', 'event']);
   });
 
@@ -59,7 +55,7 @@ describe('simulated transport', () => {
     expect(() => control.pushEvent('user-arg-updated', nested(maxPushDepth - 1))).toThrow(/nests deeper than 100 levels/);
     expect(() => control.push(nested(5000))).toThrow(RangeError);
     control.push({ type: 'after' });
-    await flush();
+    await runtimeIdle();
     expect(received).toHaveLength(2);
     expect(received[1]).toEqual({ type: 'after' });
   });
@@ -67,7 +63,7 @@ describe('simulated transport', () => {
   it('keeps pushed messages in order of sending', async () => {
     const { control, received } = setup();
     for (let i = 0; i < 20; i++) control.push({ type: 'x', i });
-    await flush();
+    await runtimeIdle();
     expect(received.map((m) => (m as { i: number }).i)).toEqual([...Array(20).keys()]);
   });
 
@@ -90,7 +86,7 @@ describe('simulated transport', () => {
     const pushed = { type: 'x', list: [1, 2] };
     control.push(pushed);
     pushed.list.push(3);
-    await flush();
+    await runtimeIdle();
     expect(received).toEqual([{ type: 'x', list: [1, 2] }]);
   });
 
@@ -157,11 +153,11 @@ describe('simulated transport', () => {
   it('stops delivering to a cancelled listener and reports stream errors', async () => {
     const { control, received, order, cancel } = setup();
     control.pushError('boom');
-    await flush();
+    await runtimeIdle();
     expect(order).toEqual(['error']);
     cancel();
     control.push({ type: 'x' });
-    await flush();
+    await runtimeIdle();
     expect(received).toEqual([]);
   });
 });
@@ -174,7 +170,7 @@ describe('simulated operations', () => {
     expect(handle.name).toBe('test-long');
     await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(true);
     await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(false);
-    await flush();
+    await runtimeIdle();
     expect(received).toEqual([{ type: 'op-cb', data: { ptr: handle.ptr } }]);
     await method.invokeMethod('op-dispose', { ptr: handle.ptr });
     await expect(method.invokeMethod('op-start', { ptr: handle.ptr })).resolves.toBe(false);
@@ -188,7 +184,7 @@ describe('simulated operations', () => {
     const { ptr } = (await method.invokeUnlisted('test-long')) as { ptr: number };
     await method.invokeMethod('op-start', { ptr });
     await method.invokeMethod('op-dispose', { ptr });
-    await flush();
+    await runtimeIdle();
     expect(received).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ describe('setting the phone up before the app starts', () => {
       control.setProducts([{ ...product, id: 'later' }]);
       control.setActiveEnv('dev');
       control.setActiveEnv('dev');
-      await harness.flush();
+      await harness.idle();
       expect(sdk.findEnv('prod')?.productInfos.map((info) => info.id)).toEqual(['later']);
       expect(sdk.activeEnv?.name).toBe('dev');
       expect(control.calls().map((call) => call.method)).toEqual(['sdk-initialize']);
