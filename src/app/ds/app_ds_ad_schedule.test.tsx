@@ -108,7 +108,7 @@ async function setAdMission(mission: Omit<MissionInput, 'type'> | undefined): Pr
   } else {
     h.control.addMission({ type: 'ad', ...mission });
   }
-  await h.flush();
+  await h.idle();
 }
 
 describe('the spacing of shows', () => {
@@ -201,7 +201,7 @@ describe('showing the ad of a place', () => {
     let stop!: (reason: string) => void;
     const shown = track(schedule.showAd('AD_REWARD_MB', undefined, new Promise<string>((resolve) => (stop = resolve))));
     await until(() => calls('ad-show').length === 1);
-    await h.flush();
+    await h.idle();
     stop('LoadingTimeout');
     await until(() => shown.settled);
     expect(shown.value).toBe(0);
@@ -212,10 +212,10 @@ describe('showing the ad of a place', () => {
     h.control.setAdNetwork({ holdLoads: true });
     const shown = track(schedule.showAd('AD_REWARD_MB'));
     await until(() => schedule.processingAds.length === 1);
-    await h.flush();
+    await h.idle();
     schedule.dispose();
     await until(() => calls('ad-cancel').length === 1);
-    await h.flush();
+    await h.idle();
     expect(calls('ad-cancel')).toEqual([{ ptr: expect.any(Number), reason: 'AutoDispose' }]);
     expect(shown.settled).toBe(false);
   });
@@ -259,10 +259,10 @@ describe('the reward flow', () => {
     await setAdMission({ rewards: [{ conditions: [], reward }] });
     expect(schedule.isRewardAdEnable(ctx)).toBe(true);
     h.control.setAdPlaces(['AD_CONNECTED_SYS']);
-    await h.flush();
+    await h.idle();
     expect(schedule.isRewardAdEnable(ctx)).toBe(false);
     h.control.setAdPlaces([place]);
-    await h.flush();
+    await h.idle();
     expect(schedule.isRewardAdEnable(ctx)).toBe(true);
     void schedule.tryShowRewardAd(ctx);
     await until(() => calls('ad-create').length === 1);
@@ -307,7 +307,7 @@ describe('the reward flow', () => {
     h.control.setAdNetwork({ holdLoads: true });
     const result = track(schedule.tryShowRewardAd(ctx));
     await until(() => calls('ad-show').length === 1);
-    await h.flush();
+    await h.idle();
     await act_();
     await until(() => result.settled);
     expect(result.value).toBe(false);

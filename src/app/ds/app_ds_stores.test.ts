@@ -81,7 +81,7 @@ describe('AppDSEngineClient', () => {
     expect(client.expectEnable).toBe(wish === '1');
     s.control.clearCalls();
     client[operation]();
-    await s.flush();
+    await s.idle();
     expect(setArgCalls()).toEqual(sent);
   });
 
@@ -89,7 +89,7 @@ describe('AppDSEngineClient', () => {
     const client = make(new AppDSEngineClient());
     s.control.failNext('user-set-arg', { kind: 'error', code: 'boom' });
     expect(client.enable()).toBeUndefined();
-    await s.flush();
+    await s.idle();
     expect(lines.filter((line) => line.startsWith('AppDSEngineClient.enable: '))).toHaveLength(1);
     expect(client.expectEnable).toBe(false);
   });
@@ -188,7 +188,7 @@ describe('AppDSMissions', () => {
 
   it('completing a mission shows its reward through the confirm store of the screen, then removes it', async () => {
     s.control.addMission({ type: 'signin' });
-    await s.flush();
+    await s.idle();
     const shown = rewardProcessor();
     const missions = make(new AppDSMissions());
     const confirms = make(new DSConfirms());
@@ -205,7 +205,7 @@ describe('AppDSMissions', () => {
   it('a failed completion fails with its error and checks nothing', async () => {
     const shown = rewardProcessor();
     s.control.addConfirm('reward-mission', { type: 'signin', rewards: [] });
-    await s.flush();
+    await s.idle();
     const context = screenContext([AppDSMissions, make(new AppDSMissions())], [DSConfirms, make(new DSConfirms())]);
     s.control.failNext('user-complete-mission', { kind: 'error', code: 'offline' });
     await expect(AppDSMissions.completeMissionAndShowReward(context, UserMissionType.Signin)).rejects.toThrow();
@@ -218,7 +218,7 @@ describe('AppDSMissions', () => {
     const shown = rewardProcessor();
     const confirms = make(new DSConfirms());
     s.control.addConfirm('reward-mission', { type: 'signin', rewards: [] });
-    await s.flush();
+    await s.idle();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     const staying = screenContext([DSConfirms, confirms]);
@@ -231,7 +231,7 @@ describe('AppDSMissions', () => {
     leaving.alive = false;
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await s.flush();
+    await s.idle();
     await expect(dropped).resolves.toBe(false);
     await expect(kept).resolves.toBe(true);
     expect(shown.map((item) => item.context)).toEqual([staying]);
@@ -240,7 +240,7 @@ describe('AppDSMissions', () => {
   it('showReward without a live confirm store above the screen answers false', async () => {
     const shown = rewardProcessor();
     s.control.addConfirm('reward-mission', { type: 'signin', rewards: [] });
-    await s.flush();
+    await s.idle();
     await expect(AppDSMissions.showReward(screenContext())).resolves.toBe(false);
     const confirms = new DSConfirms();
     confirms.dispose();

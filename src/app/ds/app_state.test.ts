@@ -95,13 +95,13 @@ afterEach(() => {
 /** A user with neither VIP time nor traffic, so nothing connects by itself. */
 async function noTrafficLeft(): Promise<void> {
   s.control.setTraffic(0);
-  await s.flush();
+  await s.idle();
 }
 
 /** Runs the walk and lets the simulated side answer what it asked for. */
 async function walk(): Promise<boolean> {
   const result = await state.check(ctx, router);
-  await s.flush();
+  await s.idle();
   return result;
 }
 
@@ -116,7 +116,7 @@ const subscriptionConfirm = (id: number) => ({
 const loginFailed = () => s.event('login-state-updated', { state: 'login-fail', error: { source: 'server', code: 'token-invalid' } });
 const enter = async (uri?: string) => {
   s.control.enter(uri === undefined ? {} : { uri });
-  await s.flush();
+  await s.idle();
 };
 const stateOf = (name: string) => state.checker(name)?.state;
 const setEnableCalls = () =>
@@ -150,7 +150,7 @@ describe('the walk', () => {
     let close: () => void = () => {};
     gates.showVersionDialog.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     s.control.offerUpgrade({ version: '2.0.0', policy: 'suggest', way: 'external', uri: '', title: 'New', content: '<p>New</p>' });
-    await s.flush();
+    await s.idle();
     const first = state.check(ctx, router);
     expect(state.phase).toBe(AppPhase.VersionUpgrade);
     expect(state.needCheck).toBe(false);
@@ -169,7 +169,7 @@ describe('the walk', () => {
     const failure = new Error('dialog broke');
     gates.showVersionDialog.mockRejectedValue(failure);
     s.control.offerUpgrade({ version: '2.0.0', policy: 'suggest', way: 'external', uri: '', title: 'New', content: '<p>New</p>' });
-    await s.flush();
+    await s.idle();
     expect(await walk()).toBe(true);
     expect(showError).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showError).mock.calls[0]).toEqual([ctx, failure]);
@@ -195,13 +195,13 @@ describe('the walk', () => {
   it('a forced upgrade comes back while it is offered, and nothing after it runs until it is withdrawn', async () => {
     await noTrafficLeft();
     s.control.offerUpgrade({ version: '2.0.0', policy: 'force', way: 'external', uri: '', title: 'New', content: '<p>New</p>' });
-    await s.flush();
+    await s.idle();
     let shows = 0;
     gates.showVersionDialog.mockImplementation(async () => {
       shows++;
       if (shows === 3) {
         s.control.offerUpgrade(null);
-        await s.flush();
+        await s.idle();
       }
       return undefined;
     });
@@ -331,7 +331,7 @@ describe('the runs', () => {
   ])('auto-connect: %s', async (_label, arrange, connects) => {
     await noTrafficLeft();
     await arrange();
-    await s.flush();
+    await s.idle();
     await walk();
     expect(setEnableCalls().map((call) => call.argument)).toEqual(connects ? [{ name: 'client-enable', value: '1' }] : []);
   });
@@ -341,7 +341,7 @@ describe('the runs', () => {
     ['the wish already on', () => s.event('user-arg-updated', { args: { 'client-enable': '1' } }), 'AppState: checkAutoConnect: already enabled, skip'],
   ])('auto-connect skips with %s', async (_label, arrange, line) => {
     await arrange();
-    await s.flush();
+    await s.idle();
     await walk();
     expect(lines).toContain(line);
     expect(setEnableCalls()).toEqual([]);
@@ -378,7 +378,7 @@ describe('the runs', () => {
   it('a be-invited link after the mission is done tells the user so and opens nothing', async () => {
     await noTrafficLeft();
     s.control.addMission({ type: 'be-invited', state: 'completed' });
-    await s.flush();
+    await s.idle();
     await walk();
     await enter('/beinvited?code=AB12');
     await walk();
@@ -397,12 +397,12 @@ describe('the runs', () => {
       expect(options?.cancel).toBeInstanceOf(Promise);
       if (shows === 2) {
         s.control.limitLoginRegion(false);
-        await s.flush();
+        await s.idle();
       }
       return undefined;
     });
     s.control.limitLoginRegion(true);
-    await s.flush();
+    await s.idle();
     expect(stateOf('login-state')).toBe(_AppCheckerState.Init);
     const phases: AppPhase[] = [];
     state.addListener(() => phases.push(state.phase));
@@ -423,7 +423,7 @@ describe('the runs', () => {
     const checks = vi.spyOn(confirms, 'checkConfirms');
     lines.length = 0;
     const done = state.check(ctx, router);
-    await s.flush(20);
+    await s.idle();
     expect(checks).not.toHaveBeenCalled();
     expect(state.current?.name).toBe('check-subscription-updated');
     release();
@@ -437,7 +437,7 @@ describe('the runs', () => {
     s.control.leavePaymentRunning();
     // the app starts again and finds it
     await Sdk.initialize(appSdkOptions);
-    await s.flush();
+    await s.idle();
     const done = state.check(ctx, router);
     await vi.waitFor(() => expect(router.stack.map((entry) => entry.name)).toEqual(['billing']));
     expect(state.current?.name).toBe('billing');
@@ -453,7 +453,7 @@ describe('the runs', () => {
     if (vip) {
       // the service's other user holds a VIP subscription
       s.control.logIn('mia.chen@gmail.example');
-      await s.flush();
+      await s.idle();
     } else await noTrafficLeft();
     await walk();
     await engineEvent({ from: 'alloc-router', to: 'established' });
@@ -466,12 +466,12 @@ describe('the lifecycle and the environment', () => {
   it('coming back to the foreground syncs the assets of a signed-in user, and not after a failed login', async () => {
     lifecycle.set('paused');
     lifecycle.set('resumed');
-    await s.flush();
+    await s.idle();
     expect(s.control.calls().filter((call) => call.method === 'user-asset-start-sync')).toHaveLength(1);
     await loginFailed();
     lifecycle.set('paused');
     lifecycle.set('resumed');
-    await s.flush();
+    await s.idle();
     expect(s.control.calls().filter((call) => call.method === 'user-asset-start-sync')).toHaveLength(1);
   });
 
@@ -493,11 +493,11 @@ describe('the lifecycle and the environment', () => {
     ['a login in progress, the dialog dismissed', async () => s.event('login-state-updated', { state: 'processing' }), undefined, false, 1],
   ] as const)('checkEnv with %s', async (_label, arrange, restore, answer, dialogs) => {
     await arrange();
-    await s.flush();
+    await s.idle();
     gates.showEnvCheckingDialog.mockImplementation(async () => {
       if (restore) {
         s.control.setNetwork(restore);
-        await s.flush();
+        await s.idle();
       }
       return restore || answer ? true : undefined;
     });

@@ -26,7 +26,7 @@ afterEach(() => s.dispose());
 async function select(text: string): Promise<void> {
   await act(async () => {
     expect(await s.sdk.user.setSelection(text)).toBe(true);
-    await s.flush();
+    await s.idle();
     flushStoreNotifications();
   });
 }

@@ -6,6 +6,7 @@ import { createSimAdView, creativeOf } from '../../native/ad_view';
 import { PlatformChannelError } from '../channel';
 import { captureLog } from '../../testing/log_capture';
 import { createSdkHarness, macrotask, type SdkHarness } from '../../testing/sdk_harness';
+import { settle } from '../../testing/screen_settle';
 import { AdWidget } from './ad_widget';
 import {
   adViewChannelName,
@@ -59,10 +60,6 @@ afterEach(() => {
   harness.dispose();
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(() => harness.flush());
-}
 
 async function advance(ms: number): Promise<void> {
   act(() => {
