@@ -3,7 +3,8 @@
  * installed as the one instance, either as built (`createSdkHarness`) or started with the
  * app's start-up options (`startSdk`: the mirrors then hold what the runtime reported, a
  * guest user and an active environment). Tests wait on the runtime going idle or on a
- * condition; `flush` counts turns for the few that pin what a given turn delivers.
+ * condition; `flush` counts turns, and is only for a test that pins what a given turn
+ * delivers (one that watches every state a flow passes through, turn by turn).
  */
 import { appSdkOptions } from '../app/sdk_options';
 import { createSimulatedRuntime, type SimulatorControl } from '../native';
@@ -14,13 +15,13 @@ import { Sdk, _instance, _setInstance } from '../sdk/sdk';
 export interface SdkHarness {
   sdk: Sdk;
   control: SimulatorControl;
-  /** Lets the simulated side deliver what it queued, and what that caused, `rounds` deep. */
+  /** Lets the simulated side deliver what it queued, and what that caused, `rounds` deep: for tests that pin a turn. */
   flush(rounds?: number): Promise<void>;
   /** Completes once the runtime has nothing left to deliver, including what the deliveries caused. */
   idle(): Promise<void>;
   /** Completes once `condition` holds, letting the runtime deliver meanwhile; fails when it never does. */
   until(condition: () => boolean, what?: string): Promise<void>;
-  /** pushes the event and lets it arrive */
+  /** Pushes the event and waits until the runtime delivered it and what it caused. */
   event(wire: string, data: unknown): Promise<void>;
   /** Stops listening and clears the instance. */
   dispose(): void;
@@ -51,7 +52,10 @@ async function flushTurns(rounds: number): Promise<void> {
   for (let i = 0; i < rounds; i++) await macrotask();
 }
 
-/** Idle is an empty queue twice in a row: what ran in between had its reactions queued. */
+/**
+ * Idle is an empty queue twice in a row: what ran in between had its reactions queued.
+ * One waiter at a time: two at once keep each other's turns in the queue and never see it empty.
+ */
 export async function runtimeIdle(): Promise<void> {
   for (let turn = 0; turn < maxTurns; turn++) {
     await macrotask();
@@ -81,7 +85,7 @@ function harnessOf(sdk: Sdk, control: SimulatorControl, defaultRounds: number, d
     until,
     event: async (wire, data) => {
       control.pushEvent(wire, data);
-      await flush(2);
+      await runtimeIdle();
     },
     dispose: () => {
       if (disposeControl) control.dispose();
