@@ -10,7 +10,7 @@ import { Locale } from './locale';
 import { NetworkMedia } from './network';
 import { Sdk, _instance, _setInstance } from './sdk';
 import { captureLog } from '../testing/log_capture';
-import { macrotask } from '../testing/sdk_harness';
+import { runtimeIdle } from '../testing/sdk_harness';
 import { UpgradePolicy } from './upgrade_info';
 
 const lines = captureLog();
@@ -18,16 +18,12 @@ const lines = captureLog();
 let sdk: Sdk;
 let control: SimulatorControl;
 
-async function settle(rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds; i++) await macrotask();
-}
-
 beforeEach(async () => {
   const runtime = createSimulatedRuntime({ prefix: 'test' });
   control = runtime.control;
   await Sdk.initialize(appSdkOptions, { transport: runtime.transport, prefix: 'test' });
   sdk = _instance as Sdk;
-  await settle();
+  await runtimeIdle();
 });
 
 afterEach(() => {
@@ -57,11 +53,11 @@ describe('start-up against the simulated runtime', () => {
     expect(await sdk.setEnv(other?.name as string)).toBe(true);
     expect(await sdk.setEnvSelected(true)).toBe(true);
     sdk.setSystemLocal(new Locale('iw', undefined, 'IL'));
-    await settle();
+    await runtimeIdle();
     expect(sdk.activeEnv).toBe(other);
     expect([sdk.envSelected, sdk.effectLanguage]).toEqual([true, 'he_IL']);
     expect(await sdk.setSelectLangauge('zh_Hans_CN')).toBe(true);
-    await settle();
+    await runtimeIdle();
     expect([sdk.selectLanguage, sdk.effectLanguage, String(sdk.effectLocal)]).toEqual(['zh_Hans_CN', 'zh_CN', 'zh_CN']);
     expect(failures()).toEqual([]);
   });
@@ -70,12 +66,12 @@ describe('start-up against the simulated runtime', () => {
     control.setNetwork('cellular');
     control.offerUpgrade({ version: '9.0.0', policy: 'force', way: 'external', uri: 'https://example.com', title: 'New', content: 'Faster' });
     control.enter({ reason: 'message', uri: '/beinvited?code=AB12' });
-    await settle();
+    await runtimeIdle();
     expect(sdk.network.media).not.toBe(NetworkMedia.WiFi);
     expect([sdk.activeEnv?.upgradeInfo?.upgradeVersion, sdk.activeEnv?.upgradeInfo?.policy]).toEqual(['9.0.0', UpgradePolicy.Force]);
     expect(sdk.enterInfo?.reason).toBe(EnterReason.Message);
     control.offerUpgrade(null);
-    await settle();
+    await runtimeIdle();
     expect(sdk.activeEnv?.upgradeInfo).toBeUndefined();
     expect(failures()).toEqual([]);
   });
