@@ -101,8 +101,8 @@ async function main(): Promise<void> {
         </AppErrorBoundary>
       </StrictMode>,
     );
-    // The other pages' and dialogs' code and the HTML sanitiser, fetched once the first screen is up, so a
-    // page or an HTML text opens at once.
+    // The other pages' and dialogs' code and the HTML sanitiser, fetched once the first
+    // screen is up, so a page, a dialog or an HTML text opens at once.
     after(1000, () => {
       fireAndForget('preloadPages', preloadPages());
       fireAndForget('loadDialogViews', loadDialogViews());
