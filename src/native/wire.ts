@@ -2,6 +2,15 @@
  * The state model in the wire forms the client reads: maps with hyphenated keys, times in
  * whole seconds under "-s" keys, enumerations as their words, errors as {"source", "code"}.
  */
+import type { CustomAttr } from '../sdk/custom_attr';
+import type { EngineClientAssetProtectInfo } from '../sdk/engine_client';
+import type { Price } from '../sdk/price';
+import type { PaymentInfo, ProductInfo, ProductInfoDataSub, ProductInfoPayment } from '../sdk/product_info';
+import type { WireFormOf } from '../sdk/record';
+import type { UserConfirm, UserInvited, UserNotice } from '../sdk/user_confirm';
+import type { UserOrder } from '../sdk/user_order';
+import type { UserConditionReward, UserMission } from '../sdk/user_reward';
+import type { UserSubscription, UserSubscriptionPhase, UserSubscriptionSourceOrder } from '../sdk/user_subscription';
 import type { UserArgName } from '../sdk/wire_names';
 import type {
   Account,
@@ -39,7 +48,7 @@ export const localError = (code: string, addition?: string) => wireError('local'
 export const paymentError = (code: string, addition?: string) => wireError('payment', code, addition);
 export const adError = (code: string, addition?: string) => wireError('ad', code, addition);
 
-export function priceMap(price: PriceValue): WireMap {
+export function priceMap(price: PriceValue): WireFormOf<typeof Price> {
   return { currency: price.currency, value: price.value, decimal: price.decimal };
 }
 
@@ -64,25 +73,27 @@ function conditionMap(condition: ConditionModel): WireMap {
     : { type: 'user-type' };
 }
 
-function conditionRewardMap(item: ConditionRewardModel): WireMap {
+function conditionRewardMap(item: ConditionRewardModel): WireFormOf<typeof UserConditionReward> {
   return { conditions: item.conditions.map(conditionMap), reward: rewardMap(item.reward) };
 }
 
-export function productMap(product: ProductModel): WireMap {
-  const map: WireMap = { id: product.id };
-  if (product.title !== undefined) map.title = product.title;
-  Object.assign(map, {
+export function productMap(product: ProductModel): WireFormOf<typeof ProductInfo> {
+  const map: WireFormOf<typeof ProductInfo> = {
+    id: product.id,
+    ...(product.title === undefined ? {} : ({ title: product.title } satisfies Pick<WireFormOf<typeof ProductInfo>, 'title'>)),
     price: priceMap(product.price),
     category: product.category,
     rewards: product.rewards.map(rewardMap),
-    payments: product.payments.map((payment) => (payment.price ? { name: payment.name, price: priceMap(payment.price) } : { name: payment.name })),
-  });
-  if (product.subs) map.subs = { period: periodMap(product.subs.period), series: product.subs.series };
+    payments: product.payments.map(
+      (payment): WireFormOf<typeof ProductInfoPayment> => (payment.price ? { name: payment.name, price: priceMap(payment.price) } : { name: payment.name }),
+    ),
+  };
+  if (product.subs) map.subs = { period: periodMap(product.subs.period), series: product.subs.series } satisfies WireFormOf<typeof ProductInfoDataSub>;
   return map;
 }
 
-export function paymentInfoMap(payment: PaymentInfoModel): WireMap {
-  const map: WireMap = { channel: payment.channel, args: { ...payment.args } };
+export function paymentInfoMap(payment: PaymentInfoModel): WireFormOf<typeof PaymentInfo> {
+  const map: WireFormOf<typeof PaymentInfo> = { channel: payment.channel, args: { ...payment.args } };
   if (payment.price) map.price = priceMap(payment.price);
   return map;
 }
@@ -91,7 +102,7 @@ export function envMap(env: EnvModel): WireMap {
   return { name: env.name, state: env.state, args: { ...env.args }, 'product-infos': env.products.map(productMap) };
 }
 
-export function missionMap(mission: MissionModel): WireMap {
+export function missionMap(mission: MissionModel): WireFormOf<typeof UserMission> {
   return {
     type: mission.type,
     state: mission.state,
@@ -102,13 +113,13 @@ export function missionMap(mission: MissionModel): WireMap {
   };
 }
 
-export function confirmMap(confirm: ConfirmModel): WireMap {
-  const map: WireMap = { id: confirm.id, type: confirm.type };
-  if (confirm.data) map[confirm.type] = structuredClone(confirm.data);
-  return map;
+/** A confirm; the kinds that carry data have it under their own word. */
+export function confirmMap(confirm: ConfirmModel): WireFormOf<typeof UserConfirm> {
+  const map: WireFormOf<typeof UserConfirm> = { id: confirm.id, type: confirm.type };
+  return confirm.data ? { ...map, [confirm.type]: structuredClone(confirm.data) } : map;
 }
 
-export function noticeMap(notice: NoticeModel): WireMap {
+export function noticeMap(notice: NoticeModel): WireFormOf<typeof UserNotice> {
   return {
     source: notice.source,
     id: notice.id,
@@ -120,24 +131,24 @@ export function noticeMap(notice: NoticeModel): WireMap {
   };
 }
 
-export function invitedMap(invited: InvitedModel): WireMap {
+export function invitedMap(invited: InvitedModel): WireFormOf<typeof UserInvited> {
   return { id: invited.id, invitee: invited.invitee, 'invite-time-s': seconds(invited.inviteTimeMs), rewards: invited.rewards.map(rewardMap) };
 }
 
-export function orderMap(order: OrderModel): WireMap {
-  const map: WireMap = { id: order.id };
+export function orderMap(order: OrderModel): WireFormOf<typeof UserOrder> {
+  const map: Omit<WireFormOf<typeof UserOrder>, 'source'> = { id: order.id };
   if (order.creationMs !== undefined) map['creation-time-s'] = seconds(order.creationMs);
   map.state = order.state;
   if (order.product) map['product-info'] = productMap(order.product);
   map['payment-info'] = paymentInfoMap(order.payment);
-  map.source =
+  const source =
     order.source.type === 'purchase-product'
       ? { type: 'purchase-product' }
       : { type: 'subs-renew', 'subs-renew': { id: order.source.subscriptionId, 'phase-num': order.source.phaseNum } };
-  return map;
+  return { ...map, source };
 }
 
-export function subscriptionMap(subscription: SubscriptionModel): WireMap {
+export function subscriptionMap(subscription: SubscriptionModel): WireFormOf<typeof UserSubscription> {
   const { phase } = subscription;
   return {
     id: subscription.id,
@@ -151,20 +162,20 @@ export function subscriptionMap(subscription: SubscriptionModel): WireMap {
       'begin-time-s': seconds(phase.beginMs),
       'end-time-s': seconds(phase.endMs),
       'next-pay-time-s': phase.nextPayMs ? seconds(phase.nextPayMs) : 0,
-    },
+    } satisfies WireFormOf<typeof UserSubscriptionPhase>,
     source: {
       type: 'order',
       order: {
         id: subscription.orderId,
         'product-info': productMap(subscription.product),
         ...(subscription.payment ? { 'payment-info': paymentInfoMap(subscription.payment) } : {}),
-      },
+      } satisfies WireFormOf<typeof UserSubscriptionSourceOrder>,
     },
     rewards: subscription.rewards.map(rewardMap),
   };
 }
 
-export function customAttrMap(attr: CustomAttrModel): WireMap {
+export function customAttrMap(attr: CustomAttrModel): WireFormOf<typeof CustomAttr> {
   return { name: attr.name, value: attr.value, 'expire-time-s': attr.expireMs === undefined ? 0 : seconds(attr.expireMs) };
 }
 
@@ -203,7 +214,12 @@ export function clientMap(client: ClientModel): WireMap {
     'disable-reason': client.disableReason,
     'disable-msg': client.disableMsg ?? null,
   };
-  if (client.assetProtect) map['asset-protect-info'] = { state: client.assetProtect.state, 'expire-s': seconds(client.assetProtect.expireMs) };
+  if (client.assetProtect) {
+    map['asset-protect-info'] = {
+      state: client.assetProtect.state,
+      'expire-s': seconds(client.assetProtect.expireMs),
+    } satisfies WireFormOf<typeof EngineClientAssetProtectInfo>;
+  }
   return map;
 }
 

@@ -11,6 +11,8 @@
  * `settlePayment`.
  */
 import { isMap, readText as readTextOf } from '../../sdk/reader';
+import type { WireFormOf } from '../../sdk/record';
+import type { UserConfirmDataSubscriptionUpdated } from '../../sdk/user_confirm';
 import { offlineError } from '../accounts';
 import type { Simulator } from '../simulator';
 import {
@@ -210,7 +212,11 @@ export class Billing {
     account.confirms.push({
       id: nextId(service.state, 'confirm'),
       type: 'subscription-updated',
-      data: { 'update-reason': 'new', subscription: subscriptionMap(subscription), rewards: product.rewards.map(rewardMap) },
+      data: {
+        'update-reason': 'new',
+        subscription: subscriptionMap(subscription),
+        rewards: product.rewards.map(rewardMap),
+      } satisfies WireFormOf<typeof UserConfirmDataSubscriptionUpdated>,
     });
   }
 
