@@ -4,6 +4,7 @@
  */
 import type { CustomAttr } from '../sdk/custom_attr';
 import type { EngineClientAssetProtectInfo } from '../sdk/engine_client';
+import type * as events from '../sdk/event_data';
 import type { Price } from '../sdk/price';
 import type { PaymentInfo, ProductInfo, ProductInfoDataSub, ProductInfoPayment } from '../sdk/product_info';
 import type { WireFormOf } from '../sdk/record';
@@ -11,7 +12,7 @@ import type { UserConfirm, UserInvited, UserNotice } from '../sdk/user_confirm';
 import type { UserOrder } from '../sdk/user_order';
 import type { UserConditionReward, UserMission } from '../sdk/user_reward';
 import type { UserSubscription, UserSubscriptionPhase, UserSubscriptionSourceOrder } from '../sdk/user_subscription';
-import type { UserArgName } from '../sdk/wire_names';
+import type { EventName, UserArgName } from '../sdk/wire_names';
 import type {
   Account,
   ClientModel,
@@ -36,6 +37,47 @@ import type {
 } from './state';
 
 export type WireMap = { [key: string]: unknown };
+
+type FormOf<C> = WireFormOf<C>;
+
+/** What each event carries, in the form the client reads it; events without a payload carry null. */
+export interface EventForms {
+  'sdk-env-updated': FormOf<typeof events.EventDataSdkEnvUpdated>;
+  'sdk-arg-updated': FormOf<typeof events.EventDataSdkArgsUpdated>;
+  'network-ip-stack-updated': FormOf<typeof events.EventDataNetworkIpStackUpdated>;
+  'network-media-updated': FormOf<typeof events.EventDataNetworkMediaUpdated>;
+  'engine-state-updated': FormOf<typeof events.EventDataEngineStateUpdated>;
+  'engine-client-state-updated': FormOf<typeof events.EventDataEngineClientStateUpdated>;
+  'engine-share-state-updated': null;
+  'env-state-updated': FormOf<typeof events.EventDataEnvStateUpdated>;
+  'env-arg-updated': FormOf<typeof events.EventDataEnvArgsUpdated>;
+  'env-product-info-updated': FormOf<typeof events.EventDataProductInfoUpdated>;
+  'env-product-price-updated': FormOf<typeof events.EventDataProductPriceUpdated>;
+  'login-state-updated': FormOf<typeof events.EventDataUserLoginStateUpdated>;
+  'user-arg-updated': FormOf<typeof events.EventDataUserArgsUpdated>;
+  'user-selection-device-updated': null;
+  'user-selection-device-ping-updated': null;
+  'user-selection-country-updated': null;
+  'user-confirm-created': FormOf<typeof events.EventDataUserConfirmCreated>;
+  'user-confirm-removed': FormOf<typeof events.EventDataUserConfirmRemoved>;
+  'user-subscription-updated': FormOf<typeof UserSubscription>[];
+  'user-mission-updated': FormOf<typeof UserMission>[];
+  'user-notice-updated': FormOf<typeof events.EventDataUserNoticeUpdated>;
+  'external-user-login-state-updated': null;
+  'external-msg-updated': null;
+  'external-msg-removed': null;
+  'user-invited-updated': FormOf<typeof UserInvited>[];
+  'user-order-updated': FormOf<typeof UserOrder>[];
+  'user-custom-attr-updated': FormOf<typeof events.EventDataUserCustomAttrUpdated>;
+  'payment-progress-updated': FormOf<typeof events.EventDataPaymentProgressUpdated>;
+  'sdk-ads-cfg-updated': string[];
+}
+
+/** The payload of an event. */
+export type EventForm<N extends EventName> = EventForms[N];
+
+/** The "client" map of the start-up reply: an engine client change without "from", its state as "state". */
+export type ClientForm = Omit<EventForm<'engine-client-state-updated'>, 'from' | 'to'> & { state: string };
 
 export const seconds = (ms: number): number => Math.floor(ms / 1000);
 
@@ -206,8 +248,8 @@ export function paymentInfoOf(product: ProductModel, channel: string): PaymentIn
   return { channel, args, price: offer?.price ?? product.price };
 }
 
-export function clientMap(client: ClientModel): WireMap {
-  const map: WireMap = {
+export function clientMap(client: ClientModel): ClientForm {
+  const map: ClientForm = {
     state: client.state,
     error: client.error,
     'change-reason': client.changeReason,
