@@ -4,6 +4,7 @@
  */
 import type { CustomAttr } from '../sdk/custom_attr';
 import type { EngineClientAssetProtectInfo } from '../sdk/engine_client';
+import type { EnterInfo } from '../sdk/enter_info';
 import type * as events from '../sdk/event_data';
 import type { Price } from '../sdk/price';
 import type { PaymentInfo, ProductInfo, ProductInfoDataSub, ProductInfoPayment } from '../sdk/product_info';
@@ -12,7 +13,7 @@ import type { UserConfirm, UserInvited, UserNotice } from '../sdk/user_confirm';
 import type { UserOrder } from '../sdk/user_order';
 import type { UserConditionReward, UserMission } from '../sdk/user_reward';
 import type { UserSubscription, UserSubscriptionPhase, UserSubscriptionSourceOrder } from '../sdk/user_subscription';
-import type { EventName, UserArgName } from '../sdk/wire_names';
+import type { EventName, PushedMessage, UserArgName } from '../sdk/wire_names';
 import type {
   Account,
   ClientModel,
@@ -89,6 +90,11 @@ export const serverError = (code: string, addition?: string) => wireError('serve
 export const localError = (code: string, addition?: string) => wireError('local', code, addition);
 export const paymentError = (code: string, addition?: string) => wireError('payment', code, addition);
 export const adError = (code: string, addition?: string) => wireError('ad', code, addition);
+
+/** The "enter" message: why the app was opened, and the link it was opened with. */
+export function enterMessage(info: WireFormOf<typeof EnterInfo>): PushedMessage {
+  return { type: 'enter', ...info };
+}
 
 export function priceMap(price: PriceValue): WireFormOf<typeof Price> {
   return { currency: price.currency, value: price.value, decimal: price.decimal };

@@ -25,7 +25,7 @@ import {
   type SubscriptionModel,
   type WireError,
 } from '../state';
-import { findProduct, localError, paymentError, paymentInfoOf, subscriptionMap, rewardMap, wireError } from '../wire';
+import { enterMessage, findProduct, localError, paymentError, paymentInfoOf, subscriptionMap, rewardMap, wireError } from '../wire';
 import type { MethodTable } from './args';
 
 type Finish = (error?: WireError) => void;
@@ -123,7 +123,7 @@ export class Billing {
       if (!this.live(progress)) return;
       if (web) {
         service.bringToForeground();
-        service.push({ type: 'enter', reason: 'normal', uri: `https://zantrove.example/payments/result?local-id=${progress.localId}`, args: {} });
+        service.push(enterMessage({ reason: 'normal', uri: `https://zantrove.example/payments/result?local-id=${progress.localId}`, args: {} }));
       }
       const outcome = service.state.paymentOutcome;
       this.settle(progress, account, product, outcome);
