@@ -39,38 +39,36 @@ import type {
 
 export type WireMap = { [key: string]: unknown };
 
-type FormOf<C> = WireFormOf<C>;
-
 /** What each event carries, in the form the client reads it; events without a payload carry null. */
 export interface EventForms {
-  'sdk-env-updated': FormOf<typeof events.EventDataSdkEnvUpdated>;
-  'sdk-arg-updated': FormOf<typeof events.EventDataSdkArgsUpdated>;
-  'network-ip-stack-updated': FormOf<typeof events.EventDataNetworkIpStackUpdated>;
-  'network-media-updated': FormOf<typeof events.EventDataNetworkMediaUpdated>;
-  'engine-state-updated': FormOf<typeof events.EventDataEngineStateUpdated>;
-  'engine-client-state-updated': FormOf<typeof events.EventDataEngineClientStateUpdated>;
+  'sdk-env-updated': WireFormOf<typeof events.EventDataSdkEnvUpdated>;
+  'sdk-arg-updated': WireFormOf<typeof events.EventDataSdkArgsUpdated>;
+  'network-ip-stack-updated': WireFormOf<typeof events.EventDataNetworkIpStackUpdated>;
+  'network-media-updated': WireFormOf<typeof events.EventDataNetworkMediaUpdated>;
+  'engine-state-updated': WireFormOf<typeof events.EventDataEngineStateUpdated>;
+  'engine-client-state-updated': WireFormOf<typeof events.EventDataEngineClientStateUpdated>;
   'engine-share-state-updated': null;
-  'env-state-updated': FormOf<typeof events.EventDataEnvStateUpdated>;
-  'env-arg-updated': FormOf<typeof events.EventDataEnvArgsUpdated>;
-  'env-product-info-updated': FormOf<typeof events.EventDataProductInfoUpdated>;
-  'env-product-price-updated': FormOf<typeof events.EventDataProductPriceUpdated>;
-  'login-state-updated': FormOf<typeof events.EventDataUserLoginStateUpdated>;
-  'user-arg-updated': FormOf<typeof events.EventDataUserArgsUpdated>;
+  'env-state-updated': WireFormOf<typeof events.EventDataEnvStateUpdated>;
+  'env-arg-updated': WireFormOf<typeof events.EventDataEnvArgsUpdated>;
+  'env-product-info-updated': WireFormOf<typeof events.EventDataProductInfoUpdated>;
+  'env-product-price-updated': WireFormOf<typeof events.EventDataProductPriceUpdated>;
+  'login-state-updated': WireFormOf<typeof events.EventDataUserLoginStateUpdated>;
+  'user-arg-updated': WireFormOf<typeof events.EventDataUserArgsUpdated>;
   'user-selection-device-updated': null;
   'user-selection-device-ping-updated': null;
   'user-selection-country-updated': null;
-  'user-confirm-created': FormOf<typeof events.EventDataUserConfirmCreated>;
-  'user-confirm-removed': FormOf<typeof events.EventDataUserConfirmRemoved>;
-  'user-subscription-updated': FormOf<typeof UserSubscription>[];
-  'user-mission-updated': FormOf<typeof UserMission>[];
-  'user-notice-updated': FormOf<typeof events.EventDataUserNoticeUpdated>;
+  'user-confirm-created': WireFormOf<typeof events.EventDataUserConfirmCreated>;
+  'user-confirm-removed': WireFormOf<typeof events.EventDataUserConfirmRemoved>;
+  'user-subscription-updated': WireFormOf<typeof UserSubscription>[];
+  'user-mission-updated': WireFormOf<typeof UserMission>[];
+  'user-notice-updated': WireFormOf<typeof events.EventDataUserNoticeUpdated>;
   'external-user-login-state-updated': null;
   'external-msg-updated': null;
   'external-msg-removed': null;
-  'user-invited-updated': FormOf<typeof UserInvited>[];
-  'user-order-updated': FormOf<typeof UserOrder>[];
-  'user-custom-attr-updated': FormOf<typeof events.EventDataUserCustomAttrUpdated>;
-  'payment-progress-updated': FormOf<typeof events.EventDataPaymentProgressUpdated>;
+  'user-invited-updated': WireFormOf<typeof UserInvited>[];
+  'user-order-updated': WireFormOf<typeof UserOrder>[];
+  'user-custom-attr-updated': WireFormOf<typeof events.EventDataUserCustomAttrUpdated>;
+  'payment-progress-updated': WireFormOf<typeof events.EventDataPaymentProgressUpdated>;
   'sdk-ads-cfg-updated': string[];
 }
 
