@@ -95,7 +95,10 @@ export class Field<T, W extends object = NoKeys> {
    * every other field was read, so the other fields' failures and lines come first.
    */
   parseLast<U>(parse: (value: NonNullable<T>) => U): Field<U | Extract<T, undefined>, W> {
-    return new Field<U | Extract<T, undefined>, W>(this.read, (value) => (value === undefined ? value : parse(value as NonNullable<T>)) as U | Extract<T, undefined>);
+    return new Field<U | Extract<T, undefined>, W>(
+      this.read,
+      (value) => (value === undefined ? value : parse(value as NonNullable<T>)) as U | Extract<T, undefined>,
+    );
   }
 }
 
