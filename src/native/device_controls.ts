@@ -4,7 +4,8 @@
  * phone. Each change reaches the app as the events the service pushes. Only the control
  * that `createSimulatedRuntime` builds holds them, so a product build leaves them out.
  */
-import type { PushedMessage } from '../sdk/wire_names';
+import type { EnterInfo } from '../sdk/enter_info';
+import type { WireFormOf } from '../sdk/record';
 import { networkPresets, upgradeArgs, type EnterMessage, type NetworkChange, type NetworkPreset } from './control_inputs';
 import type { AdStage } from './handlers/ad';
 import type { Uploads } from './handlers/env';
@@ -15,7 +16,7 @@ import type { SimService } from './service';
 import type { Simulator } from './simulator';
 import type { AdNetworkModel, EngineStateWord, PaymentOutcome, ProductModel, SimState, UpgradeOffer, UploadOutcome } from './state';
 import type { Tunnel } from './tunnel';
-import { productMap } from './wire';
+import { enterMessage, productMap } from './wire';
 
 export class DeviceControls {
   constructor(private readonly sim: Simulator) {}
@@ -139,9 +140,9 @@ export class DeviceControls {
 
   /** The app was opened: an "enter" message, with a deep link in `uri` ("/payments/result", "/beinvited?code=…"). */
   enter(message: EnterMessage = {}): void {
-    const pushed: PushedMessage = { type: 'enter', reason: message.reason ?? 'normal', args: message.args ?? {} };
-    if (message.uri !== undefined) pushed.uri = message.uri;
-    this.service.push(pushed);
+    const info: WireFormOf<typeof EnterInfo> = { reason: message.reason ?? 'normal', args: message.args ?? {} };
+    if (message.uri !== undefined) info.uri = message.uri;
+    this.service.push(enterMessage(info));
   }
 
   // Ads and billing.

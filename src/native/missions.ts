@@ -7,6 +7,8 @@
  */
 import { addDays, startOfDay } from 'date-fns';
 import type { TimerHandle } from '../sdk/clock';
+import type { WireFormOf } from '../sdk/record';
+import type { UserConfirmDataRewardMission } from '../sdk/user_confirm';
 import type { SimService } from './service';
 import { nextId, type Account, type ConditionModel, type MissionTypeWord, type RewardModel, type SimState, type WireError } from './state';
 import { rewardMap, serverError } from './wire';
@@ -86,7 +88,7 @@ export function completeMission(service: SimService, account: Account, type: Mis
   account.confirms.push({
     id: nextId(service.state, 'confirm'),
     type: 'reward-mission',
-    data: { type, rewards: rewards.map(rewardMap) },
+    data: { type, rewards: rewards.map(rewardMap) } satisfies WireFormOf<typeof UserConfirmDataRewardMission>,
   });
   return undefined;
 }

@@ -7,6 +7,8 @@
  * calls the step; switching the signed-in account is the same step as earning a reward.
  */
 import { nowMs } from '../sdk/clock';
+import type { CustomAttr } from '../sdk/custom_attr';
+import type { WireFormOf } from '../sdk/record';
 import type { EventName, PushedMessage } from '../sdk/wire_names';
 import { digestPassword } from './password';
 import type { SimRuntime } from './runtime';
@@ -33,6 +35,7 @@ import {
   progressMap,
   subscriptionMap,
   userArgs,
+  type EventForm,
   type WireMap,
 } from './wire';
 
@@ -54,6 +57,8 @@ interface Reported {
 
 /** The lists that events replace whole. */
 export type ListKey = 'missions' | 'subscriptions' | 'orders' | 'inviteds';
+
+type ListEvent = 'user-mission-updated' | 'user-subscription-updated' | 'user-order-updated' | 'user-invited-updated';
 
 export type LifecycleListener = (state: LifecycleState) => void;
 
@@ -98,7 +103,7 @@ export class SimService {
     return out;
   }
 
-  emit(name: EventName, data: unknown): void {
+  emit<N extends EventName>(name: N, data: EventForm<N>): void {
     if (!this.disposed) this.runtime.pushEvent(name, data);
   }
 
@@ -200,7 +205,7 @@ export class SimService {
     return (account && this.state.options[option] ? account[key] : []) as Account[K];
   }
 
-  private visibleMissions(account: Account | undefined): WireMap[] {
+  private visibleMissions(account: Account | undefined): EventForm<'user-mission-updated'> {
     if (!account) return [];
     const wanted = this.state.options.missionTypes;
     return account.missions.filter((mission) => !wanted || wanted.includes(mission.type)).map(missionMap);
@@ -232,7 +237,7 @@ export class SimService {
     this.reported.args = { ...args };
     if (Object.keys(changed).length > 0) this.emit('user-arg-updated', { args: changed });
 
-    const list = (key: ListKey, event: EventName, items: WireMap[]) => {
+    const list = <N extends ListEvent>(key: ListKey, event: N, items: EventForm<N>) => {
       const text = JSON.stringify(items);
       if (text === this.reported[key] && !force.includes(key)) return;
       this.reported[key] = text;
@@ -262,7 +267,10 @@ export class SimService {
       if (attrs.has(name)) continue;
       // Attributes are never removed on the client: one that expired a second ago is gone.
       this.reported.customAttrs.delete(name);
-      this.emit('user-custom-attr-updated', { name, value: { name, value: '', 'expire-time-s': Math.floor(this.now() / 1000) - 1 } });
+      this.emit('user-custom-attr-updated', {
+        name,
+        value: { name, value: '', 'expire-time-s': Math.floor(this.now() / 1000) - 1 } satisfies WireFormOf<typeof CustomAttr>,
+      });
     }
     for (const attr of attrs.values()) {
       const map = customAttrMap(attr);

@@ -2,7 +2,18 @@
  * The state model in the wire forms the client reads: maps with hyphenated keys, times in
  * whole seconds under "-s" keys, enumerations as their words, errors as {"source", "code"}.
  */
-import type { UserArgName } from '../sdk/wire_names';
+import type { CustomAttr } from '../sdk/custom_attr';
+import type { EngineClientAssetProtectInfo } from '../sdk/engine_client';
+import type { EnterInfo } from '../sdk/enter_info';
+import type * as events from '../sdk/event_data';
+import type { Price } from '../sdk/price';
+import type { PaymentInfo, ProductInfo, ProductInfoDataSub, ProductInfoPayment } from '../sdk/product_info';
+import type { WireFormOf } from '../sdk/record';
+import type { UserConfirm, UserInvited, UserNotice } from '../sdk/user_confirm';
+import type { UserOrder } from '../sdk/user_order';
+import type { UserConditionReward, UserMission } from '../sdk/user_reward';
+import type { UserSubscription, UserSubscriptionPhase, UserSubscriptionSourceOrder } from '../sdk/user_subscription';
+import type { EventName, PushedMessage, UserArgName } from '../sdk/wire_names';
 import type {
   Account,
   ClientModel,
@@ -28,6 +39,45 @@ import type {
 
 export type WireMap = { [key: string]: unknown };
 
+/** What each event carries, in the form the client reads it; events without a payload carry null. */
+export interface EventForms {
+  'sdk-env-updated': WireFormOf<typeof events.EventDataSdkEnvUpdated>;
+  'sdk-arg-updated': WireFormOf<typeof events.EventDataSdkArgsUpdated>;
+  'network-ip-stack-updated': WireFormOf<typeof events.EventDataNetworkIpStackUpdated>;
+  'network-media-updated': WireFormOf<typeof events.EventDataNetworkMediaUpdated>;
+  'engine-state-updated': WireFormOf<typeof events.EventDataEngineStateUpdated>;
+  'engine-client-state-updated': WireFormOf<typeof events.EventDataEngineClientStateUpdated>;
+  'engine-share-state-updated': null;
+  'env-state-updated': WireFormOf<typeof events.EventDataEnvStateUpdated>;
+  'env-arg-updated': WireFormOf<typeof events.EventDataEnvArgsUpdated>;
+  'env-product-info-updated': WireFormOf<typeof events.EventDataProductInfoUpdated>;
+  'env-product-price-updated': WireFormOf<typeof events.EventDataProductPriceUpdated>;
+  'login-state-updated': WireFormOf<typeof events.EventDataUserLoginStateUpdated>;
+  'user-arg-updated': WireFormOf<typeof events.EventDataUserArgsUpdated>;
+  'user-selection-device-updated': null;
+  'user-selection-device-ping-updated': null;
+  'user-selection-country-updated': null;
+  'user-confirm-created': WireFormOf<typeof events.EventDataUserConfirmCreated>;
+  'user-confirm-removed': WireFormOf<typeof events.EventDataUserConfirmRemoved>;
+  'user-subscription-updated': WireFormOf<typeof UserSubscription>[];
+  'user-mission-updated': WireFormOf<typeof UserMission>[];
+  'user-notice-updated': WireFormOf<typeof events.EventDataUserNoticeUpdated>;
+  'external-user-login-state-updated': null;
+  'external-msg-updated': null;
+  'external-msg-removed': null;
+  'user-invited-updated': WireFormOf<typeof UserInvited>[];
+  'user-order-updated': WireFormOf<typeof UserOrder>[];
+  'user-custom-attr-updated': WireFormOf<typeof events.EventDataUserCustomAttrUpdated>;
+  'payment-progress-updated': WireFormOf<typeof events.EventDataPaymentProgressUpdated>;
+  'sdk-ads-cfg-updated': string[];
+}
+
+/** The payload of an event. */
+export type EventForm<N extends EventName> = EventForms[N];
+
+/** The "client" map of the start-up reply: an engine client change without "from", its state as "state". */
+export type ClientForm = Omit<EventForm<'engine-client-state-updated'>, 'from' | 'to'> & { state: string };
+
 export const seconds = (ms: number): number => Math.floor(ms / 1000);
 
 export function wireError(source: string, code: string, addition?: string): WireError {
@@ -39,7 +89,12 @@ export const localError = (code: string, addition?: string) => wireError('local'
 export const paymentError = (code: string, addition?: string) => wireError('payment', code, addition);
 export const adError = (code: string, addition?: string) => wireError('ad', code, addition);
 
-export function priceMap(price: PriceValue): WireMap {
+/** The "enter" message: why the app was opened, and the link it was opened with. */
+export function enterMessage(info: WireFormOf<typeof EnterInfo>): PushedMessage {
+  return { type: 'enter', ...info };
+}
+
+export function priceMap(price: PriceValue): WireFormOf<typeof Price> {
   return { currency: price.currency, value: price.value, decimal: price.decimal };
 }
 
@@ -64,25 +119,27 @@ function conditionMap(condition: ConditionModel): WireMap {
     : { type: 'user-type' };
 }
 
-function conditionRewardMap(item: ConditionRewardModel): WireMap {
+function conditionRewardMap(item: ConditionRewardModel): WireFormOf<typeof UserConditionReward> {
   return { conditions: item.conditions.map(conditionMap), reward: rewardMap(item.reward) };
 }
 
-export function productMap(product: ProductModel): WireMap {
-  const map: WireMap = { id: product.id };
-  if (product.title !== undefined) map.title = product.title;
-  Object.assign(map, {
+export function productMap(product: ProductModel): WireFormOf<typeof ProductInfo> {
+  const map: WireFormOf<typeof ProductInfo> = {
+    id: product.id,
+    ...(product.title === undefined ? {} : ({ title: product.title } satisfies Pick<WireFormOf<typeof ProductInfo>, 'title'>)),
     price: priceMap(product.price),
     category: product.category,
     rewards: product.rewards.map(rewardMap),
-    payments: product.payments.map((payment) => (payment.price ? { name: payment.name, price: priceMap(payment.price) } : { name: payment.name })),
-  });
-  if (product.subs) map.subs = { period: periodMap(product.subs.period), series: product.subs.series };
+    payments: product.payments.map(
+      (payment): WireFormOf<typeof ProductInfoPayment> => (payment.price ? { name: payment.name, price: priceMap(payment.price) } : { name: payment.name }),
+    ),
+  };
+  if (product.subs) map.subs = { period: periodMap(product.subs.period), series: product.subs.series } satisfies WireFormOf<typeof ProductInfoDataSub>;
   return map;
 }
 
-export function paymentInfoMap(payment: PaymentInfoModel): WireMap {
-  const map: WireMap = { channel: payment.channel, args: { ...payment.args } };
+export function paymentInfoMap(payment: PaymentInfoModel): WireFormOf<typeof PaymentInfo> {
+  const map: WireFormOf<typeof PaymentInfo> = { channel: payment.channel, args: { ...payment.args } };
   if (payment.price) map.price = priceMap(payment.price);
   return map;
 }
@@ -91,7 +148,7 @@ export function envMap(env: EnvModel): WireMap {
   return { name: env.name, state: env.state, args: { ...env.args }, 'product-infos': env.products.map(productMap) };
 }
 
-export function missionMap(mission: MissionModel): WireMap {
+export function missionMap(mission: MissionModel): WireFormOf<typeof UserMission> {
   return {
     type: mission.type,
     state: mission.state,
@@ -102,13 +159,13 @@ export function missionMap(mission: MissionModel): WireMap {
   };
 }
 
-export function confirmMap(confirm: ConfirmModel): WireMap {
-  const map: WireMap = { id: confirm.id, type: confirm.type };
-  if (confirm.data) map[confirm.type] = structuredClone(confirm.data);
-  return map;
+/** A confirm; the kinds that carry data have it under their own word. */
+export function confirmMap(confirm: ConfirmModel): WireFormOf<typeof UserConfirm> {
+  const map: WireFormOf<typeof UserConfirm> = { id: confirm.id, type: confirm.type };
+  return confirm.data ? { ...map, [confirm.type]: structuredClone(confirm.data) } : map;
 }
 
-export function noticeMap(notice: NoticeModel): WireMap {
+export function noticeMap(notice: NoticeModel): WireFormOf<typeof UserNotice> {
   return {
     source: notice.source,
     id: notice.id,
@@ -120,24 +177,24 @@ export function noticeMap(notice: NoticeModel): WireMap {
   };
 }
 
-export function invitedMap(invited: InvitedModel): WireMap {
+export function invitedMap(invited: InvitedModel): WireFormOf<typeof UserInvited> {
   return { id: invited.id, invitee: invited.invitee, 'invite-time-s': seconds(invited.inviteTimeMs), rewards: invited.rewards.map(rewardMap) };
 }
 
-export function orderMap(order: OrderModel): WireMap {
-  const map: WireMap = { id: order.id };
+export function orderMap(order: OrderModel): WireFormOf<typeof UserOrder> {
+  const map: Omit<WireFormOf<typeof UserOrder>, 'source'> = { id: order.id };
   if (order.creationMs !== undefined) map['creation-time-s'] = seconds(order.creationMs);
   map.state = order.state;
   if (order.product) map['product-info'] = productMap(order.product);
   map['payment-info'] = paymentInfoMap(order.payment);
-  map.source =
+  const source =
     order.source.type === 'purchase-product'
       ? { type: 'purchase-product' }
       : { type: 'subs-renew', 'subs-renew': { id: order.source.subscriptionId, 'phase-num': order.source.phaseNum } };
-  return map;
+  return { ...map, source };
 }
 
-export function subscriptionMap(subscription: SubscriptionModel): WireMap {
+export function subscriptionMap(subscription: SubscriptionModel): WireFormOf<typeof UserSubscription> {
   const { phase } = subscription;
   return {
     id: subscription.id,
@@ -151,20 +208,20 @@ export function subscriptionMap(subscription: SubscriptionModel): WireMap {
       'begin-time-s': seconds(phase.beginMs),
       'end-time-s': seconds(phase.endMs),
       'next-pay-time-s': phase.nextPayMs ? seconds(phase.nextPayMs) : 0,
-    },
+    } satisfies WireFormOf<typeof UserSubscriptionPhase>,
     source: {
       type: 'order',
       order: {
         id: subscription.orderId,
         'product-info': productMap(subscription.product),
         ...(subscription.payment ? { 'payment-info': paymentInfoMap(subscription.payment) } : {}),
-      },
+      } satisfies WireFormOf<typeof UserSubscriptionSourceOrder>,
     },
     rewards: subscription.rewards.map(rewardMap),
   };
 }
 
-export function customAttrMap(attr: CustomAttrModel): WireMap {
+export function customAttrMap(attr: CustomAttrModel): WireFormOf<typeof CustomAttr> {
   return { name: attr.name, value: attr.value, 'expire-time-s': attr.expireMs === undefined ? 0 : seconds(attr.expireMs) };
 }
 
@@ -195,15 +252,20 @@ export function paymentInfoOf(product: ProductModel, channel: string): PaymentIn
   return { channel, args, price: offer?.price ?? product.price };
 }
 
-export function clientMap(client: ClientModel): WireMap {
-  const map: WireMap = {
+export function clientMap(client: ClientModel): ClientForm {
+  const map: ClientForm = {
     state: client.state,
     error: client.error,
     'change-reason': client.changeReason,
     'disable-reason': client.disableReason,
     'disable-msg': client.disableMsg ?? null,
   };
-  if (client.assetProtect) map['asset-protect-info'] = { state: client.assetProtect.state, 'expire-s': seconds(client.assetProtect.expireMs) };
+  if (client.assetProtect) {
+    map['asset-protect-info'] = {
+      state: client.assetProtect.state,
+      'expire-s': seconds(client.assetProtect.expireMs),
+    } satisfies WireFormOf<typeof EngineClientAssetProtectInfo>;
+  }
   return map;
 }
 

@@ -14,7 +14,7 @@ import { textOf } from './log';
 import { Network } from './network';
 import { ProductInfo } from './product_info';
 import { asList, asMap, asText, NativeValueError, readAny, type NativeMap } from './reader';
-import { field, record } from './record';
+import { field, record, type WireFormOf, type WireMapValue } from './record';
 import { listText } from './text_form';
 import { User } from './user';
 import { UserConfirm, UserInvited, UserNotice } from './user_confirm';
@@ -159,7 +159,7 @@ export class EventDataUserArgsUpdated extends record<EventDataUserArgsUpdated>()
 
 export class EventDataUserConfirmCreated extends record<EventDataUserConfirmCreated>()({
   /** the whole map is the confirm */
-  confirm: field.of((map) => UserConfirm.fromJson(map)),
+  confirm: field.of((map) => UserConfirm.fromJson(map)).reading<WireFormOf<typeof UserConfirm>>(),
 }) {
   override toString(): string {
     return `confirm=${textOf(this.confirm)}`;
@@ -189,7 +189,7 @@ export class EventDataUserNoticeUpdated extends record<EventDataUserNoticeUpdate
       throw new NativeValueError(`notice-data: id ${textOf(notice.id)} is not notice-id ${textOf(noticeId)}`);
     }
     return notice;
-  }),
+  }).reading<{ 'notice-data'?: WireMapValue | null }>(),
   type: field.text('notice-type').as((word) => UserNotice._typeFromString(word)),
 }) {
   override toString(): string {

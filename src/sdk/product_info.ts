@@ -6,7 +6,7 @@ import { textOf } from './log';
 import { Period } from './period';
 import { Price } from './price';
 import { requireMap } from './reader';
-import { field, record } from './record';
+import { field, record, type WireMapValue } from './record';
 import { listText, mapText } from './text_form';
 import { rewardsAt } from './user_reward';
 import * as wire from './wire_words';
@@ -16,7 +16,7 @@ const categoryWords = wordEnum('ProductCategory', wire.productCategory);
 export const ProductCategory = categoryWords.members;
 export type ProductCategory = EnumValue<typeof ProductCategory>;
 
-const price = (key: string) => field.map(key).parse(Price.fromJson);
+const price = <K extends string>(key: K) => field.map(key).parse(Price.fromJson);
 
 /** One backend's offer of a product, with that backend's price. */
 export class ProductInfoPayment extends record<ProductInfoPayment>()({
@@ -41,9 +41,9 @@ export class ProductInfo extends record<ProductInfo>()({
     .or(() => [])
     .as((items): readonly ProductInfoPayment[] => items.map((item) => ProductInfoPayment.fromJson(item))),
   /** read only for a subscription */
-  subs: field.of((map, earlier) =>
-    earlier['category'] === ProductCategory.Sub ? ProductInfoDataSub.fromJson(requireMap(map, 'subs')) : undefined,
-  ),
+  subs: field
+    .of((map, earlier) => (earlier['category'] === ProductCategory.Sub ? ProductInfoDataSub.fromJson(requireMap(map, 'subs')) : undefined))
+    .reading<{ subs?: WireMapValue }>(),
   id: field.text('id'),
   title: field.text('title'),
   price: price('price'),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { captureLog } from '../testing/log_capture';
 import { log } from './log';
 import { NativeValueError } from './reader';
-import { field, record } from './record';
+import { field, record, type WireFormOf } from './record';
 
 const lines = captureLog();
 
@@ -72,5 +72,28 @@ describe('records read by a schema', () => {
     const sample = new Sample({ first: 'On', count: 3 });
     expect(Object.keys(sample)).toEqual(['late', 'first', 'second', 'count', 'inner', 'seen']);
     expect([sample.first, sample.count, sample.inner]).toEqual(['On', 3, undefined]);
+  });
+});
+
+describe('the map form of a record', () => {
+  it('holds the keys the record reads, as strictly as the record reads them', () => {
+    const inner: WireFormOf<typeof Inner> = { n: 1 };
+    // @ts-expect-error -- a key the record does not read
+    const misspelt: WireFormOf<typeof Inner> = { n: 1, m: 2 };
+    // @ts-expect-error -- a required key left out
+    const missing: WireFormOf<typeof Inner> = {};
+    // @ts-expect-error -- a key of another kind
+    const wrongKind: WireFormOf<typeof Inner> = { n: '1' };
+    // Optional keys may be left out or null; a field read from the whole map is no key of its own.
+    const sample: WireFormOf<typeof Sample> = { first: 'on', count: null, late: { n: 2 } };
+    // @ts-expect-error -- "seen" is made from other fields, never sent
+    const made: WireFormOf<typeof Sample> = { seen: 'On/0' };
+
+    expect(Inner.fromJson(inner)).toEqual(new Inner({ n: 1 }));
+    expect(Inner.fromJson(misspelt)).toEqual(new Inner({ n: 1 }));
+    expect(() => Inner.fromJson(missing)).toThrow(new NativeValueError('"n": missing'));
+    expect(() => Inner.fromJson(wrongKind)).toThrow(new NativeValueError('"n": expected integer, got text'));
+    expect(Sample.fromJson(sample).late).toBe('Inner(2)');
+    expect(Sample.fromJson(made).seen).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@
  */
 import { textOf } from './log';
 import { readText, requireMap } from './reader';
-import { field, record } from './record';
+import { field, record, type WireMapValue } from './record';
 import { listText } from './text_form';
 import { UserMission, rewardsAt } from './user_reward';
 import { UserSubscription } from './user_subscription';
@@ -65,6 +65,9 @@ export class UserConfirmDataSubscriptionUpdated extends record<UserConfirmDataSu
 
 export type UserConfirmData = UserConfirmDataRewardRegister | UserConfirmDataRewardMission | UserConfirmDataSubscriptionUpdated;
 
+/** The words of the confirm kinds that carry data: each one's data is under its word. */
+type ConfirmDataWord = (typeof wire.userConfirmType)['RewardRegister' | 'RewardMission' | 'SubscriptionUpdated'];
+
 /** The data of each confirm kind that carries data. */
 const confirmData: Partial<Record<UserConfirmType, (value: unknown) => UserConfirmData>> = {
   [UserConfirmType.RewardRegister]: UserConfirmDataRewardRegister.fromJson,
@@ -80,7 +83,7 @@ export class UserConfirm extends record<UserConfirm>()({
     const word = readText(map, 'type');
     const parse = confirmData[earlier['type'] as UserConfirmType];
     return word === undefined || parse === undefined ? undefined : parse(requireMap(map, word));
-  }),
+  }).reading<{ [P in ConfirmDataWord]?: WireMapValue }>(),
 }) {
   static typeFromString(word: string | undefined): UserConfirmType | undefined {
     return confirmTypeWords.read(word);

@@ -5,7 +5,7 @@
 import { log, textOf } from './log';
 import { Period } from './period';
 import { asList, asMap, readInt, readText, requireMap } from './reader';
-import { field, record, type Field } from './record';
+import { field, record } from './record';
 import { listText } from './text_form';
 import * as wire from './wire_words';
 import { loggedAs, wordEnum, type EnumValue } from './word_table';
@@ -276,9 +276,9 @@ export class UserMission extends record<UserMission>()({
   }
 }
 
-/** The reward list of a record: a required list of reward maps, unknown rewards left out. */
-export function rewardsAt(key = 'rewards'): Field<readonly UserReward[]> {
-  return field.requiredList(key).as((list) => UserReward.rewardsFromJson(list));
+/** The reward list of a record under "rewards": a required list of reward maps, unknown rewards left out. */
+export function rewardsAt() {
+  return field.requiredList('rewards').as((list): readonly UserReward[] => UserReward.rewardsFromJson(list));
 }
 
 /** The rewards of a mission whose conditions all hold, in the mission's order. */

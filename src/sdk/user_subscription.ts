@@ -23,7 +23,7 @@ export const UserSubscriptionUpdateReason = updateReasonWords.members;
 export type UserSubscriptionUpdateReason = EnumValue<typeof UserSubscriptionUpdateReason>;
 
 /** A required "-s" time where 0 stands for no such time. */
-function timeSOrZero(key: string) {
+function timeSOrZero<K extends string>(key: K) {
   return field.requiredInt(key).as((seconds) => (seconds === 0 ? undefined : msToDate(seconds * 1000, key)));
 }
 

@@ -11,6 +11,8 @@
  * `settlePayment`.
  */
 import { isMap, readText as readTextOf } from '../../sdk/reader';
+import type { WireFormOf } from '../../sdk/record';
+import type { UserConfirmDataSubscriptionUpdated } from '../../sdk/user_confirm';
 import { offlineError } from '../accounts';
 import type { Simulator } from '../simulator';
 import {
@@ -23,7 +25,7 @@ import {
   type SubscriptionModel,
   type WireError,
 } from '../state';
-import { findProduct, localError, paymentError, paymentInfoOf, subscriptionMap, rewardMap, wireError } from '../wire';
+import { enterMessage, findProduct, localError, paymentError, paymentInfoOf, subscriptionMap, rewardMap, wireError } from '../wire';
 import type { MethodTable } from './args';
 
 type Finish = (error?: WireError) => void;
@@ -121,7 +123,7 @@ export class Billing {
       if (!this.live(progress)) return;
       if (web) {
         service.bringToForeground();
-        service.push({ type: 'enter', reason: 'normal', uri: `https://zantrove.example/payments/result?local-id=${progress.localId}`, args: {} });
+        service.push(enterMessage({ reason: 'normal', uri: `https://zantrove.example/payments/result?local-id=${progress.localId}`, args: {} }));
       }
       const outcome = service.state.paymentOutcome;
       this.settle(progress, account, product, outcome);
@@ -210,7 +212,11 @@ export class Billing {
     account.confirms.push({
       id: nextId(service.state, 'confirm'),
       type: 'subscription-updated',
-      data: { 'update-reason': 'new', subscription: subscriptionMap(subscription), rewards: product.rewards.map(rewardMap) },
+      data: {
+        'update-reason': 'new',
+        subscription: subscriptionMap(subscription),
+        rewards: product.rewards.map(rewardMap),
+      } satisfies WireFormOf<typeof UserConfirmDataSubscriptionUpdated>,
     });
   }
 
