@@ -6,7 +6,7 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { log } from '../sdk/log';
 import type * as SanitizerModule from './html_sanitizer';
-import styles from './platform.module.css';
+import styles from './html_view.module.css';
 
 /** One selector's declarations, in React's style form: `{ fontWeight: 'bold', marginTop: 8 }`. */
 export type HtmlStyle = Readonly<Record<string, string | number>>;

@@ -3,7 +3,7 @@
  * by screen readers, gone after a moment.
  */
 import { after, type TimerHandle } from '../sdk/clock';
-import styles from './platform.module.css';
+import styles from './notice.module.css';
 
 const shownMs = 2500;
 let current: { element: HTMLElement; timer: TimerHandle } | null = null;

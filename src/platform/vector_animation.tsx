@@ -9,7 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { textOf, log } from '../sdk/log';
 import { asset } from './assets';
 import { platformSlot } from './slot';
-import styles from './platform.module.css';
+import styles from './vector_animation.module.css';
 
 /** Loads the text of an animation's file. */
 export type VectorAssetLoader = (url: string) => Promise<string>;
