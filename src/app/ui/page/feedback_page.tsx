@@ -12,17 +12,15 @@ import { DSMissions } from '../../../sdk/ds/ds_missions';
 import { DSQuestionare } from '../../../sdk/ds/ds_questionare';
 import { log, textOf } from '../../../sdk/log';
 import { UserMissionType } from '../../../sdk/user_reward';
-import { fireAndForget } from '../../../sdk/utils';
 import { useAppContext, type AppContext } from '../../app_context';
-import { usePageEntry, useRouter, type PageEntry } from '../../app_router_delegate';
+import { useRouter, type PageEntry } from '../../app_router_delegate';
 import { AppDSMissions } from '../../ds/app_ds_missions';
-import { Loading, type LoadingState } from '../controls/loading';
+import type { LoadingState } from '../controls/loading';
 import { buildQuestionMultiImage } from '../controls/questions/area_multi_image';
 import { buildQuestionSingleChoice } from '../controls/questions/area_single_choice';
 import { buildQuestionAreaTextArea } from '../controls/questions/area_text_area';
 import { buildQuestion } from '../controls/questions/common';
 import { showAppMessageDialog } from '../dialog/app_dialogs';
-import { showError } from '../dialog/show_error';
 import {
   emailFormatValidator,
   feedbackDetailLines,
@@ -32,9 +30,9 @@ import {
   optionsOf,
   problemTypeChoices,
 } from './form_questions';
-import { FormSubmitButton } from './form_parts';
+import { FormSubmitControl } from './form_parts';
 import { BackButton, IconButton, PageScaffold } from './page_scaffold';
-import { closeAfterCommit } from './page_flow';
+import { commitAndClose } from './page_flow';
 import looks from './page_looks.module.css';
 import styles from './form_parts.module.css';
 
@@ -95,7 +93,7 @@ function FeedbackScaffold() {
             validators: [emailFormatValidator(ctx.texts)],
           })}
         </div>
-        <Loading builder={(loading) => <SubmitButton loading={loading} />} />
+        <FormSubmitControl name="FeedbackPage: submit" submit={submitFeedback} />
       </div>
     </PageScaffold>
   );
@@ -111,19 +109,6 @@ function HelpIcon() {
   );
 }
 
-function SubmitButton({ loading }: { loading: LoadingState }) {
-  const texts = useAppLocalizations();
-  const ctx = useAppContext();
-  const entry = usePageEntry();
-  return (
-    <FormSubmitButton
-      label={texts.actionSubmit}
-      busy={loading.loading}
-      onPress={() => fireAndForget('FeedbackPage: submit', submitFeedback(ctx, entry, loading))}
-    />
-  );
-}
-
 /**
  * Validates every question (each shows or clears its error line) and sends the answers
  * when all pass: only the screenshots whose upload finished go. Whether the mission is
@@ -136,11 +121,5 @@ export async function submitFeedback(ctx: AppContext, entry: PageEntry, loading:
     return;
   }
   log(`commit feedback: ${textOf(questionare.toCommit)}`);
-  const missionOpen = ctx.scope.get(DSMissions).isMissionNotCompleted(UserMissionType.Feedback);
-  try {
-    await loading.wrap(questionare.commit());
-    await closeAfterCommit(ctx, entry, missionOpen, ctx.texts().textFeedbackRewardTitle);
-  } catch (error) {
-    if (ctx.alive) await showError(ctx, error);
-  }
+  await commitAndClose(ctx, entry, loading, { questionare, mission: UserMissionType.Feedback, thanks: () => ctx.texts().textFeedbackRewardTitle });
 }

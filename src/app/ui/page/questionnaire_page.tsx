@@ -13,22 +13,20 @@ import { DSMissions } from '../../../sdk/ds/ds_missions';
 import { DSQuestionare } from '../../../sdk/ds/ds_questionare';
 import { log, textOf } from '../../../sdk/log';
 import { UserMissionType } from '../../../sdk/user_reward';
-import { fireAndForget } from '../../../sdk/utils';
-import { useAppContext, type AppContext } from '../../app_context';
-import { usePageEntry, type PageEntry } from '../../app_router_delegate';
+import type { AppContext } from '../../app_context';
+import type { PageEntry } from '../../app_router_delegate';
 import { AppDSMissions } from '../../ds/app_ds_missions';
-import { Loading, type LoadingState } from '../controls/loading';
+import type { LoadingState } from '../controls/loading';
 import { buildQuestionMultiChoice } from '../controls/questions/area_multi_choice';
 import { buildQuestionSingleChoice } from '../controls/questions/area_single_choice';
 import { buildQuestionAreaTextArea } from '../controls/questions/area_text_area';
 import { buildQuestion } from '../controls/questions/common';
 import { showAppMessageDialog } from '../dialog/app_dialogs';
-import { showError } from '../dialog/show_error';
 import { C } from '../resource/c';
 import { ageChoices, genderChoices, optionsOf, useDurationChoices, useForChoices } from './form_questions';
 import { BackButton, PageScaffold } from './page_scaffold';
-import { FormSubmitButton } from './form_parts';
-import { closeAfterCommit } from './page_flow';
+import { FormSubmitControl } from './form_parts';
+import { commitAndClose } from './page_flow';
 import looks from './page_looks.module.css';
 import styles from './form_parts.module.css';
 
@@ -69,22 +67,9 @@ function QuestionnaireScaffold() {
         )}
         {buildQuestion(() => buildQuestionMultiChoice(optionsOf(useForChoices, texts)), 'client_use_for', { index: 4, title: texts.questionClientUseForQuestion })}
         {gap(buildQuestion(() => buildQuestionAreaTextArea(texts.questionTellUsOtherHint), 'tell_us_other', { index: 5, title: texts.questionTellUsOtherQuestion }))}
-        <Loading builder={(loading) => <SubmitButton loading={loading} />} />
+        <FormSubmitControl name="QuestionnairePage: submit" submit={submitQuestionnaire} />
       </div>
     </PageScaffold>
-  );
-}
-
-function SubmitButton({ loading }: { loading: LoadingState }) {
-  const texts = useAppLocalizations();
-  const ctx = useAppContext();
-  const entry = usePageEntry();
-  return (
-    <FormSubmitButton
-      label={texts.actionSubmit}
-      busy={loading.loading}
-      onPress={() => fireAndForget('QuestionnairePage: submit', submitQuestionnaire(ctx, entry, loading))}
-    />
   );
 }
 
@@ -100,11 +85,5 @@ export async function submitQuestionnaire(ctx: AppContext, entry: PageEntry, loa
     return;
   }
   log(`commit questionaire:  ${textOf(questionare.toCommit)}`);
-  const missionOpen = ctx.scope.get(DSMissions).isMissionNotCompleted(UserMissionType.Question);
-  try {
-    await loading.wrap(questionare.commit());
-    await closeAfterCommit(ctx, entry, missionOpen, ctx.texts().textQuestionThanks);
-  } catch (error) {
-    if (ctx.alive) await showError(ctx, error);
-  }
+  await commitAndClose(ctx, entry, loading, { questionare, mission: UserMissionType.Question, thanks: () => ctx.texts().textQuestionThanks });
 }
