@@ -59,6 +59,14 @@ export async function openApp<A>(browser: Browser, options: string | OpenAppOpti
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  // The preview server answers an unknown path with the app's page, not a 404, so a
+  // picture at a wrong address shows up only as a response that is not an image.
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.resourceType() !== 'image' || request.url().startsWith('data:') || request.url().startsWith('blob:')) return;
+    const type = response.headers()['content-type'] ?? '';
+    if (!type.startsWith('image/')) errors.push(`picture not found: ${new URL(request.url()).pathname}`);
+  });
   await page.goto(new URL(opts.path ?? '/', inject('baseUrl')).toString());
   return {
     page,

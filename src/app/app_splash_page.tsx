@@ -5,6 +5,7 @@
  */
 import { useCallback } from 'react';
 import { useAppLocalizations } from '../l10n/l10n_react';
+import { asset } from '../platform/assets';
 import { SelectEnvWidget } from '../sdk/debug/select_env_widget';
 import { Sdk } from '../sdk/sdk';
 import { fireAndForget } from '../sdk/utils';
@@ -53,7 +54,7 @@ export function SplashPage({ image }: SplashPageProps) {
     <SelectEnvWidget seconds={selectEnvSeconds} onSelected={gotoNextState}>
       <div className={styles.splash}>
         <div className={styles.brand}>
-          {image !== undefined && <img className={styles.image} src={image} alt="" />}
+          {image !== undefined && <img className={styles.image} src={asset(image)} alt="" />}
           <p className={styles.name}>{texts.appName}</p>
         </div>
       </div>

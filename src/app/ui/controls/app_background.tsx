@@ -4,6 +4,7 @@
  * show `bottom`, all inside the device's safe area.
  */
 import type { ReactNode } from 'react';
+import { asset } from '../../../platform/assets';
 import styles from './app_background.module.css';
 
 export const homeBackgroundImage = 'res/zantrove/home_background.png';
@@ -25,7 +26,7 @@ export function AppBackground({ child, bottom, color, showImage }: AppBackground
           <div className={styles.stack}>
             {showImage && (
               <div className={styles.imageBox}>
-                <img className={styles.image} src={homeBackgroundImage} alt="" />
+                <img className={styles.image} src={asset(homeBackgroundImage)} alt="" />
               </div>
             )}
             <div className={styles.child}>{child}</div>

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { after } from '../../../sdk/clock';
 import { log, textOf } from '../../../sdk/log';
+import { asset } from '../../../platform/assets';
 import { HtmlView } from '../../../platform/html_view';
 import type { AppContext } from '../../app_context';
 import { DialogButtonBar, DialogTextButtons, TextDialogButton } from './dialog_buttons';
@@ -13,14 +14,9 @@ import { openAppDialog, showAppDialog } from './dialog_host';
 import { DialogMessage, useDialog } from './dialog_parts';
 import styles from './app_dialogs.module.css';
 
-/** The address of an asset of the app. */
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 /** A picture that only decorates: one that fails to load leaves no broken-image mark. */
 function Picture({ className, path }: { className: string | undefined; path: string }) {
-  return <img className={className} src={assetUrl(path)} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />;
+  return <img className={className} src={asset(path)} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />;
 }
 
 /** The white card of a dialog, with an optional picture standing over its top edge. */

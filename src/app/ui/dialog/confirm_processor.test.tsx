@@ -127,7 +127,7 @@ describe('the subscription-update processor', () => {
     expect(strong.tagName).toBe('STRONG');
     const dialog = screen.getByRole('dialog');
     // the one picture is the notice's own star, above the message
-    expect([...dialog.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/res/images/ic_dlg_title_star.webp']);
+    expect([...dialog.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/res/images/ic_dlg_title_star.svg']);
     expect(document.querySelector('[onerror]')).toBeNull();
     expect(dialog.textContent).toBe('Subscription ' + title + ' expired!');
   });
