@@ -33,6 +33,17 @@ describe('platform in the built app', () => {
       );
     });
     for (const answer of answers) expect(answer, answer.path).toMatchObject({ status: 200, svg: true });
+
+    const drawn = await page.evaluate(() =>
+      Promise.all(
+        ['res/national_flag_code/AutoMode.webp', 'res/zantrove/home_background.webp', 'res/switching/img_switching_outsole.webp'].map(async (path) => {
+          const response = await fetch(`/${path}`);
+          const bitmap = await createImageBitmap(await response.blob());
+          return { path, status: response.status, type: response.headers.get('content-type'), width: bitmap.width };
+        }),
+      ),
+    );
+    for (const answer of drawn) expect(answer, answer.path).toMatchObject({ status: 200, type: 'image/webp', width: expect.any(Number) });
   });
 
   it('records what would leave the app, and opens nothing', async () => {

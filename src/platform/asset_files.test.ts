@@ -3,8 +3,22 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { servedPath } from './assets';
+import rasters from './raster_pictures.json';
 
 const publicDir = path.join(process.cwd(), 'public');
+
+/** Width and height of a WebP file (its extended, lossy or lossless header). */
+function webpSize(file: Buffer): { width: number; height: number } {
+  expect(file.toString('latin1', 0, 4) + file.toString('latin1', 8, 12)).toBe('RIFFWEBP');
+  const chunk = file.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return { width: file.readUIntLE(24, 3) + 1, height: file.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8 ') return { width: file.readUInt16LE(26) & 0x3fff, height: file.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  throw new Error(`unknown WebP chunk ${chunk}`);
+}
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -78,5 +92,14 @@ describe('asset files', () => {
     for (const element of Array.from(parsed.querySelectorAll('*'))) {
       for (const attribute of Array.from(element.attributes)) expect(attribute.name.startsWith('on'), `${element.nodeName} ${attribute.name}`).toBe(false);
     }
+  });
+
+  // A stale drawing shows as a size that no longer matches its source; redraw with `npm run draw-pictures`.
+  it.each(rasters.pictures)('%s.webp is drawn from its SVG at the raster scale', (stem) => {
+    const svg = new DOMParser().parseFromString(readFileSync(path.join(publicDir, `${stem}.svg`), 'utf8'), 'image/svg+xml').documentElement;
+    expect(webpSize(readFileSync(path.join(publicDir, `${stem}.webp`)))).toEqual({
+      width: Number(svg.getAttribute('width')) * rasters.scale,
+      height: Number(svg.getAttribute('height')) * rasters.scale,
+    });
   });
 });

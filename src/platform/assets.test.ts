@@ -10,7 +10,11 @@ describe('asset paths', () => {
     ['res/flare/Failure.flr', 'res/flare/Failure.svg'],
     ['res/assets/ad.json', 'res/assets/ad.json'],
     ['res/national_flag_code/DE.png', 'res/national_flag_code/DE.svg'],
-    ['res/national_flag_code/AutoMode.png', 'res/national_flag_code/AutoMode.svg'],
+    ['res/national_flag_code/AutoMode.png', 'res/national_flag_code/AutoMode.webp'],
+    // the splash's and the main screen's pictures are drawn into WebP
+    ['res/zantrove/connect_button.png', 'res/zantrove/connect_button.webp'],
+    ['res/images/ic_about_title.webp', 'res/images/ic_about_title.webp'],
+    ['res/switching/img_switching_outsole.png', 'res/switching/img_switching_outsole.webp'],
     ['res/national_flag_code/US', 'res/national_flag_code/US.svg'],
   ])('%s is served as %s', (path, served) => {
     expect(servedPath(path)).toBe(served);

@@ -2,11 +2,18 @@
  * The app's asset bundle. The app names assets by their paths under "res/"; this is the
  * one place that turns such a path into the address the file is served at. Pictures are
  * ours and drawn as SVG, so a ".png" or ".webp" path is served as the ".svg" of the same
- * name; the two ".flr" animations likewise. Country flags are the flag-icons package's.
+ * name; the two ".flr" animations likewise. The splash's and the main screen's pictures
+ * are served as WebP drawn from those SVGs (see build/draw_pictures.ts): an SVG picture
+ * is a document of its own, built and painted on the page's thread at start. Country
+ * flags are the flag-icons package's.
  */
 import flagCodeList from 'virtual:flag-codes';
+import rasters from './raster_pictures.json';
 
 const flagCodes = new Set(flagCodeList.split(' '));
+const rasterPictures = new Set(rasters.pictures);
+/** The file of a picture named without its extension. */
+const pictureFile = (stem: string) => `${stem}.${rasterPictures.has(stem) ? 'webp' : 'svg'}`;
 const flagPrefix = 'res/national_flag_code/';
 
 /** The automatic location's picture, in the flags' folder under its own name. */
@@ -23,7 +30,9 @@ export function asset(path: string): string {
 export function servedPath(path: string): string {
   const bare = path.replace(/^\/+/, '');
   if (bare.startsWith(flagPrefix)) return flagPath(bare.slice(flagPrefix.length).replace(/\.(png|webp|svg)$/, ''));
-  return bare.replace(/\.(png|webp|flr)$/, '.svg');
+  const picture = /^(.*)\.(png|webp)$/.exec(bare);
+  if (picture?.[1] !== undefined) return pictureFile(picture[1]);
+  return bare.replace(/\.flr$/, '.svg');
 }
 
 /**
@@ -32,7 +41,7 @@ export function servedPath(path: string): string {
  * unknown flag and never reaches the address.
  */
 export function flagPath(code: string): string {
-  if (code === autoModeCode) return `${flagPrefix}${autoModeCode}.svg`;
+  if (code === autoModeCode) return pictureFile(`${flagPrefix}${autoModeCode}`);
   if (/^[A-Z]{2}$/.test(code) && flagCodes.has(code)) return `${flagPrefix}${code}.svg`;
   return unknownFlagAsset;
 }

@@ -153,7 +153,7 @@ describe('AppBackground', () => {
     const { container, rerender } = render(<AppBackground showImage child={<p>top</p>} bottom={<p>bottom</p>} />);
     expect(screen.getByText('top')).toBeTruthy();
     expect(screen.getByText('bottom')).toBeTruthy();
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('/res/zantrove/home_background.svg');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/res/zantrove/home_background.webp');
     rerender(<AppBackground showImage={false} child={<p>top</p>} />);
     expect(container.querySelector('img')).toBeNull();
   });

@@ -18,7 +18,7 @@ const advance = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 const button = () => screen.getByRole('button');
-const ring = () => document.querySelector<HTMLImageElement>('img[src$="img_switching_trailing.svg"]');
+const ring = () => document.querySelector<HTMLImageElement>('img[src$="img_switching_trailing.webp"]');
 const looks = () => `${button().dataset.state} ${button().dataset.opened === 'true' ? 'on' : 'off'} ${button().dataset.trailing}`;
 
 function mount(state: SwitchingState | undefined, onTap = () => {}) {
@@ -51,11 +51,11 @@ describe('ConnectSwitch', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('every image of the switch is one of its SVG drawings, hidden from assistive technology', () => {
+  it('every image of the switch is one of its drawings, hidden from assistive technology', () => {
     mount(SwitchingState.Connected);
     const sources = [...document.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.getAttribute('alt')]);
     expect(sources).toEqual(
-      ['trailing', 'outsole', 'button_white', 'indicator_white', 'indicator_blue'].map((name) => [`/res/switching/img_switching_${name}.svg`, '']),
+      ['trailing', 'outsole', 'button_white', 'indicator_white', 'indicator_blue'].map((name) => [`/res/switching/img_switching_${name}.webp`, '']),
     );
   });
 

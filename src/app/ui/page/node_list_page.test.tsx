@@ -58,7 +58,7 @@ describe('the location list', () => {
     const current = rows().filter((button) => button.getAttribute('aria-current') === 'true');
     expect(current.map((button) => button.textContent)).toEqual(['AutoMode']);
     const images = (button: HTMLElement) => [...button.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(images(row('AutoMode'))).toEqual(['/res/national_flag_code/AutoMode.svg', '/res/zantrove/drawer_vip.svg']);
+    expect(images(row('AutoMode'))).toEqual(['/res/national_flag_code/AutoMode.webp', '/res/zantrove/drawer_vip.svg']);
     expect(images(row('Japan'))).toEqual(['/res/national_flag_code/JP.svg']);
     expect(images(row('Invalid'))).toEqual(['/res/images/ic_flag_unknown.svg']);
   });
