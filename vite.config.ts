@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './build/compile_hints_plugin.mjs';
 import { flagIconsPlugin } from './build/flag_icons_plugin.mjs';
 
 // The simulator's control API (window.__sim) and the app's test hooks (window.__app,
 // window.__simSetup) exist in dev builds and in the build the end-to-end tests use
 // (mode "e2e"); never in a plain production build.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), flagIconsPlugin()],
+  plugins: [react(), flagIconsPlugin(), compileHintsPlugin()],
   define: {
     __EXPOSE_SIM__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },
@@ -29,7 +30,7 @@ export default defineConfig(({ mode, command }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,

@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { build, preview } from 'vite';
+import { compileHintsPlugin } from '../build/compile_hints_plugin.mjs';
 import { launchBrowser } from '../e2e/chromium';
 import { record, spreadOf, type Spread } from './lib';
 
@@ -154,7 +155,8 @@ try {
   await build({
     configFile: false,
     root: 'bench/hello',
-    plugins: [react()],
+    // the app's own build step for start-up code, so the two differ only in what they run
+    plugins: [react(), compileHintsPlugin()],
     logLevel: 'warn',
     build: { outDir: join(out, 'hello'), emptyOutDir: true },
   });

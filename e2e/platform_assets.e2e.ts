@@ -46,6 +46,19 @@ describe('platform in the built app', () => {
     for (const answer of drawn) expect(answer, answer.path).toMatchObject({ status: 200, type: 'image/webp', width: expect.any(Number) });
   });
 
+  it('marks the scripts of the first load for eager compilation, as their first line', async () => {
+    const { page } = await openApp(browser);
+    const heads = await page.evaluate(async () => {
+      const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((script) => script.src);
+      const preloads = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href);
+      return Promise.all([...scripts, ...preloads].map(async (url) => ({ url, text: await (await fetch(url)).text() })));
+    });
+    const hinted = (text: string) => text.startsWith('//# allFunctionsCalledOnLoad\n');
+    expect(heads.length).toBeGreaterThan(1);
+    // the entry and every large chunk carry it (React's among them)
+    for (const head of heads.filter((item, index) => index === 0 || item.text.length > 8 * 1024)) expect(hinted(head.text), head.url).toBe(true);
+  });
+
   it('records what would leave the app, and opens nothing', async () => {
     const { page, errors } = await openApp(browser);
     await page.waitForFunction(() => window.__launched !== undefined);
