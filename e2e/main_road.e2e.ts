@@ -78,6 +78,29 @@ describe('the main road: connect, the gates and the links that opened the app', 
     expect(errors).toEqual([]);
   });
 
+  it('the connect button shows its whole label in one line, the long Russian ones too, on a narrow and a wide phone', async () => {
+    for (const width of [320, 480]) {
+      const app = await started(browser, { locale: 'ru-RU', simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
+      const { page } = app;
+      await page.setViewportSize({ width, height: 800 });
+      const label = connectButton(page).locator('span');
+      const seen: string[] = [];
+      for (const text of ['Нажмите, чтобы отключиться', 'Нажмите, чтобы подключиться']) {
+        await expect.poll(() => label.textContent()).toBe(text);
+        const { whole, fontSize } = await label.evaluate((span) => ({
+          whole: span.scrollWidth <= span.clientWidth,
+          fontSize: parseFloat(getComputedStyle(span).fontSize),
+        }));
+        seen.push(`${text}: ${whole ? 'whole' : 'cut'}`);
+        expect(fontSize).toBeGreaterThanOrEqual(12);
+        if (text.includes('отключиться')) await connectButton(page).click();
+      }
+      expect(seen, `at ${width} px`).toEqual(['Нажмите, чтобы отключиться: whole', 'Нажмите, чтобы подключиться: whole']);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    }
+  });
+
   it('offline, a tap opens the environment check, which closes by itself once the network and then the sign-in are back', async () => {
     const app = await started(browser, { simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
     const { page, errors } = app;
