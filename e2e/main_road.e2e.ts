@@ -147,13 +147,24 @@ describe('the main road: connect, the gates and the links that opened the app', 
           way: 'external',
           uri: '',
           title: 'Update required',
-          content: '<p>Version 2.0 is here.</p><img src=x onerror="window.__ran = true"><script>window.__ran = true</script>',
+          content:
+            '<p>Version 2.0 is here.</p><ul><li>Faster connections</li></ul><img src=x onerror="window.__ran = true"><script>window.__ran = true</script>',
         }),
     });
     const { page, errors } = app;
     const dialog = page.getByRole('dialog', { name: 'Update required' });
     await dialog.waitFor();
     await dialog.getByText('Version 2.0 is here.').waitFor();
+    // the centred content's list item stays centred under the paragraph, its marker beside it
+    const centres = await dialog.evaluate((box) => {
+      const centre = (element: Element | null) => {
+        const rect = element?.getBoundingClientRect();
+        return rect && Math.round(rect.left + rect.width / 2);
+      };
+      const item = box.querySelector('li');
+      return { paragraph: centre(box.querySelector('p')), item: centre(item), marker: item && getComputedStyle(item).listStylePosition };
+    });
+    expect(centres).toEqual({ paragraph: centres.paragraph, item: centres.paragraph, marker: 'inside' });
     await checkA11y(app, 'the forced upgrade');
     expect(await dialog.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
 
