@@ -212,6 +212,41 @@ describe('the main road: connect, the gates and the links that opened the app', 
     expect(noMarket.errors).toEqual([]);
   });
 
+  it("a cancelled subscription's notice names its end day whole, never broken at a hyphen, at any phone width", async () => {
+    for (const width of [320, 360, 390, 430, 480]) {
+      const app = await started(browser, { simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
+      const { page } = app;
+      await page.setViewportSize({ width, height: 800 });
+      const end = await page.evaluate(() => {
+        const now = Math.floor(Date.now() / 1000);
+        const endSeconds = now + 9 * 86_400;
+        window.__sim?.addConfirm('subscription-updated', {
+          'update-reason': 'cancel',
+          subscription: {
+            id: 'sub-9',
+            series: 'vip',
+            'creation-time-s': now - 30 * 86_400,
+            state: 'effected',
+            period: { unit: 'month', count: 1 },
+            phase: { num: 1, 'pay-time-s': now, 'begin-time-s': now, 'end-time-s': endSeconds, 'next-pay-time-s': 0 },
+            source: { type: 'order', order: { id: 'o-1', 'product-info': { id: 'p-1', title: 'VIP Month', rewards: [] } } },
+            rewards: [],
+          },
+          rewards: [],
+        });
+        const day = new Date(endSeconds * 1000);
+        const two = (n: number) => String(n).padStart(2, '0');
+        return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+      });
+      const notice = page.getByRole('dialog').filter({ hasText: 'You have cancelled' });
+      const day = notice.getByText(end, { exact: true });
+      await day.waitFor();
+      expect(await day.evaluate((element) => element.getClientRects().length), `lines of ${end} at ${width} px`).toBe(1);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    }
+  });
+
   it('a region limit shows the Note, which goes when the limit is lifted; its OK ends the app', async () => {
     const app = await started(browser);
     const { page, errors } = app;
