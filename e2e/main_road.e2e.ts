@@ -101,6 +101,16 @@ describe('the main road: connect, the gates and the links that opened the app', 
     }
   });
 
+  it("the notice banner shows its card's whole title on a narrow phone", async () => {
+    const app = await started(browser);
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    const heading = page.getByRole('heading', { name: 'Welcome to ZantroveVPN' });
+    await heading.waitFor();
+    expect(await heading.evaluate((element) => element.scrollWidth <= element.clientWidth && getComputedStyle(element).textOverflow)).toBe('clip');
+    expect(app.errors).toEqual([]);
+  });
+
   it('offline, a tap opens the environment check, which closes by itself once the network and then the sign-in are back', async () => {
     const app = await started(browser, { simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
     const { page, errors } = app;
