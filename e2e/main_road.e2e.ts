@@ -78,6 +78,39 @@ describe('the main road: connect, the gates and the links that opened the app', 
     expect(errors).toEqual([]);
   });
 
+  it('the connect button shows its whole label in one line, the long Russian ones too, on a narrow and a wide phone', async () => {
+    for (const width of [320, 480]) {
+      const app = await started(browser, { locale: 'ru-RU', simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
+      const { page } = app;
+      await page.setViewportSize({ width, height: 800 });
+      const label = connectButton(page).locator('span');
+      const seen: string[] = [];
+      for (const text of ['Нажмите, чтобы отключиться', 'Нажмите, чтобы подключиться']) {
+        await expect.poll(() => label.textContent()).toBe(text);
+        const { whole, fontSize } = await label.evaluate((span) => ({
+          whole: span.scrollWidth <= span.clientWidth,
+          fontSize: parseFloat(getComputedStyle(span).fontSize),
+        }));
+        seen.push(`${text}: ${whole ? 'whole' : 'cut'}`);
+        expect(fontSize).toBeGreaterThanOrEqual(12);
+        if (text.includes('отключиться')) await connectButton(page).click();
+      }
+      expect(seen, `at ${width} px`).toEqual(['Нажмите, чтобы отключиться: whole', 'Нажмите, чтобы подключиться: whole']);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    }
+  });
+
+  it("the notice banner shows its card's whole title on a narrow phone", async () => {
+    const app = await started(browser);
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    const heading = page.getByRole('heading', { name: 'Welcome to ZantroveVPN' });
+    await heading.waitFor();
+    expect(await heading.evaluate((element) => element.scrollWidth <= element.clientWidth && getComputedStyle(element).textOverflow)).toBe('clip');
+    expect(app.errors).toEqual([]);
+  });
+
   it('offline, a tap opens the environment check, which closes by itself once the network and then the sign-in are back', async () => {
     const app = await started(browser, { simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
     const { page, errors } = app;
@@ -124,13 +157,24 @@ describe('the main road: connect, the gates and the links that opened the app', 
           way: 'external',
           uri: '',
           title: 'Update required',
-          content: '<p>Version 2.0 is here.</p><img src=x onerror="window.__ran = true"><script>window.__ran = true</script>',
+          content:
+            '<p>Version 2.0 is here.</p><ul><li>Faster connections</li></ul><img src=x onerror="window.__ran = true"><script>window.__ran = true</script>',
         }),
     });
     const { page, errors } = app;
     const dialog = page.getByRole('dialog', { name: 'Update required' });
     await dialog.waitFor();
     await dialog.getByText('Version 2.0 is here.').waitFor();
+    // the centred content's list item stays centred under the paragraph, its marker beside it
+    const centres = await dialog.evaluate((box) => {
+      const centre = (element: Element | null) => {
+        const rect = element?.getBoundingClientRect();
+        return rect && Math.round(rect.left + rect.width / 2);
+      };
+      const item = box.querySelector('li');
+      return { paragraph: centre(box.querySelector('p')), item: centre(item), marker: item && getComputedStyle(item).listStylePosition };
+    });
+    expect(centres).toEqual({ paragraph: centres.paragraph, item: centres.paragraph, marker: 'inside' });
     await checkA11y(app, 'the forced upgrade');
     expect(await dialog.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
 
@@ -176,6 +220,41 @@ describe('the main road: connect, the gates and the links that opened the app', 
     await second.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     expect(noMarket.errors).toEqual([]);
+  });
+
+  it("a cancelled subscription's notice names its end day whole, never broken at a hyphen, at any phone width", async () => {
+    for (const width of [320, 360, 390, 430, 480]) {
+      const app = await started(browser, { simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
+      const { page } = app;
+      await page.setViewportSize({ width, height: 800 });
+      const end = await page.evaluate(() => {
+        const now = Math.floor(Date.now() / 1000);
+        const endSeconds = now + 9 * 86_400;
+        window.__sim?.addConfirm('subscription-updated', {
+          'update-reason': 'cancel',
+          subscription: {
+            id: 'sub-9',
+            series: 'vip',
+            'creation-time-s': now - 30 * 86_400,
+            state: 'effected',
+            period: { unit: 'month', count: 1 },
+            phase: { num: 1, 'pay-time-s': now, 'begin-time-s': now, 'end-time-s': endSeconds, 'next-pay-time-s': 0 },
+            source: { type: 'order', order: { id: 'o-1', 'product-info': { id: 'p-1', title: 'VIP Month', rewards: [] } } },
+            rewards: [],
+          },
+          rewards: [],
+        });
+        const day = new Date(endSeconds * 1000);
+        const two = (n: number) => String(n).padStart(2, '0');
+        return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+      });
+      const notice = page.getByRole('dialog').filter({ hasText: 'You have cancelled' });
+      const day = notice.getByText(end, { exact: true });
+      await day.waitFor();
+      expect(await day.evaluate((element) => element.getClientRects().length), `lines of ${end} at ${width} px`).toBe(1);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    }
   });
 
   it('a region limit shows the Note, which goes when the limit is lifted; its OK ends the app', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser } from './harness';
+import { launchBrowser, mainScreen, openApp } from './harness';
 
 /** Names of the environments added to the simulated device before the app starts. */
 const extra = Array.from({ length: 40 }, (_, i) => `env-${String(i).padStart(2, '0')}`);
@@ -54,5 +54,21 @@ describe('environment selector with many environments', () => {
     expect(await page.evaluate(() => window.__sim?.calls().filter((call) => call.method === 'sdk-set-env').map((call) => call.argument))).toEqual([last]);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('lets a keyboard pick the row that is already selected, with Space or Enter, as a tap does', async () => {
+    for (const key of ['Space', 'Enter']) {
+      const app = await openApp(browser);
+      const { page } = app;
+      const card = page.getByRole('dialog', { name: 'Choice Environment' });
+      await card.waitFor();
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.checked)).toBe(true);
+      await page.keyboard.press(key);
+      await mainScreen(page);
+      expect(await app.calls('sdk-set-env'), key).toHaveLength(1);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    }
   });
 });

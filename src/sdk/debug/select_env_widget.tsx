@@ -60,6 +60,12 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
                   // A click also picks the row that is already selected, which a change would not report.
                   onChange={ignoreChange}
                   onClick={() => state.choose(name)}
+                  // The keyboard's pick: the browser clicks no row that is already selected.
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' && event.key !== ' ') return;
+                    event.preventDefault();
+                    state.choose(name);
+                  }}
                 />
                 <span>{name}</span>
               </label>

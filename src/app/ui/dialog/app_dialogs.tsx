@@ -75,8 +75,9 @@ export async function showAppResultDialog(ctx: AppContext, success: boolean, mes
 }
 
 /**
- * A card with an icon over it and an HTML message (strong text in orange), and the shared
- * button bar. Without `dismissible` a tap beside it does not close it.
+ * A card with an icon over it and an HTML message (strong text in orange; a span of class
+ * "keep-together" never broken across lines), and the shared button bar. Without
+ * `dismissible` a tap beside it does not close it.
  */
 export function showAppIconDialog(
   ctx: AppContext,

@@ -41,15 +41,18 @@ afterEach(() => {
   act(() => _dismissAllDialogs());
 });
 
+/** A day as the notice marks it, so that no line breaks it at its hyphens. */
+const keptTogether = (day: string) => `<span class="keep-together">${day}</span>`;
+
 describe('the subscription-update text', () => {
   it.each([
     ['New', update(Reason.New), t.textSubscriptionMessageNew],
     ['Renew', update(Reason.Renew), t.textSubscriptionMessageRenew],
-    ['Cancel, with the end day of the current phase', update(Reason.Cancel), t.textSubscriptionMessageCancel('2024-04-05')],
+    ['Cancel, with the end day of the current phase', update(Reason.Cancel), t.textSubscriptionMessageCancel(keptTogether('2024-04-05'))],
     ['Invalid, named by its product', update(Reason.Invalid, fromOrder(product('VIP Month'))), t.textSubscriptionMessageInvalid('VIP Month')],
-    ['Invalid without a source order', update(Reason.Invalid), t.textSubscriptionMessageInvalid('[2024-03-05]')],
-    ['Invalid with an order but no product', update(Reason.Invalid, fromOrder(undefined)), t.textSubscriptionMessageInvalid('[2024-03-05]')],
-    ['Invalid with a product without title', update(Reason.Invalid, fromOrder(product(undefined))), t.textSubscriptionMessageInvalid('[2024-03-05]')],
+    ['Invalid without a source order', update(Reason.Invalid), t.textSubscriptionMessageInvalid(`[${keptTogether('2024-03-05')}]`)],
+    ['Invalid with an order but no product', update(Reason.Invalid, fromOrder(undefined)), t.textSubscriptionMessageInvalid(`[${keptTogether('2024-03-05')}]`)],
+    ['Invalid with a product without title', update(Reason.Invalid, fromOrder(product(undefined))), t.textSubscriptionMessageInvalid(`[${keptTogether('2024-03-05')}]`)],
     ['Paused', update(Reason.Paused), t.textSubscriptionMessagePaused],
     ['HoldOn', update(Reason.HoldOn), t.textSubscriptionMessageHoldOn],
     ['NotPay', update(Reason.NotPay), t.textSubscriptionMessageNotPay],

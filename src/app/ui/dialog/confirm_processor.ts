@@ -19,11 +19,19 @@ function day(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The product title of the order that made it, else its creation day in brackets. */
-export function subscriptionTitle(subscription: UserSubscription): string {
+/** The icon dialog keeps a span of this class on one line. */
+const keepTogetherClass = 'keep-together';
+
+/** A day in a notice's markup: a line never breaks at its hyphens. */
+function dayMarkup(date: Date): string {
+  return `<span class="${keepTogetherClass}">${escapeHtml(day(date))}</span>`;
+}
+
+/** The product title of the order that made it, else its creation day in brackets, as markup. */
+function titleMarkup(subscription: UserSubscription): string {
   const source = subscription.source;
   const title = source instanceof UserSubscriptionSourceOrder ? source.productInfo?.title : undefined;
-  return title ?? `[${day(subscription.creation)}]`;
+  return title === undefined ? `[${dayMarkup(subscription.creation)}]` : escapeHtml(title);
 }
 
 /**
@@ -38,9 +46,9 @@ export function subscriptionUpdateMessage(data: UserConfirmDataSubscriptionUpdat
     case UserSubscriptionUpdateReason.Renew:
       return texts.textSubscriptionMessageRenew;
     case UserSubscriptionUpdateReason.Cancel:
-      return texts.textSubscriptionMessageCancel(escapeHtml(day(subscription.phase.endTime)));
+      return texts.textSubscriptionMessageCancel(dayMarkup(subscription.phase.endTime));
     case UserSubscriptionUpdateReason.Invalid:
-      return texts.textSubscriptionMessageInvalid(escapeHtml(subscriptionTitle(subscription)));
+      return texts.textSubscriptionMessageInvalid(titleMarkup(subscription));
     case UserSubscriptionUpdateReason.Paused:
       return texts.textSubscriptionMessagePaused;
     case UserSubscriptionUpdateReason.HoldOn:

@@ -9,7 +9,7 @@
  * engine client's state and the user's wish: each follows both stores, so a tap always
  * acts on the state the screen shows.
  */
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { asset } from '../../../platform/assets';
 import { after, type TimerHandle } from '../../../sdk/clock';
@@ -250,7 +250,9 @@ function ConnectButton({ onSwitch }: { onSwitch: (shown: EngineUseState | undefi
       {buttonImages.map((image) => (
         <img key={image} className={styles.connectImage} src={asset(image)} hidden={image !== look.image} alt="" draggable={false} />
       ))}
-      <span className={styles.connectLabel}>{look.text}</span>
+      <span className={styles.connectLabel} style={{ '--chars': look.text.length } as CSSProperties}>
+        {look.text}
+      </span>
     </button>
   );
 }
