@@ -106,6 +106,26 @@ describe('the mission list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a 320-px phone in Russian no mission title is cut off sideways', async () => {
+    const app = await openApp(browser, { locale: 'ru-RU' });
+    const { page, errors } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await pastSplash(page);
+    await reportAdPlaces(page, rewardPlaces);
+    await openPage(page, 'mission_list', 'Обновить');
+    await expect.poll(() => top(page).getByRole('listitem').count()).toBeGreaterThan(0);
+    const cut = await top(page)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items
+          .map((item) => item.querySelector('button > span:nth-child(2)'))
+          .filter((title): title is HTMLElement => title instanceof HTMLElement && title.scrollWidth > title.clientWidth)
+          .map((title) => `${title.textContent ?? ''}: ${title.scrollWidth} > ${title.clientWidth}`),
+      );
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('a reward ad watched to the end lowers the left count; half watched completes nothing', async () => {
     const app = await missionList();
     const { page, errors } = app;
