@@ -236,6 +236,37 @@ describe('the invitation pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a 320-px phone in Russian forty invited friends\' totals stay each in its own cell', async () => {
+    const app = await openApp(browser, { locale: 'ru-RU' });
+    const { page, errors } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await pastSplash(page);
+    await page.evaluate(() => {
+      for (let friend = 0; friend < 40; friend += 1) {
+        window.__sim?.addInvited([
+          { type: 'nu', amount: 500 },
+          { type: 'vip', period: { unit: 'day', value: 3 } },
+        ]);
+      }
+    });
+    await openPage(page, 'invite', 'Поделиться приглашением');
+    const cells = top(page).locator('ul').first().getByRole('listitem');
+    await expect.poll(() => cells.allTextContents()).toEqual(['40 чел.Приглашение успешно', '20000 МБЗаработайте Движение', '120 дн.Заработайте VIP']);
+    const outside = await cells.evaluateAll((items) =>
+      items.flatMap((item) => {
+        const cell = item.getBoundingClientRect();
+        return [...item.querySelectorAll('span')]
+          .filter((part) => {
+            const box = part.getBoundingClientRect();
+            return box.left < cell.left - 0.5 || box.right > cell.right + 0.5;
+          })
+          .map((part) => part.textContent ?? '');
+      }),
+    );
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('opened with a code: prefilled, copied with "Copy success"; the commit closes the page and completes the mission', async () => {
     const app = await openApp(browser, { clipboard: true });
     const { page, errors } = app;
