@@ -288,6 +288,22 @@ describe('the invitation pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a 320-px phone a ten-letter code on the card keeps to one line', async () => {
+    const app = await openApp(browser);
+    const { page, errors } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await pastSplash(page);
+    await openPage(page, 'be_invite', 'Invitation Input', { code: 'AB12CD34EF' });
+    const code = top(page).getByText('AB12CD34EF', { exact: true });
+    const lines = await code.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('the link "/beinvited?code=MIA2024" opens the page with the code in its field', async () => {
     const app = await openApp(browser);
     const { page, errors } = app;
