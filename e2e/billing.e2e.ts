@@ -120,6 +120,27 @@ describe('buying the VIP plan', () => {
     await app.checkA11y('the billing page in Russian');
     expect(errors).toEqual([]);
   });
+
+  it('the plan strip keeps its side margin: the first card opens clear of the edge, and the last one reached by the arrow keys too', async () => {
+    const app = await start();
+    const { page, errors } = app;
+    await push(page, 'billing');
+    const cards = topLayer(page).getByRole('radio');
+    await cards.first().waitFor();
+    /** how far a card's sides are from the strip's sides (negative: cut off) */
+    const margins = (index: number) =>
+      cards.nth(index).evaluate((card) => {
+        const strip = card.parentElement?.getBoundingClientRect();
+        const box = card.getBoundingClientRect();
+        return strip ? [Math.round(box.left - strip.left), Math.round(strip.right - box.right)] : [];
+      });
+    expect((await margins(0))[0]).toBe(16);
+    const last = (await cards.count()) - 1;
+    await cards.first().focus();
+    for (let step = 0; step < last; step += 1) await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await margins(last))[1]).toBeGreaterThanOrEqual(16);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('leaving during a payment', () => {

@@ -109,6 +109,31 @@ describe('help pages', () => {
     });
   });
 
+    it('on a 320-px phone in Russian a language name that wraps stays inside its outline', async () => {
+      const app = await openApp(browser, { locale: 'ru-RU' });
+      const { page, errors } = app;
+      await page.setViewportSize({ width: 320, height: 700 });
+      await pastSplash(page);
+      await openPage(app, 'language_list', 'Язык');
+      const gaps = await page
+        .locator('.app-page-layer:not([hidden])')
+        .getByRole('radio')
+        .evaluateAll((items) =>
+          items.map((item) => {
+            const label = item.firstElementChild?.getBoundingClientRect();
+            const box = item.getBoundingClientRect();
+            return { name: item.textContent ?? '', lines: label ? Math.round(label.height / 20) : 0, top: label ? label.top - box.top : -1, bottom: label ? box.bottom - label.bottom : -1 };
+          }),
+        );
+      // the Chinese item wraps at this width: that is the case that matters
+      expect(gaps.some((gap) => gap.lines > 1)).toBe(true);
+      for (const gap of gaps) {
+        expect(gap.top, gap.name).toBeGreaterThanOrEqual(6);
+        expect(gap.bottom, gap.name).toBeGreaterThanOrEqual(6);
+      }
+      expect(errors).toEqual([]);
+    });
+
   describe('FAQ', () => {
     const titles = (page: Page) => page.locator('.app-page-layer:not([hidden]) button[aria-expanded]');
 

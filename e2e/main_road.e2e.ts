@@ -40,6 +40,24 @@ describe('the main road: connect, the gates and the links that opened the app', 
     await browser?.close();
   });
 
+  it('on a 320-px phone a notice\'s title is shown whole, wrapped when it needs it', async () => {
+    const app = await started(browser);
+    const { page, errors } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    // the service's welcome notice, which every new device gets
+    const titles = page.getByRole('heading', { level: 2 });
+    await titles.filter({ hasText: 'Welcome to ZantroveVPN' }).first().waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const cut = await titles.evaluateAll((headings) =>
+      headings
+        .filter((heading) => heading.closest('section:not([aria-hidden])') !== null)
+        .filter((heading) => heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight + 1)
+        .map((heading) => heading.textContent ?? ''),
+    );
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('connects and disconnects through the switch and through the connect button', async () => {
     // a VIP user with a subscription: the app connects by itself at start, and no ad follows
     const app = await started(browser, { simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
@@ -99,16 +117,6 @@ describe('the main road: connect, the gates and the links that opened the app', 
       expect(app.errors).toEqual([]);
       await app.context.close();
     }
-  });
-
-  it("the notice banner shows its card's whole title on a narrow phone", async () => {
-    const app = await started(browser);
-    const { page } = app;
-    await page.setViewportSize({ width: 320, height: 640 });
-    const heading = page.getByRole('heading', { name: 'Welcome to ZantroveVPN' });
-    await heading.waitFor();
-    expect(await heading.evaluate((element) => element.scrollWidth <= element.clientWidth && getComputedStyle(element).textOverflow)).toBe('clip');
-    expect(app.errors).toEqual([]);
   });
 
   it('offline, a tap opens the environment check, which closes by itself once the network and then the sign-in are back', async () => {

@@ -106,6 +106,26 @@ describe('the mission list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a 320-px phone in Russian no mission title is cut off sideways', async () => {
+    const app = await openApp(browser, { locale: 'ru-RU' });
+    const { page, errors } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await pastSplash(page);
+    await reportAdPlaces(page, rewardPlaces);
+    await openPage(page, 'mission_list', 'Обновить');
+    await expect.poll(() => top(page).getByRole('listitem').count()).toBeGreaterThan(0);
+    const cut = await top(page)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items
+          .map((item) => item.querySelector('button > span:nth-child(2)'))
+          .filter((title): title is HTMLElement => title instanceof HTMLElement && title.scrollWidth > title.clientWidth)
+          .map((title) => `${title.textContent ?? ''}: ${title.scrollWidth} > ${title.clientWidth}`),
+      );
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('a reward ad watched to the end lowers the left count; half watched completes nothing', async () => {
     const app = await missionList();
     const { page, errors } = app;
@@ -216,6 +236,37 @@ describe('the invitation pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a 320-px phone in Russian forty invited friends\' totals stay each in its own cell', async () => {
+    const app = await openApp(browser, { locale: 'ru-RU' });
+    const { page, errors } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await pastSplash(page);
+    await page.evaluate(() => {
+      for (let friend = 0; friend < 40; friend += 1) {
+        window.__sim?.addInvited([
+          { type: 'nu', amount: 500 },
+          { type: 'vip', period: { unit: 'day', value: 3 } },
+        ]);
+      }
+    });
+    await openPage(page, 'invite', 'Поделиться приглашением');
+    const cells = top(page).locator('ul').first().getByRole('listitem');
+    await expect.poll(() => cells.allTextContents()).toEqual(['40 чел.Приглашение успешно', '20000 МБЗаработайте Движение', '120 дн.Заработайте VIP']);
+    const outside = await cells.evaluateAll((items) =>
+      items.flatMap((item) => {
+        const cell = item.getBoundingClientRect();
+        return [...item.querySelectorAll('span')]
+          .filter((part) => {
+            const box = part.getBoundingClientRect();
+            return box.left < cell.left - 0.5 || box.right > cell.right + 0.5;
+          })
+          .map((part) => part.textContent ?? '');
+      }),
+    );
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('opened with a code: prefilled, copied with "Copy success"; the commit closes the page and completes the mission', async () => {
     const app = await openApp(browser, { clipboard: true });
     const { page, errors } = app;
@@ -234,6 +285,22 @@ describe('the invitation pages', () => {
     expect(await callArgs(app, 'user-commit-invite-code')).toEqual(['MIA2024']);
     expect((await missionOf(page, 'be-invited'))?.state).toBe('completed');
     await expect.poll(async () => (await callArgs(app, 'user-confirm-remove')).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('on a 320-px phone a ten-letter code on the card keeps to one line', async () => {
+    const app = await openApp(browser);
+    const { page, errors } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await pastSplash(page);
+    await openPage(page, 'be_invite', 'Invitation Input', { code: 'AB12CD34EF' });
+    const code = top(page).getByText('AB12CD34EF', { exact: true });
+    const lines = await code.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
     expect(errors).toEqual([]);
   });
 
