@@ -96,6 +96,21 @@ describe('advertisements', () => {
     await expect(client.call('ad-dispose', { ptr })).resolves.toBeNull();
   });
 
+  it('plays an ad drawn in the app\'s view for its time on the clock, where a full-screen one ends at once', async () => {
+    const client = rawClient();
+    await client.initialize();
+    await client.call('ad-update-config', JSON.stringify({ units: { AD_INLINE_REWARD: { format: 'native' } } }));
+    client.control.setAdNetwork({ watchMs: 40 });
+    const ptr = await shownAd(client, 'AD_INLINE_REWARD');
+    await client.until(() => adMessages(client).length === 1);
+    // the instant pace runs every reaction at once; the ad still shows
+    await client.settle();
+    expect(adMessages(client)).toEqual([{ type: 'ad-loaded', data: { ptr } }]);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await client.until(() => adMessages(client).length === 2);
+    expect(adMessages(client)[1]).toEqual({ type: 'ad-complete', data: { ptr, progress: 1 } });
+  });
+
   it.each([
     ['the network has nothing to show', (c: RawClient) => c.control.setAdNetwork({ fill: false }), 'AD_REWARD_MB', 'backend-no-fill'],
     ['the device is offline', (c: RawClient) => c.control.setNetwork('offline'), 'AD_REWARD_MB', 'backend-network'],

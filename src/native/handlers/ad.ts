@@ -98,10 +98,15 @@ function load(sim: Simulator, ad: AdModel): void {
   if (!network.fill) return complete(sim, ad, { error: adError('backend-no-fill') });
   ad.state = 'showing';
   service.push({ type: 'ad-loaded', data: { ptr: ad.ptr } });
-  sim.adStage.present({ ptr: ad.ptr, place: ad.place, format: formatOf(network.config, ad.place), durationMs: network.watchMs });
-  service.scheduler.later(network.watchMs, () => {
+  const format = formatOf(network.config, ad.place);
+  sim.adStage.present({ ptr: ad.ptr, place: ad.place, format, durationMs: network.watchMs });
+  const ends = () => {
     if (ad.state === 'showing') complete(sim, ad, { progress: network.watchedFraction });
-  });
+  };
+  // An ad drawn in the app's own view ("native") stays its time on the clock in every pace:
+  // shown and gone in one moment, the view would ask for the next one at once, without end.
+  if (format === 'native') service.scheduler.timer(network.watchMs, ends);
+  else service.scheduler.later(network.watchMs, ends);
 }
 
 /** The live advertisement of the handle. */
