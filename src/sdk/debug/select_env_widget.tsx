@@ -5,6 +5,7 @@
  * was chosen, it tells its owner to go on.
  */
 import { useId, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { builtAsProduct } from './product_build';
 import { SelectEnvState } from './select_env_state';
 import styles from './select_env_widget.module.css';
 
@@ -32,7 +33,8 @@ export function SelectEnvWidget({ children, onSelected, seconds }: SelectEnvWidg
   return (
     <>
       {children}
-      {state.count >= 1 && <SelectEnvPanel state={state} />}
+      {/* a product build never counts down: the panel is left out of it */}
+      {!builtAsProduct && state.count >= 1 && <SelectEnvPanel state={state} />}
     </>
   );
 }
