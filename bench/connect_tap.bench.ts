@@ -11,6 +11,7 @@ import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/chromium';
+import { record, spreadOf } from './lib';
 
 const runs = Number(process.env.CONNECT_TAP_RUNS ?? 41);
 const throttle = 4;
@@ -44,10 +45,6 @@ async function serve(outDir: string) {
   return { url, close: () => server.close() };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 const statusIs = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor();
 
@@ -109,14 +106,17 @@ try {
   await app.close();
   await bare.close();
 
-  const appMs = median(appTimes);
-  const bareMs = median(bareTimes);
-  const within = appMs - bareMs <= frameMs;
-  console.log(
-    `connect tap to first "Connecting..." frame (${throttle}× CPU throttling): ratio ${(appMs / bareMs).toFixed(2)} ` +
-      `(target: within one frame, ${frameMs.toFixed(1)} ms, of the baseline: ${within ? 'ok' : 'MISSED'}) — ` +
-      `${appMs.toFixed(1)} ms vs baseline ${bareMs.toFixed(1)} ms`,
-  );
+  const tapped = spreadOf(appTimes);
+  const bareTapped = spreadOf(bareTimes);
+  const apart = spreadOf(appTimes.map((ms, i) => ms - (bareTimes[i] as number)));
+  record({
+    name: `connect tap to the first "Connecting..." frame, ${throttle}× CPU`,
+    target: `within one frame (${frameMs.toFixed(1)} ms) of the baseline`,
+    figure:
+      `${tapped.median.toFixed(1)} ms vs baseline ${bareTapped.median.toFixed(1)} ms (ratio ${(tapped.median / bareTapped.median).toFixed(2)}; ` +
+      `apart by ${apart.median.toFixed(1)} ms, spread ${apart.q1.toFixed(1)}–${apart.q3.toFixed(1)}, ${apart.count} pairs)`,
+    ok: tapped.median - bareTapped.median <= frameMs,
+  });
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
