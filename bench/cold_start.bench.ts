@@ -14,9 +14,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { compileHintsPlugin } from '../build/compile_hints_plugin.mjs';
 import { launchBrowser } from '../e2e/chromium';
+import { serveBuilt } from './serve';
 import { record, spreadOf, type Spread } from './lib';
 
 const runs = Number(process.env.COLD_START_RUNS ?? 15);
@@ -55,18 +56,7 @@ function initialGzipBytes(dir: string): { js: number; css: number } {
   return sizes;
 }
 
-async function serve(outDir: string) {
-  const server = await preview({
-    configFile: false,
-    root: out,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-    logLevel: 'warn',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
-  return { url, close: () => server.close() };
-}
+const serve = (outDir: string) => serveBuilt(out, outDir);
 
 // Runs in the page before its own scripts: notes first contentful paint, the first paint
 // after the first-screen marker appears (a frame's callback, then a task queued from it,

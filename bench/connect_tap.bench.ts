@@ -9,8 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium';
+import { serveBuilt } from './serve';
 import { record, spreadOf } from './lib';
 
 const runs = Number(process.env.CONNECT_TAP_RUNS ?? 41);
@@ -32,18 +33,7 @@ const tapToFrame = `new Promise((resolve) => {
   document.querySelector('button[data-state]').click();
 })`;
 
-async function serve(outDir: string) {
-  const server = await preview({
-    configFile: false,
-    root: out,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-    logLevel: 'warn',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
-  return { url, close: () => server.close() };
-}
+const serve = (outDir: string) => serveBuilt(out, outDir);
 
 
 const statusIs = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor();

@@ -4,10 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { flagIconsPlugin } from '../build/flag_icons_plugin.mjs';
 import { launchBrowser } from '../e2e/chromium';
 import { ratioText, record, spreadOf } from './lib';
+import { serveBuilt } from './serve';
 
 const out = mkdtempSync(join(tmpdir(), 'node-list-'));
 const median = (values: number[]) => {
@@ -26,9 +27,7 @@ try {
     // one page of the whole client and the simulated runtime: its size is not the point here
     build: { outDir: join(out, 'page'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 },
   });
-  const server = await preview({ configFile: false, root: out, build: { outDir: 'page' }, preview: { host: '127.0.0.1', port: 0, open: false }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
+  const { url, close } = await serveBuilt(out, 'page');
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -47,7 +46,7 @@ try {
     });
   } finally {
     await browser.close();
-    await server.close();
+    await close();
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
