@@ -121,6 +121,26 @@ describe('the main screen', () => {
     expect(enableCalls()).toEqual(['1', '0']);
   });
 
+  it('a double tap while the environment is not usable opens one environment check, and the next tap after it opens one more', async () => {
+    await showMain();
+    s.control.setNetwork('offline');
+    await settle();
+    let answer: (ready: boolean) => void = () => undefined;
+    gates.showEnvCheckingDialog.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    act(() => {
+      connectButton()?.click();
+      connectButton()?.click();
+    });
+    await settle();
+    expect(gates.showEnvCheckingDialog).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    await settle();
+    act(() => connectButton()?.click());
+    await settle();
+    expect(gates.showEnvCheckingDialog).toHaveBeenCalledTimes(2);
+    expect(enableCalls()).toEqual([]);
+  });
+
   it('a failing environment check reaches the user as an error, and the wish stays as it was', async () => {
     await showMain();
     s.control.setNetwork('offline');

@@ -129,6 +129,9 @@ export function useEngineUseState(): EngineUseState | undefined {
   return selectUseState(useStore(DSEngineClient));
 }
 
+/** the application states whose environment check a tap is waiting for */
+const envChecks = new WeakSet<AppState>();
+
 /**
  * The connect action of the switch and the button, for the use state the control shows:
  * off or closing asks for the tunnel once the environment check passed (unless the wish
@@ -146,12 +149,17 @@ export async function _onSwitch(ctx: AppContext, appState: AppState, client: DSE
     client.disable();
     return;
   }
+  // a second tap that lands before the check's dialog is up would open a second one
+  if (envChecks.has(appState)) return;
+  envChecks.add(appState);
   let ready: boolean;
   try {
     ready = await appState.checkEnv(ctx);
   } catch (error) {
     await showError(ctx, error);
     return;
+  } finally {
+    envChecks.delete(appState);
   }
   if (ready && client.user.expectEnable !== true) client.enable();
 }
