@@ -21,7 +21,7 @@ import { installLaunchedHooks, type LaunchedHooks } from './platform/dev_hooks';
 import { setPickedFileRegistrar } from './platform/image_picker';
 import { AppErrorBoundary, installCrashReporter } from './platform/crash_reporter';
 import './platform/safe_area';
-import { DialogHost, dismissTopDialog } from './app/ui/dialog/dialog_host';
+import { DialogHost, countDialogsAsBack, dismissTopDialog } from './app/ui/dialog/dialog_host';
 import { AppRouterDelegate } from './app/app_router_delegate';
 import { setupConfirms } from './app/ui/dialog/confirm_processor';
 import { registerGateDialogs } from './app/ui/dialog/gate_dialogs';
@@ -83,6 +83,7 @@ async function main(): Promise<void> {
     showVersionDialog: async (ctx) => (await gates()).showVersionDialog(ctx),
   });
   AppRouterDelegate.delegate.setBackInterceptor(dismissTopDialog);
+  countDialogsAsBack(AppRouterDelegate.delegate);
   if (controlled) await runSimSetup(controlled.control);
   try {
     // The SDK logs a failed start-up request itself and completes anyway.

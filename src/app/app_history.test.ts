@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { followBrowserHistory, type BrowserWindowLike } from './app_history';
+import type { AppContext } from './app_context';
 import { AppRouterDelegate } from './app_router_delegate';
+import { _dismissAllDialogs, countDialogsAsBack, dismissTopDialog, openAppDialog } from './ui/dialog/dialog_host';
 
 /** A session history as a browser keeps it: `go` arrives later as a popstate. */
 class FakeBrowser implements BrowserWindowLike {
@@ -159,5 +161,39 @@ describe('the browser history over the router', () => {
     await settle();
     expect(names()).toEqual(['faq', 'about']);
     expect(fake.entries).toHaveLength(2);
+  });
+
+  it('an open dialog is one step: the back closes it and leaves the page under it, over the main screen too', async () => {
+    const { router, fake, names } = setUp();
+    router.setBackInterceptor(dismissTopDialog);
+    const stop = countDialogsAsBack(router);
+    const ctx = {} as AppContext;
+    try {
+      for (const pages of [[], ['faq']] as const) {
+        for (const page of pages) router.pushSubPage(page);
+        const dialog = openAppDialog(ctx, { content: 'offline' });
+        expect(fake.index).toBe(pages.length + 1);
+        fake.traverse(-1);
+        await settle();
+        expect(dialog.isOpen).toBe(false);
+        expect(names()).toEqual(pages);
+        expect(fake.index).toBe(pages.length);
+
+        // one that closes by itself takes its step away again
+        openAppDialog(ctx, { content: 'saved' }).close();
+        await settle();
+        expect(fake.index).toBe(pages.length);
+      }
+      // one that refuses the back stays, and so does its step
+      const stays = openAppDialog(ctx, { content: 'upgrade', closeOnEscape: false });
+      fake.traverse(-1);
+      await settle();
+      expect(stays.isOpen).toBe(true);
+      expect(names()).toEqual(['faq']);
+      expect(fake.index).toBe(2);
+    } finally {
+      stop();
+      _dismissAllDialogs();
+    }
   });
 });

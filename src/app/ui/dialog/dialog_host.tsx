@@ -26,6 +26,7 @@ import { after } from '../../../sdk/clock';
 import { ProvideStoreScope } from '../../../sdk/ds/binding';
 import { Completer } from '../../../sdk/utils';
 import type { AppContext } from '../../app_context';
+import type { AppRouterDelegate } from '../../app_router_delegate';
 import styles from './dialog_host.module.css';
 
 /** One open (or closed) dialog, as the code that opened it and its content hold it. */
@@ -206,6 +207,24 @@ export function dismissTopDialog(): boolean {
   if (!top) return false;
   if (top.options.closeOnEscape ?? true) top.handle.close(undefined);
   return true;
+}
+
+/**
+ * Counts the open dialogs as one back step of the router's, so the browser's history
+ * holds a step for them and its back closes the dialog, over the main screen too.
+ */
+export function countDialogsAsBack(router: Pick<AppRouterDelegate, 'addMainScreenBack'>): () => void {
+  let remove: (() => void) | undefined;
+  return stack.subscribe(() => {
+    const open = stack.top !== undefined;
+    if (open && !remove) {
+      // never called: while a dialog is open the back goes to it first
+      remove = router.addMainScreenBack(() => undefined);
+    } else if (!open && remove) {
+      remove();
+      remove = undefined;
+    }
+  });
 }
 
 /** Whether any dialog is open. */
