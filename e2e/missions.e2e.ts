@@ -394,6 +394,13 @@ describe('the questionnaire and the feedback', () => {
     ]);
     await app.checkA11y('the feedback page with its errors');
     expect(await commits(app)).toEqual([]);
+
+    // the messages follow a switch of language, and the typed address stays
+    await page.evaluate(() => (window.__app?.stores().DSLanguage as unknown as { setSelectLanguage(name: string): void }).setSelectLanguage('es'));
+    await expect
+      .poll(() => top(page).getByRole('alert').allTextContents())
+      .toEqual(['El campo obligatorio no puede estar vacío', 'El campo obligatorio no puede estar vacío', 'Introduce una dirección de correo electrónico válida.']);
+    expect(await top(page).getByRole('textbox', { name: /Correo electrónico de contacto/ }).inputValue()).toBe('not-an-address');
     expect(errors).toEqual([]);
   });
 

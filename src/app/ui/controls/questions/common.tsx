@@ -4,8 +4,9 @@
  * (single choice, multiple choice, text, images) read the question from the store scope;
  * the answers live in the questionnaire store, so they survive every rebuild of the form.
  */
-import { createContext, useContext, useId, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useAppLocalizations } from '../../../../l10n/l10n_react';
 import { StoreProvider, useSelect, useStore } from '../../../../sdk/ds/binding';
 import { DSQuestion, DSQuestionare, type DSQuestionValidator } from '../../../../sdk/ds/ds_questionare';
 import { useAppContext } from '../../../app_context';
@@ -98,7 +99,13 @@ function QuestionBody({ area, index, require, subtitle, title }: Omit<QuestionPr
 }
 
 function QuestionError() {
+  const question = useStore(DSQuestion);
   const error = useSelect(DSQuestion, (question) => question.error);
+  const texts = useAppLocalizations();
+  // the error is a text of the language it was found in: after a switch it is found again
+  useEffect(() => {
+    if (question.error !== undefined) question.validate();
+  }, [question, texts]);
   if (error === undefined) return null;
   return (
     <div className={styles.error} role="alert">
