@@ -2,7 +2,8 @@
  * The parts of a dialog's content that know the dialog they are drawn in: its title and
  * message (which name it for a screen reader) and its self-close.
  */
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { useScrolls } from '../controls/use_scrolls';
 import { DialogContext, type DialogHandle } from './dialog_host';
 import styles from './dialog_parts.module.css';
 
@@ -38,16 +39,7 @@ export function DialogTitle({ children }: { children: ReactNode }) {
  */
 export function DialogMessage({ children, centered = false }: { children: ReactNode; centered?: boolean }) {
   const ids = useContext(DialogContext);
-  const box = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  useEffect(() => {
-    const node = box.current;
-    if (!node || typeof ResizeObserver === 'undefined') return;
-    // called once at once, then on every change of size
-    const observer = new ResizeObserver(() => setScrolls(node.scrollHeight > node.clientHeight));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
+  const [box, scrolls] = useScrolls<HTMLDivElement>();
   return (
     <div
       ref={box}

@@ -4,11 +4,12 @@
  * A notice's text is plain text. Its close icon takes the card away until the store shows
  * another notice.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { useSelect } from '../../../sdk/ds/binding';
 import { DSBarnerNotices } from '../../../sdk/ds/ds_barner_notices';
 import type { UserNotice } from '../../../sdk/user_confirm';
+import { useScrolls } from '../controls/use_scrolls';
 import styles from './notice_barner.module.css';
 
 const selectShowing = (store: DSBarnerNotices) => store.showingNotice;
@@ -61,15 +62,7 @@ function NoticeCard({ notice, leaving = false, onClose }: { notice: UserNotice; 
 
 /** The notice's text; when it is longer than the room it scrolls, and takes the focus in turn so keys scroll it too. */
 function NoticeContent({ text }: { text: string }) {
-  const box = useRef<HTMLParagraphElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  useEffect(() => {
-    const node = box.current;
-    if (!node || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setScrolls(node.scrollHeight > node.clientHeight));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
+  const [box, scrolls] = useScrolls<HTMLParagraphElement>();
   return (
     <p ref={box} className={styles.content} tabIndex={scrolls ? 0 : undefined}>
       {text}
