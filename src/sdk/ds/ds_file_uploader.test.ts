@@ -141,6 +141,21 @@ describe('DSFileUploader.upload', () => {
     expect(uploader.path).toBe('/b');
   });
 
+  // The image answer disposes a slot it closes, so a cleared slot may be gone when its operation arrives.
+  it.each([
+    ['kept', false],
+    ['then disposed', true],
+  ])('cleared while waiting for its operation (%s): fails with the local cancel, operation released unstarted', async (_name, disposed) => {
+    const uploader = new DSFileUploader();
+    const result = uploader.upload('/a');
+    uploader.clear();
+    if (disposed) uploader.dispose();
+    expectLocal((await outcome(result)).error, LocalError.Cancel, 'upload: local file changed');
+    const [ptr] = created;
+    expect(calls()).toContain(`op-dispose {"ptr":${ptr}}`);
+    expect(calls()).not.toContain(`op-start {"ptr":${ptr}}`);
+  });
+
   it('after the same file was asked for twice, a clear leaves no upload running', async () => {
     const uploader = new DSFileUploader();
     void uploader.upload('/a').catch(() => {});

@@ -110,15 +110,16 @@ export class DSFileUploader extends ChangeNotifier {
       if (env === undefined) throw SdkError.localInternal('upload: no active environment');
       const op = await env.upload(path);
       if (op === undefined) throw SdkError.localInternal('upload: no operation');
+      // a later upload (of this very file too) or a clear came first, even if the
+      // uploader was disposed since (the image answer disposes the slot it closes)
+      if (this.latest !== done) {
+        op.dispose();
+        throw SdkError.localCancel('upload: local file changed');
+      }
       if (this.isDisposed) {
         op.dispose();
         done.abandon();
         return;
-      }
-      // a later upload (of this very file too) or a clear came first
-      if (this.latest !== done) {
-        op.dispose();
-        throw SdkError.localCancel('upload: local file changed');
       }
       op.start();
       this.running = { op, done };
