@@ -13,6 +13,18 @@ import { testContext, track } from '../ui/dialog/testing/test_context';
 import type { AppContext } from '../app_context';
 import { AppDSAdSchedule, adWaitSeconds } from './app_ds_ad_schedule';
 import { AppDSMissions } from './app_ds_missions';
+import type * as Dialogs from '../ui/dialog/dialogs';
+
+// a test may make the loading dialog fail to open, as when its code cannot be fetched
+const dialogFaults = vi.hoisted(() => ({ loading: undefined as Error | undefined }));
+vi.mock('../ui/dialog/dialogs', async (importOriginal) => {
+  const real = await importOriginal<typeof Dialogs>();
+  return {
+    ...real,
+    showAdLoadingDialog: (...args: Parameters<typeof real.showAdLoadingDialog>) =>
+      dialogFaults.loading === undefined ? real.showAdLoadingDialog(...args) : Promise.reject(dialogFaults.loading),
+  };
+});
 
 let h: StartedSdk;
 let schedule: AppDSAdSchedule;
@@ -53,6 +65,7 @@ afterEach(() => {
   confirms.dispose();
   h.dispose();
   vi.useRealTimers();
+  dialogFaults.loading = undefined;
 });
 
 /** Lets the simulated side answer, in macrotasks, until the predicate holds. */
@@ -323,6 +336,23 @@ describe('the reward flow', () => {
     );
     expect(failure?.code).toBe(AdError.BackendNoFill);
     expect(dialogTexts()).toEqual(['Loading...(20)']);
+  });
+
+  it('logs a loading dialog that cannot open and still shows the ad', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    dialogFaults.loading = new Error('dialogs not fetched');
+    try {
+      await expect(schedule.tryShowRewardAd(ctx)).resolves.toBe(true);
+      await macrotask();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(lines.some((line) => line.includes('dialogs not fetched'))).toBe(true);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      restore();
+    }
   });
 
   it('within 20 s of the last show opens the waiting dialog over the loading dialog; giving up ends the flow with false', async () => {

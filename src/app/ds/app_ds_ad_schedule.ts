@@ -88,10 +88,13 @@ export class AppDSAdSchedule extends DSAdSchedule {
     }
     const loaded = new Completer<boolean>();
     const cancel = new Completer<string>();
-    void showAdLoadingDialog(context, loaded.promise, adLoadingSeconds).then((result) => {
-      if (result === undefined) cancel.complete(adCancelUser);
-      else if (result === false) cancel.complete(adCancelLoadingTimeout);
-    });
+    fireAndForget(
+      'showAdLoadingDialog',
+      showAdLoadingDialog(context, loaded.promise, adLoadingSeconds).then((result) => {
+        if (result === undefined) cancel.complete(adCancelUser);
+        else if (result === false) cancel.complete(adCancelLoadingTimeout);
+      }),
+    );
     const progress = await this.showAdWithSchedule(context, placeOf(found.reward), () => loaded.complete(true), cancel.promise);
     if (!(progress >= 1.0)) return false;
     await found.missions.completeMissionIfNotComplete(UserMissionType.AdReward);

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../../platform/exit_app';
 import { type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
 import { DSNetwork } from '../../../sdk/ds/ds_network';
+import { DSVersion } from '../../../sdk/ds/ds_version';
+import { Completer } from '../../../sdk/utils';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
 import { appContextOf, type AppContext } from '../../app_context';
@@ -228,6 +230,27 @@ describe('the version dialog', () => {
     expect(String(vi.mocked(showError).mock.calls[0]?.[1])).toContain('boom');
     await settle();
     expect(result.settled).toBe(false);
+  });
+
+  it.each([
+    ['answers that it could not open it', (reply: Completer<boolean>) => reply.complete(false)],
+    ['fails', (reply: Completer<boolean>) => reply.fail(new Error('boom'))],
+  ])('a store-page request that %s after the offer went shows nothing', async (_label, answer) => {
+    await offer();
+    const reply = new Completer<boolean>();
+    const gotoMarket = vi.spyOn(DSVersion.prototype, 'gotoMarket').mockReturnValue(reply.promise);
+    const result = open(() => showVersionDialog(ctx));
+    act(() => screen.getByRole('button', { name: english.actionVersionUpgrade }).click());
+    expect(gotoMarket).toHaveBeenCalledTimes(1);
+
+    s.control.offerUpgrade(null);
+    await settle();
+    expect(result).toMatchObject({ settled: true, value: undefined });
+
+    answer(reply);
+    await settle();
+    expect(showError).not.toHaveBeenCalled();
+    gotoMarket.mockRestore();
   });
 
   it('with no offer (or once it is gone) it closes itself with none', async () => {

@@ -246,9 +246,11 @@ export async function _goVersionUpgrade(ctx: AppContext, dialog: DialogHandle<bo
     opened = await version.gotoMarket();
   } catch (error) {
     // the request failed: the user hears why and the dialog stays
-    await showError(ctx, error);
+    if (dialog.isOpen) await showError(ctx, error);
     return;
   }
+  // the offer went while the store page was asked for: nothing more to say
+  if (!dialog.isOpen) return;
   if (opened) closeUnlessForced();
   else await noMarket();
 }
