@@ -113,16 +113,22 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     expect(errors).toEqual([]);
   });
 
-  it('shows the default error message when the network has no ad to show', async () => {
-    // only the reward places: the ad after connecting would fail for lack of fill too
-    const app = await connectedApp({ simSetup: (sim) => sim.setAdPlaces(['AD_REWARD_MB', 'AD_REWARD_VIP']) });
+  it('puts no error over the screen when the network has no ad to show, after connecting or for free use', async () => {
+    const app = await openApp(browser, { simSetup: (sim) => sim.setAdNetwork({ fill: false }) });
     const { page, errors } = app;
-    await page.evaluate(() => window.__sim?.setAdNetwork({ fill: false }));
+    await pastSplash(page);
+    const connectedAdFailed = page.waitForEvent('console', (message) => message.text().includes('AD_CONNECTED_SYS presented nothing'));
+    await connect(page);
+    await connectedAdFailed;
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
     await runOutOfTraffic(page);
+    const rewardAdFailed = page.waitForEvent('console', (message) => message.text().includes('AD_REWARD_MB presented nothing'));
     await page.getByRole('dialog', { name: trafficTitle }).getByRole('button', { name: 'Free Use' }).click();
-    const message = page.getByRole('alertdialog', { name: 'Please check your network connection.' });
-    await message.waitFor();
-    await app.checkA11y('the error over the ad loading dialog');
+    await rewardAdFailed;
+    // nothing watched, nothing earned; the loading dialog counts on to its end
+    await page.getByRole('dialog', { name: /^Loading\.\.\.\(\d+\)$/ }).waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await app.calls('user-complete-mission')).toEqual([]);
     expect(errors).toEqual([]);
   });

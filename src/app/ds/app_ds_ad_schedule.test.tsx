@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MissionInput } from '../../native';
 import type { Listenable, StoreClass, StoreScope } from '../../sdk/ds/binding';
 import { DSConfirms } from '../../sdk/ds/ds_confirms';
-import { AdError, ErrorSource, type SdkError } from '../../sdk/error';
 import { setLogSink } from '../../sdk/log';
 import { UserMissionType } from '../../sdk/user_reward';
 import { macrotask, startSdk, type StartedSdk } from '../../testing/sdk_harness';
@@ -233,13 +232,18 @@ describe('showing the ad of a place', () => {
     expect(shown.settled).toBe(false);
   });
 
-  it('passes on the failure of a show', async () => {
+  it('gives 0.0 when nothing could be presented, logging why instead of failing', async () => {
     h.control.setAdNetwork({ fill: false });
-    const failure = await schedule.showAd('AD_REWARD_MB').then(
-      () => undefined,
-      (error: unknown) => error as SdkError,
-    );
-    expect([failure?.source, failure?.code]).toEqual([ErrorSource.Ad, AdError.BackendNoFill]);
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await expect(schedule.showAd('AD_CONNECTED_SYS')).resolves.toBe(0.0);
+    } finally {
+      restore();
+    }
+    expect(lines.filter((line) => line.includes('presented nothing'))).toEqual([
+      'xxxx: showAd: AD_CONNECTED_SYS presented nothing: ErrorSource.Ad.AdError.BackendNoFill',
+    ]);
     expect(schedule.processingAds).toEqual([]);
   });
 });
@@ -328,14 +332,11 @@ describe('the reward flow', () => {
     expect(dialogTexts()).toEqual([]);
   });
 
-  it('fails with the failure of the show, the loading dialog counting on', async () => {
+  it('completes with false when no ad could be presented, the loading dialog counting on', async () => {
     h.control.setAdNetwork({ fill: false });
-    const failure = await schedule.tryShowRewardAd(ctx).then(
-      () => undefined,
-      (error: unknown) => error as SdkError,
-    );
-    expect(failure?.code).toBe(AdError.BackendNoFill);
+    await expect(schedule.tryShowRewardAd(ctx)).resolves.toBe(false);
     expect(dialogTexts()).toEqual(['Loading...(20)']);
+    expect(calls('user-complete-mission')).toEqual([]);
   });
 
   it('logs a loading dialog that cannot open and still shows the ad', async () => {

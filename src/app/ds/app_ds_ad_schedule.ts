@@ -7,11 +7,11 @@
  * counts down on its own while a waiting dialog may sit above it, and the show may still
  * run after the loading dialog closed. Its `loaded` and `cancel` results settle once each.
  */
-import { AdViewType } from '../../sdk/ad';
+import { AdViewType, type Ad } from '../../sdk/ad';
 import { now } from '../../sdk/clock';
 import { DSAdSchedule } from '../../sdk/ds/ds_ad_schedule';
 import { ErrorSource, LocalError, SdkError } from '../../sdk/error';
-import { log } from '../../sdk/log';
+import { log, textOf } from '../../sdk/log';
 import { Completer, fireAndForget } from '../../sdk/utils';
 import { UserMissionState, UserMissionType, UserRewardVip, type UserReward } from '../../sdk/user_reward';
 import type { AppContext } from '../app_context';
@@ -56,6 +56,12 @@ function rewardMission(context: StoresContext) {
 
 function placeOf(reward: UserReward): string {
   return reward instanceof UserRewardVip ? adRewardVipPlace : adRewardMbPlace;
+}
+
+/** An advertisement that could not be presented counts as nothing watched. */
+function presentedNothing(place: string, error: unknown): number {
+  log(`xxxx: showAd: ${place} presented nothing: ${textOf(error)}`, 'warn');
+  return 0.0;
 }
 
 function isLocalCancel(error: unknown): boolean {
@@ -121,9 +127,11 @@ export class AppDSAdSchedule extends DSAdSchedule {
 
   /**
    * Shows the advertisement of the place: the watched fraction, 0.0 when the `cancel`
-   * input stopped it. `onLoaded` runs once, when it is ready. It is one of the store's
-   * advertisements in progress until it ends, so disposing the store cancels it; the
-   * result of a disposed store never arrives. Any other failure is passed on.
+   * input stopped it or when nothing could be presented (no fill, a failed load or show:
+   * logged, not shown, as an advertisement nobody asked for must not put an error over the
+   * screen). `onLoaded` runs once, when it is ready. It is one of the store's advertisements
+   * in progress until it ends, so disposing the store cancels it; the result of a disposed
+   * store never arrives.
    */
   showAd(place: string, onLoaded?: () => void, cancel?: Promise<string>): Promise<number> {
     log('xxxx: showAd: begin');
@@ -140,7 +148,12 @@ export class AppDSAdSchedule extends DSAdSchedule {
       },
       () => {},
     );
-    const ad = await this.sdk.createAd(place, AdViewType.Inline);
+    let ad: Ad;
+    try {
+      ad = await this.sdk.createAd(place, AdViewType.Inline);
+    } catch (error) {
+      return presentedNothing(place, error);
+    }
     if (this.isDisposed || stop.reason !== undefined) {
       ad._dispose();
       return 0.0;
@@ -160,7 +173,7 @@ export class AppDSAdSchedule extends DSAdSchedule {
       return typeof progress === 'number' && Number.isFinite(progress) ? progress : 0.0;
     } catch (error) {
       if (stop.reason !== undefined && isLocalCancel(error)) return 0.0;
-      throw error;
+      return presentedNothing(place, error);
     } finally {
       stop.run = undefined;
       this.processingAds = this.processingAds.filter((item) => item !== ad);
