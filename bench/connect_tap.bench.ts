@@ -11,12 +11,15 @@ import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium';
+import { fadeMs, finishingTurnMs } from '../src/app/ui/controls/switching_controller';
 import { serveBuilt } from './serve';
 import { record, spreadOf } from './lib';
 
 const runs = Number(process.env.CONNECT_TAP_RUNS ?? 41);
 const throttle = 4;
 const frameMs = 1000 / 60;
+/** longer than the switch's finishing turn and its fade */
+const settleMs = finishingTurnMs + fadeMs;
 const out = mkdtempSync(join(tmpdir(), 'connect-tap-'));
 
 // In-page code is passed as text: the bench's own transpiler would wrap named functions
@@ -67,10 +70,13 @@ try {
   await subject.page.locator('[data-first-screen]').waitFor();
   // the automatic connect at start: end it first
   await statusIs(subject.page, 'Connecting...');
+  // A user taps a screen at rest: after a disconnect the switch still plays its finishing
+  // turn and fade for a while, and a tap made during it would pay for those frames too.
   const disconnect = async () => {
     await subject.page.locator('button[data-state]').click();
     await statusIs(subject.page, 'Tap to Connect');
     await subject.page.evaluate(() => window.__sim?.idle());
+    await subject.page.waitForTimeout(settleMs);
   };
   await disconnect();
 
