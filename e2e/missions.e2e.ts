@@ -404,6 +404,27 @@ describe('the questionnaire and the feedback', () => {
     expect(errors).toEqual([]);
   });
 
+  it('feedback: the detail takes 100 characters, an emoji counting as one, and no 101st', async () => {
+    const app = await openApp(browser);
+    const { page, errors } = app;
+    await pastSplash(page);
+    await openPage(page, 'feedback', 'Feedback');
+    const detail = top(page).getByRole('textbox', { name: /Please describe your problem in detail/ });
+    await detail.click();
+    await page.keyboard.type('😀'.repeat(101));
+    expect(await detail.inputValue()).toBe('😀'.repeat(100));
+    await expect.poll(() => top(page).getByText('100/100').count()).toBe(1);
+    await detail.fill('a'.repeat(100));
+    await page.keyboard.type('b');
+    expect(await detail.inputValue()).toBe('a'.repeat(100));
+    // a character refused in the middle leaves the caret where it was
+    await detail.evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(10, 10));
+    await page.keyboard.type('c');
+    expect(await detail.inputValue()).toBe('a'.repeat(100));
+    expect(await detail.evaluate((field: HTMLTextAreaElement) => [field.selectionStart, field.selectionEnd])).toEqual([10, 10]);
+    expect(errors).toEqual([]);
+  });
+
   /** Picks a picture of `size` bytes through the gallery picker of the first empty tile. */
   async function pickPicture(page: Page, name: string, size: number): Promise<void> {
     const chooser = page.waitForEvent('filechooser');

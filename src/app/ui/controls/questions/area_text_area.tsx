@@ -22,6 +22,46 @@ export interface QuestionTextAreaOptions {
   maxLine?: number;
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as a person counts them: an emoji, or a letter with its marks, is one. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
+/**
+ * `next` as an edit of `previous` kept within `max` characters: of what the edit inserted,
+ * only as many characters as there is room for stay (as a browser's own limit does, which
+ * counts UTF-16 units, not characters). Gives the text and where the caret goes after it.
+ */
+export function limitEdit(previous: string, next: string, max: number): { text: string; caret: number } | undefined {
+  if (characterCount(next) <= max) return undefined;
+  // the edit spans whole characters: a shared half of a surrogate pair or a shared base
+  // letter is not a character of its own
+  const boundaries = new Set([next.length]);
+  for (const { index } of graphemes.segment(next)) boundaries.add(index);
+  const shorter = Math.min(previous.length, next.length);
+  let start = 0;
+  while (start < shorter && previous[start] === next[start]) start++;
+  while (!boundaries.has(start)) start--;
+  let end = 0;
+  while (end < shorter - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end++;
+  let tail = next.length - end;
+  while (!boundaries.has(tail)) tail++;
+  const before = next.slice(0, start);
+  const after = next.slice(tail);
+  let room = max - characterCount(before + after);
+  let inserted = '';
+  for (const { segment } of graphemes.segment(next.slice(start, tail))) {
+    if (room <= 0) break;
+    inserted += segment;
+    room--;
+  }
+  return { text: before + inserted + after, caret: before.length + inserted.length };
+}
+
 export function buildQuestionAreaTextArea(hint: string, options: QuestionTextAreaOptions = {}): ReactNode {
   return <QuestionTextArea hint={hint} {...options} />;
 }
@@ -41,6 +81,21 @@ export function QuestionTextArea({ hint, keyboardType = 'text', maxLength, maxLi
     node.style.height = `${node.scrollHeight}px`;
   }, [grows, text]);
 
+  // the text before an input method began composing: its commit is one edit of that
+  const composedFrom = useRef<string | undefined>(undefined);
+  const accept = (node: HTMLTextAreaElement, composing: boolean) => {
+    if (maxLength !== undefined && !composing) {
+      const cut = limitEdit(composedFrom.current ?? text, node.value, maxLength);
+      composedFrom.current = undefined;
+      // cut in place, so the caret stays where the edit ended
+      if (cut !== undefined) {
+        node.value = cut.text;
+        node.setSelectionRange(cut.caret, cut.caret);
+      }
+    }
+    answer.controller.setText(node.value);
+  };
+
   const email = keyboardType === 'email';
   return (
     <div className={styles.textBox}>
@@ -50,18 +105,19 @@ export function QuestionTextArea({ hint, keyboardType = 'text', maxLength, maxLi
         value={text}
         placeholder={hint}
         rows={maxLine ?? 1}
-        maxLength={maxLength}
         inputMode={email ? 'email' : undefined}
         autoComplete={email ? 'email' : 'off'}
         autoCapitalize={email ? 'none' : undefined}
         spellCheck={email ? false : undefined}
         aria-labelledby={labelId}
         aria-label={labelId === undefined ? hint : undefined}
-        onChange={(event) => answer.controller.setText(event.currentTarget.value)}
+        onChange={(event) => accept(event.currentTarget, (event.nativeEvent as InputEvent).isComposing === true)}
+        onCompositionStart={() => (composedFrom.current = text)}
+        onCompositionEnd={(event) => accept(event.currentTarget, false)}
       />
       {maxLength !== undefined && (
         <div className={styles.counter} aria-hidden="true">
-          {text.length}/{maxLength}
+          {characterCount(text)}/{maxLength}
         </div>
       )}
     </div>

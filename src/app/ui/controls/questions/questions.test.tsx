@@ -198,14 +198,30 @@ describe('text area', () => {
     }
     const { store } = renderForm(<Toggle />);
     const field = () => screen.getByRole('textbox', { name: 'Detail' }) as HTMLTextAreaElement;
-    expect([field().maxLength, field().rows]).toEqual([100, 3]);
-    fireEvent.change(field(), { target: { value: 'a'.repeat(100) } });
+    expect(field().rows).toBe(3);
+    fireEvent.change(field(), { target: { value: 'a'.repeat(101) } });
+    expect(field().value).toBe('a'.repeat(100));
     expect(within(field().parentElement as HTMLElement).getByText('100/100')).toBeTruthy();
 
     fireEvent.click(screen.getByText('toggle'));
     fireEvent.click(screen.getByText('toggle'));
     expect(field().value).toBe('a'.repeat(100));
     expect(store.toCommit).toEqual({ problem_detail: 'a'.repeat(100) });
+  });
+
+  it.each([
+    ['emoji', '😀'],
+    ['a flag', '🇪🇸'],
+    ['a letter with its accent', 'e\u0301'],
+    ['a rare ideograph', '𠀋'],
+  ])('counts %s as one character against the limit', (_, character) => {
+    renderForm(buildQuestion(() => buildQuestionAreaTextArea('Detail', { maxLength: 100, maxLine: 3 }), 'problem_detail'));
+    const field = screen.getByRole('textbox', { name: 'Detail' }) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: character.repeat(60) } });
+    expect(within(field.parentElement as HTMLElement).getByText('60/100')).toBeTruthy();
+    fireEvent.change(field, { target: { value: character.repeat(101) } });
+    expect(field.value).toBe(character.repeat(100));
+    expect(within(field.parentElement as HTMLElement).getByText('100/100')).toBeTruthy();
   });
 
   it('asks for the e-mail keyboard when told', () => {
