@@ -4,9 +4,10 @@
  * may close itself after a delay, and that timer goes when the dialog goes, however it
  * closes. Escape or a tap beside the top dialog dismisses it. An opened dialog takes the
  * keyboard focus, so a key meant for it never reaches the page behind (an Enter on the
- * row that opened it would open it again), and gives the focus back when it closes.
+ * row that opened it would open it again), keeps Tab inside it, and gives the focus back
+ * when it closes. While one is open the rest of the page, and the dialogs below, are inert.
  */
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { after, type TimerHandle } from '../clock';
 import styles from './dialog_stack.module.css';
 
@@ -91,6 +92,16 @@ export class DialogStack {
 export function DialogLayer({ stack }: { stack: DialogStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const open = entries.length > 0;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = layer.current;
+    if (!open || !node?.parentElement) return;
+    const made = [...node.parentElement.children].filter((sibling) => sibling !== node && !sibling.hasAttribute('inert'));
+    for (const sibling of made) sibling.setAttribute('inert', '');
+    return () => {
+      for (const sibling of made) sibling.removeAttribute('inert');
+    };
+  }, [open]);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -106,11 +117,12 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
   // that slides off it to be abandoned ends in a click on the barrier, too.
   const pressedOn = useRef<number | undefined>(undefined);
   return (
-    <>
-      {entries.map((entry) => (
+    <div ref={layer} className={styles.layer}>
+      {entries.map((entry, at) => (
         <div
           className={styles.barrier}
           key={entry.id}
+          inert={at !== entries.length - 1}
           onPointerDown={(event) => {
             pressedOn.current = event.target === event.currentTarget ? entry.id : undefined;
           }}
@@ -123,8 +135,27 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
           <DialogFrame label={entry.label}>{entry.render()}</DialogFrame>
         </div>
       ))}
-    </>
+    </div>
   );
+}
+
+const focusable = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's own controls. */
+function keepTabInside(event: ReactKeyboardEvent<HTMLDivElement>): void {
+  if (event.key !== 'Tab') return;
+  const stops = [...event.currentTarget.querySelectorAll<HTMLElement>(focusable)];
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) event.preventDefault();
+  else if (event.shiftKey && (active === first || active === event.currentTarget)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 function DialogFrame({ label, children }: { label: string | undefined; children: ReactNode }) {
@@ -149,6 +180,7 @@ function DialogFrame({ label, children }: { label: string | undefined; children:
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
+      onKeyDown={keepTabInside}
       onClick={(event) => event.stopPropagation()}
     >
       {children}
