@@ -22,6 +22,18 @@ describe('environment selector and debug page', () => {
       'dev',
     ]);
     expect(await page.getByRole('radio', { name: 'prod' }).isChecked()).toBe(true);
+    // the keyboard starts on the selected row, its whole focus ring in sight
+    const ring = await page.evaluate(() => {
+      const radio = document.activeElement as HTMLInputElement;
+      const style = getComputedStyle(radio);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const box = radio.getBoundingClientRect();
+      const list = radio.closest('[role="radiogroup"]')?.getBoundingClientRect();
+      const inside =
+        !!list && box.left - reach >= list.left && box.right + reach <= list.right && box.top - reach >= list.top && box.bottom + reach <= list.bottom;
+      return { value: radio.value, inside };
+    });
+    expect(ring).toEqual({ value: 'prod', inside: true });
     await page.getByRole('radio', { name: 'dev' }).click();
 
     // The choice ends the selection: the main screen, where a test build offers the debug page
