@@ -430,6 +430,38 @@ describe('focus', () => {
     );
   }
 
+  it.each([
+    ['the checked one', 2],
+    ['the first when none is checked', undefined],
+  ])('takes Tab round a radio group through its one stop, %s', (_name, checked) => {
+    const stop = checked ?? 0;
+    render(<DialogHost />);
+    act(() => {
+      void showAppDialog(ctx, {
+        labelledBy: { label: 'why' },
+        content: (
+          <>
+            {[0, 1, 2].map((at) => (
+              <label key={at}>
+                <input type="radio" name="why" defaultChecked={at === checked} />
+                {`reason ${at}`}
+              </label>
+            ))}
+            <button type="button">Continue</button>
+          </>
+        ),
+      });
+    });
+    const stopRadio = screen.getByRole('radio', { name: `reason ${stop}` });
+    const button = screen.getByRole('button', { name: 'Continue' });
+    act(() => button.focus());
+    fireEvent.keyDown(button, { key: 'Tab' });
+    expect(document.activeElement).toBe(stopRadio);
+    // from the group's stop, Shift+Tab goes round to the end, never out of the dialog
+    expect(fireEvent.keyDown(stopRadio, { key: 'Tab', shiftKey: true })).toBe(false);
+    expect(document.activeElement).toBe(button);
+  });
+
   it('moves into an open dialog, stays there on Tab and goes back when it closes', async () => {
     render(
       <>

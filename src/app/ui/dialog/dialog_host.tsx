@@ -342,8 +342,15 @@ const focusableSelector = [
   '[contenteditable="true"]',
 ].join(',');
 
+/** Tab reaches one radio of a group, as the browser does: the checked one, else the first. */
 function tabStops(frame: HTMLElement): HTMLElement[] {
-  return [...frame.querySelectorAll<HTMLElement>(focusableSelector)].filter((node) => !node.closest('[inert]'));
+  return [...frame.querySelectorAll<HTMLElement>(focusableSelector)].filter((node) => {
+    const { type, name } = node as HTMLInputElement;
+    if (node.closest('[inert]')) return false;
+    if (type !== 'radio' || !name) return true;
+    const group = [...frame.querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter((radio) => radio.name === name && !radio.disabled);
+    return node === (group.find((radio) => radio.checked) ?? group[0]);
+  });
 }
 
 function DialogFrame({ entry, scope, children }: { entry: Entry; scope: DialogScope; children: ReactNode }) {
