@@ -64,8 +64,16 @@ describe('environment selector and debug page', () => {
     // Escape closes a dialog of the page, not the page under it.
     await envRow.click();
     await dialog.waitFor();
+    // while it is open the page behind is inert; Tab goes round its choices
+    expect(await envRow.evaluate((row) => row.closest('[inert]') !== null)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await dialog.getByRole('button', { name: 'dev' }).evaluate((choice) => choice === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await dialog.getByRole('button', { name: 'prod' }).evaluate((choice) => choice === document.activeElement)).toBe(true);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+    // the focus goes back to the row, live again
+    await expect.poll(() => envRow.evaluate((row) => row === document.activeElement)).toBe(true);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await page.evaluate(() => window.__app?.pages().map((entry) => entry.name))).toEqual(['debug']);
 

@@ -102,6 +102,14 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
       for (const sibling of made) sibling.removeAttribute('inert');
     };
   }, [open]);
+  // Given back once the closed dialog is gone and what it made inert is live again.
+  const focusBack = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const target = focusBack.current;
+    focusBack.current = null;
+    const focused = document.activeElement;
+    if (target?.isConnected && (focused === null || focused === document.body || !focused.isConnected)) target.focus();
+  }, [entries]);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -132,7 +140,9 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
             if (began && event.target === event.currentTarget) stack.close(entry.id);
           }}
         >
-          <DialogFrame label={entry.label}>{entry.render()}</DialogFrame>
+          <DialogFrame label={entry.label} onGone={(opener) => (focusBack.current = opener)}>
+            {entry.render()}
+          </DialogFrame>
         </div>
       ))}
     </div>
@@ -158,19 +168,30 @@ function keepTabInside(event: ReactKeyboardEvent<HTMLDivElement>): void {
   }
 }
 
-function DialogFrame({ label, children }: { label: string | undefined; children: ReactNode }) {
+interface DialogFrameProps {
+  label: string | undefined;
+  /** told, as the dialog goes, where the focus it holds goes back to */
+  onGone: (opener: HTMLElement) => void;
+  children: ReactNode;
+}
+
+function DialogFrame({ label, onGone, children }: DialogFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const node = frame.current;
-    const opener = document.activeElement;
+    // an effect run again (StrictMode) finds the focus already here
+    if (!node?.contains(document.activeElement)) opener.current = document.activeElement;
     node?.focus();
     return () => {
       // Only when the focus is still ours (or went with us): a dialog that closes by
       // itself must not pull the focus from where the user moved it.
       const focused = document.activeElement;
       const ours = focused === null || focused === document.body || (node !== null && node.contains(focused));
-      if (ours && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (ours && opener.current instanceof HTMLElement) onGone(opener.current);
     };
+    // the layer's callback is the same for the dialog's whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <div
