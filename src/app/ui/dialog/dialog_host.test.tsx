@@ -430,6 +430,37 @@ describe('focus', () => {
     );
   }
 
+  it('gives the focus back to the opener when a dialog opened as another closed (a choice that leads on) closes', () => {
+    // the flow goes on as the first dialog's result settles, before the screen has caught up
+    function LeadsOn({ c }: { c: AppContext }) {
+      const dialog = useDialog();
+      const choose = () => {
+        dialog?.close(true);
+        void showAppMessageDialog(c, 'Loading...');
+      };
+      return (
+        <button type="button" onClick={choose}>
+          Free use
+        </button>
+      );
+    }
+    render(
+      <>
+        <Opener label="ask" show={(c) => void showAppDialog(c, { labelledBy: { label: 'Traffic' }, content: <LeadsOn c={c} /> })} />
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'ask' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    const choice = screen.getByRole('button', { name: 'Free use' });
+    act(() => choice.focus());
+    act(() => choice.click());
+    expect(document.activeElement).toBe(screen.getByRole('alertdialog', { name: 'Loading...' }));
+    pressEscape();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     ['the checked one', 2],
     ['the first when none is checked', undefined],

@@ -126,7 +126,9 @@ class DialogStack {
       ctx,
       options: options as AppDialogOptions<never>,
       handle: handle as DialogHandle<unknown>,
-      returnFocus: focusedElement(),
+      // opened as another closed, before the screen caught up: the focus is still in the
+      // closed one, so this one gives it back where that one would have
+      returnFocus: this.focusBack !== undefined ? this.focusBack : focusedElement(),
     };
     this.set([...this.entries, entry]);
     return handle;
