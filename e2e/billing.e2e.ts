@@ -208,6 +208,11 @@ describe('a payment that does not go through', () => {
     await buyBar(page).click();
     await page.getByText('Why cancel the payment?').waitFor();
     await app.checkA11y('the cancel reason dialog');
+    // on a short screen the body scrolls; its message keeps its lines
+    await page.setViewportSize({ width: 390, height: 420 });
+    const message = page.getByText('Please tell us the reason', { exact: false });
+    expect(await message.evaluate((box) => box.clientHeight > 0 && box.clientHeight >= box.scrollHeight)).toBe(true);
+    await page.setViewportSize({ width: 400, height: 800 });
     await page.getByText('Cost related reasons').click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('alertdialog', { name: 'Canceled' }).waitFor();

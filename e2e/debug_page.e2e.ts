@@ -22,6 +22,18 @@ describe('environment selector and debug page', () => {
       'dev',
     ]);
     expect(await page.getByRole('radio', { name: 'prod' }).isChecked()).toBe(true);
+    // the keyboard starts on the selected row, its whole focus ring in sight
+    const ring = await page.evaluate(() => {
+      const radio = document.activeElement as HTMLInputElement;
+      const style = getComputedStyle(radio);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const box = radio.getBoundingClientRect();
+      const list = radio.closest('[role="radiogroup"]')?.getBoundingClientRect();
+      const inside =
+        !!list && box.left - reach >= list.left && box.right + reach <= list.right && box.top - reach >= list.top && box.bottom + reach <= list.bottom;
+      return { value: radio.value, inside };
+    });
+    expect(ring).toEqual({ value: 'prod', inside: true });
     await page.getByRole('radio', { name: 'dev' }).click();
 
     // The choice ends the selection: the main screen, where a test build offers the debug page
@@ -52,8 +64,16 @@ describe('environment selector and debug page', () => {
     // Escape closes a dialog of the page, not the page under it.
     await envRow.click();
     await dialog.waitFor();
+    // while it is open the page behind is inert; Tab goes round its choices
+    expect(await envRow.evaluate((row) => row.closest('[inert]') !== null)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await dialog.getByRole('button', { name: 'dev' }).evaluate((choice) => choice === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await dialog.getByRole('button', { name: 'prod' }).evaluate((choice) => choice === document.activeElement)).toBe(true);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+    // the focus goes back to the row, live again
+    await expect.poll(() => envRow.evaluate((row) => row === document.activeElement)).toBe(true);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await page.evaluate(() => window.__app?.pages().map((entry) => entry.name))).toEqual(['debug']);
 

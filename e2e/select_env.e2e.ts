@@ -62,7 +62,7 @@ describe('environment selector with many environments', () => {
       const { page } = app;
       const card = page.getByRole('dialog', { name: 'Choice Environment' });
       await card.waitFor();
-      await page.keyboard.press('Tab');
+      // the keyboard starts on the selected row
       expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.checked)).toBe(true);
       await page.keyboard.press(key);
       await mainScreen(page);

@@ -158,6 +158,35 @@ describe('DebugPage environment switch', () => {
     expect(dialogs()).toEqual([]);
     expect(document.activeElement).toBe(envRow());
   });
+  it('keeps Tab inside the top dialog, with the page and the dialogs below it inert', async () => {
+    fixture.control.failNext('sdk-set-env', { kind: 'error', code: 'env-busy', message: 'busy' });
+    // fake timers hold user-event back: the keys go in as the browser would first see them
+    const tab = (shift = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: shift });
+    mount();
+    act(() => envRow().click());
+    const [first, , last] = within(envDialog()).getAllByRole('button') as HTMLElement[];
+    expect(envRow().closest('[inert]')).not.toBeNull();
+    tab(true);
+    expect(document.activeElement).toBe(last);
+    tab();
+    expect(document.activeElement).toBe(first);
+    tab(true);
+    expect(document.activeElement).toBe(last);
+
+    // a message over it: the dialog below goes inert, Tab stays on the message
+    act(() => last?.click());
+    await settle();
+    const message = dialogs()[1] as HTMLElement;
+    expect(document.activeElement).toBe(message);
+    expect(envDialog().closest('[inert]')).not.toBeNull();
+    expect(tab()).toBe(false);
+    expect(document.activeElement).toBe(message);
+
+    advance(3000);
+    expect(envDialog().closest('[inert]')).toBeNull();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(envRow().closest('[inert]')).toBeNull();
+  });
 });
 
 describe('DebugPage messages', () => {

@@ -4,9 +4,10 @@
  * may close itself after a delay, and that timer goes when the dialog goes, however it
  * closes. Escape or a tap beside the top dialog dismisses it. An opened dialog takes the
  * keyboard focus, so a key meant for it never reaches the page behind (an Enter on the
- * row that opened it would open it again), and gives the focus back when it closes.
+ * row that opened it would open it again), keeps Tab inside it, and gives the focus back
+ * when it closes. While one is open the rest of the page, and the dialogs below, are inert.
  */
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { after, type TimerHandle } from '../clock';
 import styles from './dialog_stack.module.css';
 
@@ -91,6 +92,24 @@ export class DialogStack {
 export function DialogLayer({ stack }: { stack: DialogStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const open = entries.length > 0;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = layer.current;
+    if (!open || !node?.parentElement) return;
+    const made = [...node.parentElement.children].filter((sibling) => sibling !== node && !sibling.hasAttribute('inert'));
+    for (const sibling of made) sibling.setAttribute('inert', '');
+    return () => {
+      for (const sibling of made) sibling.removeAttribute('inert');
+    };
+  }, [open]);
+  // Given back once the closed dialog is gone and what it made inert is live again.
+  const focusBack = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const target = focusBack.current;
+    focusBack.current = null;
+    const focused = document.activeElement;
+    if (target?.isConnected && (focused === null || focused === document.body || !focused.isConnected)) target.focus();
+  }, [entries]);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -106,11 +125,12 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
   // that slides off it to be abandoned ends in a click on the barrier, too.
   const pressedOn = useRef<number | undefined>(undefined);
   return (
-    <>
-      {entries.map((entry) => (
+    <div ref={layer} className={styles.layer}>
+      {entries.map((entry, at) => (
         <div
           className={styles.barrier}
           key={entry.id}
+          inert={at !== entries.length - 1}
           onPointerDown={(event) => {
             pressedOn.current = event.target === event.currentTarget ? entry.id : undefined;
           }}
@@ -120,26 +140,58 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
             if (began && event.target === event.currentTarget) stack.close(entry.id);
           }}
         >
-          <DialogFrame label={entry.label}>{entry.render()}</DialogFrame>
+          <DialogFrame label={entry.label} onGone={(opener) => (focusBack.current = opener)}>
+            {entry.render()}
+          </DialogFrame>
         </div>
       ))}
-    </>
+    </div>
   );
 }
 
-function DialogFrame({ label, children }: { label: string | undefined; children: ReactNode }) {
+const focusable = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's own controls. */
+function keepTabInside(event: ReactKeyboardEvent<HTMLDivElement>): void {
+  if (event.key !== 'Tab') return;
+  const stops = [...event.currentTarget.querySelectorAll<HTMLElement>(focusable)];
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) event.preventDefault();
+  else if (event.shiftKey && (active === first || active === event.currentTarget)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+interface DialogFrameProps {
+  label: string | undefined;
+  /** told, as the dialog goes, where the focus it holds goes back to */
+  onGone: (opener: HTMLElement) => void;
+  children: ReactNode;
+}
+
+function DialogFrame({ label, onGone, children }: DialogFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const node = frame.current;
-    const opener = document.activeElement;
+    // an effect run again (StrictMode) finds the focus already here
+    if (!node?.contains(document.activeElement)) opener.current = document.activeElement;
     node?.focus();
     return () => {
       // Only when the focus is still ours (or went with us): a dialog that closes by
       // itself must not pull the focus from where the user moved it.
       const focused = document.activeElement;
       const ours = focused === null || focused === document.body || (node !== null && node.contains(focused));
-      if (ours && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (ours && opener.current instanceof HTMLElement) onGone(opener.current);
     };
+    // the layer's callback is the same for the dialog's whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <div
@@ -149,6 +201,7 @@ function DialogFrame({ label, children }: { label: string | undefined; children:
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
+      onKeyDown={keepTabInside}
       onClick={(event) => event.stopPropagation()}
     >
       {children}

@@ -101,6 +101,18 @@ describe('SelectEnvWidget countdown', () => {
     expect(envSelectedCalls()).toHaveLength(1);
   });
 
+  it.each([
+    ['the selected row', 'prod', 'prod'],
+    ['the first row when none is selected', undefined, 'dev'],
+  ])('gives the keyboard focus to %s, and its count is no live region', (_name, active, focused) => {
+    fixture = createEnvFixture(['dev', 'prod'], active);
+    overrideProductBuild(false);
+    mount(vi.fn());
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: focused }));
+    advance(1000);
+    expect(screen.getByText('14').closest('[aria-live], [role="status"], [role="timer"]')).toBeNull();
+  });
+
   it('with no environments shows only the title and the count', () => {
     fixture = createEnvFixture([]);
     overrideProductBuild(false);

@@ -4,7 +4,7 @@
  * the backend environment; then, or at once in a product build or once an environment
  * was chosen, it tells its owner to go on.
  */
-import { useId, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { builtAsProduct } from './product_build';
 import { SelectEnvState } from './select_env_state';
 import styles from './select_env_widget.module.css';
@@ -43,9 +43,15 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
   const group = useId();
   const sdk = state.sdk;
   const selected = sdk?.activeEnv?.name;
+  const card = useRef<HTMLDivElement>(null);
+  // the keyboard starts on the selected row, so Enter or Space chooses it at once
+  useLayoutEffect(() => {
+    const node = card.current;
+    (node?.querySelector<HTMLInputElement>('input:checked') ?? node?.querySelector<HTMLInputElement>('input'))?.focus();
+  }, []);
   return (
     <div className={styles.overlay}>
-      <div className={styles.card} role="dialog" aria-labelledby={`${group}-title`}>
+      <div ref={card} className={styles.card} role="dialog" aria-labelledby={`${group}-title`}>
         <h2 className={styles.title} id={`${group}-title`}>
           Choice Environment
         </h2>
@@ -74,9 +80,8 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
             );
           })}
         </div>
-        <div className={styles.count} aria-live="polite">
-          {state.count}
-        </div>
+        {/* no live region: read out on every tick it would drown the rows */}
+        <div className={styles.count}>{state.count}</div>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../../platform/exit_app';
 import { type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
@@ -71,12 +71,13 @@ describe('the environment-check dialog', () => {
     s.control.setNetwork('offline');
     await s.event('login-state-updated', { state: 'processing' });
     const result = open(() => showEnvCheckingDialog(ctx));
-    expect(screen.getByText(english.errorMsgNoNetwork)).toBeTruthy();
+    // each status is read out as it comes, from one live region
+    expect(screen.getByRole('status').textContent).toBe(english.errorMsgNoNetwork);
 
     s.control.setNetwork('wifi');
     await settle();
     expect(screen.queryByText(english.errorMsgNoNetwork)).toBeNull();
-    expect(screen.getByText('checking network setting')).toBeTruthy();
+    expect(within(screen.getByRole('status')).getByText('checking network setting')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'checking network setting' }).getAttribute('aria-valuenow')).toBe('0');
     expect(screen.getByText('0%')).toBeTruthy();
     expect(result.settled).toBe(false);

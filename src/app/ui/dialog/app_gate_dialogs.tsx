@@ -59,7 +59,10 @@ function EnvCheckingDialog() {
     <DialogCard>
       <img className={styles.picture} src={asset(envCheckingPicture)} alt="" />
       <DialogMessage centered>
-        <EnvStatus />
+        {/* read out when it changes: the network gone, or back and the sign-in awaited */}
+        <div role="status">
+          <EnvStatus />
+        </div>
       </DialogMessage>
       <DialogButtonBar positive={texts.actionGot} />
     </DialogCard>

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../sdk/log';
 import { setUrlLauncher } from '../../../platform/url_launcher';
@@ -187,7 +187,8 @@ describe('showPaymentCancelReasonDialog', () => {
   ])('choosing "%s" answers %s', async (label, value) => {
     const answer = open(() => showPaymentCancelReasonDialog(testContext()));
     expect(screen.getByRole('dialog', { name: english.textPaymentCancelReasonTitle })).toBeTruthy();
-    fireEvent.click(screen.getByText(label));
+    // the choices are one group, named by the message above them
+    fireEvent.click(within(screen.getByRole('radiogroup', { name: english.textPaymentCancelReasonMessage })).getByText(label));
     fireEvent.click(screen.getByRole('button', { name: english.actionContinue }));
     await settle();
     expect(answer).toMatchObject({ settled: true, value });

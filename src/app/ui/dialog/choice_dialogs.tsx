@@ -3,7 +3,7 @@
  * the store's rating or a mail to support), the community group, and why a payment was
  * cancelled.
  */
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { ChangeNotifier } from '../../../sdk/ds/change_notifier';
@@ -19,10 +19,10 @@ import { launch } from '../../utils/launch';
 import { RatingBar } from '../controls/star_rating_bar';
 import { colorVar } from '../resource/c';
 import { buildQuestionSingleChoice } from '../controls/questions/area_single_choice';
-import { buildQuestion, type QuestionOption } from '../controls/questions/common';
+import { buildQuestion, QuestionLabelContext, type QuestionOption } from '../controls/questions/common';
 import { DialogCard } from './app_dialogs';
 import { PositiveDialogButton } from './dialog_buttons';
-import { showAppDialog } from './dialog_host';
+import { DialogContext, showAppDialog } from './dialog_host';
 import { DialogMessage, DialogTitle, useDialog } from './dialog_parts';
 import { showError } from './show_error';
 import styles from './choice_dialogs.module.css';
@@ -211,6 +211,7 @@ function PaymentCancelReason() {
   const dialog = useDialog<string>();
   const texts = useAppLocalizations();
   const store = useStore(DSQuestionare);
+  const messageId = useContext(DialogContext)?.messageId;
   const onContinue = () => {
     const answers = store.toCommit;
     log(`xxxx: answers: ${textOf(answers)}`);
@@ -222,7 +223,10 @@ function PaymentCancelReason() {
       <DialogTitle>{texts.textPaymentCancelReasonTitle}</DialogTitle>
       <div className={styles.reasonBody}>
         <DialogMessage>{texts.textPaymentCancelReasonMessage}</DialogMessage>
-        {buildQuestion(() => buildQuestionSingleChoice(paymentCancelReasons(texts)), 'reason')}
+        {/* the question has no title: the message above names its choices */}
+        <QuestionLabelContext.Provider value={messageId}>
+          {buildQuestion(() => buildQuestionSingleChoice(paymentCancelReasons(texts)), 'reason')}
+        </QuestionLabelContext.Provider>
       </div>
       <div className={styles.continue}>
         <PositiveDialogButton onPress={onContinue}>{texts.actionContinue}</PositiveDialogButton>

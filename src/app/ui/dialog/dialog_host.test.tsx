@@ -430,6 +430,69 @@ describe('focus', () => {
     );
   }
 
+  it('gives the focus back to the opener when a dialog opened as another closed (a choice that leads on) closes', () => {
+    // the flow goes on as the first dialog's result settles, before the screen has caught up
+    function LeadsOn({ c }: { c: AppContext }) {
+      const dialog = useDialog();
+      const choose = () => {
+        dialog?.close(true);
+        void showAppMessageDialog(c, 'Loading...');
+      };
+      return (
+        <button type="button" onClick={choose}>
+          Free use
+        </button>
+      );
+    }
+    render(
+      <>
+        <Opener label="ask" show={(c) => void showAppDialog(c, { labelledBy: { label: 'Traffic' }, content: <LeadsOn c={c} /> })} />
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'ask' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    const choice = screen.getByRole('button', { name: 'Free use' });
+    act(() => choice.focus());
+    act(() => choice.click());
+    expect(document.activeElement).toBe(screen.getByRole('alertdialog', { name: 'Loading...' }));
+    pressEscape();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['the checked one', 2],
+    ['the first when none is checked', undefined],
+  ])('takes Tab round a radio group through its one stop, %s', (_name, checked) => {
+    const stop = checked ?? 0;
+    render(<DialogHost />);
+    act(() => {
+      void showAppDialog(ctx, {
+        labelledBy: { label: 'why' },
+        content: (
+          <>
+            {[0, 1, 2].map((at) => (
+              <label key={at}>
+                <input type="radio" name="why" defaultChecked={at === checked} />
+                {`reason ${at}`}
+              </label>
+            ))}
+            <button type="button">Continue</button>
+          </>
+        ),
+      });
+    });
+    const stopRadio = screen.getByRole('radio', { name: `reason ${stop}` });
+    const button = screen.getByRole('button', { name: 'Continue' });
+    act(() => button.focus());
+    fireEvent.keyDown(button, { key: 'Tab' });
+    expect(document.activeElement).toBe(stopRadio);
+    // from the group's stop, Shift+Tab goes round to the end, never out of the dialog
+    expect(fireEvent.keyDown(stopRadio, { key: 'Tab', shiftKey: true })).toBe(false);
+    expect(document.activeElement).toBe(button);
+  });
+
   it('moves into an open dialog, stays there on Tab and goes back when it closes', async () => {
     render(
       <>

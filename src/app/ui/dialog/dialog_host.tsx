@@ -126,7 +126,9 @@ class DialogStack {
       ctx,
       options: options as AppDialogOptions<never>,
       handle: handle as DialogHandle<unknown>,
-      returnFocus: focusedElement(),
+      // opened as another closed, before the screen caught up: the focus is still in the
+      // closed one, so this one gives it back where that one would have
+      returnFocus: this.focusBack !== undefined ? this.focusBack : focusedElement(),
     };
     this.set([...this.entries, entry]);
     return handle;
@@ -342,8 +344,15 @@ const focusableSelector = [
   '[contenteditable="true"]',
 ].join(',');
 
+/** Tab reaches one radio of a group, as the browser does: the checked one, else the first. */
 function tabStops(frame: HTMLElement): HTMLElement[] {
-  return [...frame.querySelectorAll<HTMLElement>(focusableSelector)].filter((node) => !node.closest('[inert]'));
+  return [...frame.querySelectorAll<HTMLElement>(focusableSelector)].filter((node) => {
+    const { type, name } = node as HTMLInputElement;
+    if (node.closest('[inert]')) return false;
+    if (type !== 'radio' || !name) return true;
+    const group = [...frame.querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter((radio) => radio.name === name && !radio.disabled);
+    return node === (group.find((radio) => radio.checked) ?? group[0]);
+  });
 }
 
 function DialogFrame({ entry, scope, children }: { entry: Entry; scope: DialogScope; children: ReactNode }) {

@@ -33,8 +33,11 @@ export function requiredValidator(texts: () => AppLocalizations): DSQuestionVali
   return (_question, answer) => (answer === undefined || answer.isEmpty ? texts().errorMsgRequireFieldEmpty : undefined);
 }
 
-/** The question's title element, by which its area names its inputs; none without a title. */
-const QuestionLabelContext = createContext<string | undefined>(undefined);
+/**
+ * The question's title element, by which its area names its inputs. Without a title, what
+ * the form around it names it by (a dialog's message), if anything.
+ */
+export const QuestionLabelContext = createContext<string | undefined>(undefined);
 
 export function useQuestionLabelId(): string | undefined {
   return useContext(QuestionLabelContext);
@@ -72,7 +75,8 @@ export function Question({ area, id, require = false, validators, ...header }: Q
 
 function QuestionBody({ area, index, require, subtitle, title }: Omit<QuestionProps, 'id' | 'validators'>) {
   const titleId = useId();
-  const labelId = title === undefined ? undefined : titleId;
+  const around = useContext(QuestionLabelContext);
+  const labelId = title === undefined ? around : titleId;
   return (
     <div className={styles.question}>
       {title !== undefined && (
