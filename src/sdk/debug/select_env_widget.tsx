@@ -74,7 +74,8 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
             );
           })}
         </div>
-        <div className={styles.count} aria-live="polite">
+        {/* a timer is read when asked: announcing each second would drown everything else */}
+        <div className={styles.count} role="timer">
           {state.count}
         </div>
       </div>
