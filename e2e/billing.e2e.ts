@@ -88,6 +88,12 @@ describe('buying the VIP plan', () => {
     await buyBar(page).click();
     await expect.poll(() => stack(page)).toEqual(['order_list']);
     expect(await busy()).toContain('true');
+    // the welcome over the page that closed under it gives the focus to the page now on top
+    const welcome = page.getByRole('dialog').filter({ hasText: 'Congratulations' });
+    await welcome.waitFor();
+    await page.keyboard.press('Escape');
+    await welcome.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.app-page-layer')?.getAttribute('data-page'))).toBe('order_list');
 
     const rows = topLayer(page).getByRole('listitem');
     await expect.poll(() => rows.allTextContents()).toEqual([`VIP Monthly${today()}`]);
