@@ -88,6 +88,12 @@ describe('buying the VIP plan', () => {
     await buyBar(page).click();
     await expect.poll(() => stack(page)).toEqual(['order_list']);
     expect(await busy()).toContain('true');
+    // the welcome over the page that closed under it gives the focus to the page now on top
+    const welcome = page.getByRole('dialog').filter({ hasText: 'Congratulations' });
+    await welcome.waitFor();
+    await page.keyboard.press('Escape');
+    await welcome.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.app-page-layer')?.getAttribute('data-page'))).toBe('order_list');
 
     const rows = topLayer(page).getByRole('listitem');
     await expect.poll(() => rows.allTextContents()).toEqual([`VIP Monthly${today()}`]);
@@ -243,11 +249,14 @@ describe('a payment that does not go through', () => {
     const { page, errors } = app;
     await setOutcome(page, 'failed');
     await push(page, 'billing');
-    await buyBar(page).click();
+    // by keyboard: the busy bar keeps the focus, so the card gives it back there
+    await buyBar(page).focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('alertdialog', { name: 'Payment failed.' }).waitFor();
     await app.checkA11y('the payment failure card');
     await page.getByRole('button', { name: 'I GOT' }).click();
     expect(await stack(page)).toEqual(['billing']);
+    await expect.poll(() => buyBar(page).evaluate((bar) => bar === document.activeElement)).toBe(true);
     const [billingId] = (await stackIds(page)) ?? [];
 
     await topLayer(page).getByRole('button', { name: 'Orders' }).click();
@@ -267,6 +276,8 @@ describe('a payment that does not go through', () => {
     expect(await page.evaluate(() => (window as unknown as { __spins: string[] }).__spins)).toEqual(['true', 'false']);
     expect(await rows.allTextContents()).toEqual([`VIP Monthly${today()}`]);
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    // the message gives the focus back to the refresh button, which kept it while it spun
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Refresh');
     await page.evaluate(() => window.__sim?.setNetwork('wifi'));
 
     await topLayer(page).getByRole('button', { name: 'GET PREMIUM NOW' }).click();

@@ -56,6 +56,10 @@ describe('the drawer', () => {
       await drawer(page).getByRole('button', { name: label }).click();
       await page.getByRole('heading', { name }).waitFor();
       expect(await stackNames(page)).toEqual([name]);
+      // the page's title takes the focus, so a screen reader names the page that opened
+      await expect
+        .poll(() => page.evaluate(() => `${document.activeElement?.tagName}:${document.activeElement?.closest('.app-page-layer')?.getAttribute('data-page')}`))
+        .toBe(`H1:${name}`);
       await app.checkA11y(`the ${name} page opened from the drawer`);
       await back[index]?.(page);
       await drawer(page).getByRole('button', { name: label }).waitFor();

@@ -82,10 +82,12 @@ describe('the mission list', () => {
     await missionRow(page, 'Daily Check-in').evaluate((row) => {
       const seen: string[] = [];
       (window as unknown as { __rowStates: string[] }).__rowStates = seen;
-      const note = () => seen.push(`${row.getAttribute('aria-busy')} ${(row as HTMLButtonElement).disabled}`);
+      const note = () => seen.push(`${row.getAttribute('aria-busy')} ${row.getAttribute('aria-disabled') === 'true'}`);
       new MutationObserver(note).observe(row, { attributes: true, subtree: true, childList: true });
     });
-    await missionRow(page, 'Daily Check-in').click();
+    // by keyboard: the row keeps the focus while it is busy and once it is done
+    await missionRow(page, 'Daily Check-in').focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => callArgs(app, 'user-complete-mission')).toEqual([{ type: 'signin' }]);
     await expect.poll(async () => (await missionOf(page, 'signin'))?.state).toBe('completed');
     await expect.poll(() => missionRow(page, 'Daily Check-in').isDisabled()).toBe(true);
@@ -93,6 +95,7 @@ describe('the mission list', () => {
     const states = await page.evaluate(() => (window as unknown as { __rowStates: string[] }).__rowStates);
     expect(states).toContain('true true');
     expect(states.at(-1)).toBe('false true');
+    expect(await missionRow(page, 'Daily Check-in').evaluate((row) => row === document.activeElement)).toBe(true);
     // the reward confirm went through the page's own queue, without a dialog
     await expect.poll(async () => (await callArgs(app, 'user-confirm-remove')).length).toBe(1);
     expect(await dialogs(page).count()).toBe(0);
@@ -323,11 +326,16 @@ describe('the invitation pages', () => {
     await openPage(page, 'be_invite', 'Invitation Input');
     const own = (await account(page))?.inviteCode ?? '';
     await top(page).getByLabel('Invitation Input').fill(own);
-    await top(page).getByRole('button', { name: 'Input Now' }).click();
+    // by keyboard: the busy button keeps the focus, so the message gives it back there
+    await top(page).getByRole('button', { name: 'Input Now' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('alertdialog', { name: "You can't invite yourself." }).waitFor();
     await app.checkA11y('the refusal of the own code');
     expect(await pageNames(page)).toEqual(['be_invite']);
     expect(await top(page).getByLabel('Invitation Input').inputValue()).toBe(own);
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Input Now');
     expect(errors).toEqual([]);
   });
 });

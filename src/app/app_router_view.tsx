@@ -5,8 +5,8 @@
  *
  * Back: the browser's back button (through the history) and Escape, when nothing above
  * the page took the key first (an open dialog calls `preventDefault` on the Escape it uses).
- * Keyboard focus moves into a page that opens and back to where it was in the page that
- * a closing page uncovers.
+ * Keyboard focus moves to the title of a page that opens, so a screen reader names it, and
+ * back to where it was in the page that a closing page uncovers.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { after } from '../sdk/clock';
@@ -94,6 +94,22 @@ interface PageLayerProps {
   children: ReactNode;
 }
 
+/** Focuses the page's title, so a screen reader names the page; the layer until it has one. */
+function focusPage(layer: HTMLElement): void {
+  const title = () => layer.querySelector<HTMLElement>('h1[tabindex]');
+  const first = title();
+  if (first) return first.focus({ preventScroll: true });
+  layer.focus({ preventScroll: true });
+  // a page whose code is still on its way: its title takes the focus when it comes, unless the user moved it
+  const watch = new MutationObserver(() => {
+    const late = title();
+    if (!late) return;
+    watch.disconnect();
+    if (document.activeElement === layer) late.focus({ preventScroll: true });
+  });
+  watch.observe(layer, { childList: true, subtree: true });
+}
+
 function PageLayer({ entry, hidden, focusOnOpen, children }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -105,11 +121,11 @@ function PageLayer({ entry, hidden, focusOnOpen, children }: PageLayerProps) {
     wasHidden.current = hidden;
     if (!layer || hidden) return;
     if (before === undefined) {
-      if (focusOnOpen) layer.focus({ preventScroll: true });
+      if (focusOnOpen) focusPage(layer);
     } else if (before) {
       const target = lastFocused.current;
       if (target?.isConnected && layer.contains(target)) target.focus({ preventScroll: true });
-      else layer.focus({ preventScroll: true });
+      else focusPage(layer);
     }
   }, [hidden, focusOnOpen]);
 

@@ -76,6 +76,9 @@ describe('SelectEnvWidget countdown', () => {
     expect(screen.getByText('Choice Environment')).toBeTruthy();
     expect(screen.getByText('splash')).toBeTruthy();
     expect(screen.getByText('15')).toBeTruthy();
+    // a count a screen reader reads when asked, not one it speaks at every tick
+    expect(screen.getByRole('timer').textContent).toBe('15');
+    expect(screen.getByText('15').closest('[aria-live="polite"], [aria-live="assertive"], [role="status"], [role="alert"], [role="log"]')).toBeNull();
     const radios = screen.getAllByRole<HTMLInputElement>('radio');
     expect(radios.map((radio) => radio.value)).toEqual(['dev', 'prod']);
     expect(radios.map((radio) => radio.checked)).toEqual([true, false]);

@@ -80,8 +80,10 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
             );
           })}
         </div>
-        {/* no live region: read out on every tick it would drown the rows */}
-        <div className={styles.count}>{state.count}</div>
+        {/* a timer is read when asked: announcing each second would drown everything else */}
+        <div className={styles.count} role="timer">
+          {state.count}
+        </div>
       </div>
     </div>
   );

@@ -114,14 +114,17 @@ describe('RefreshIconButton', () => {
     );
   }
 
-  it('is named, presses while idle, and is disabled without a handler while it spins', () => {
+  it('is named, presses while idle, and refuses presses without a handler while it spins', () => {
     const pressed = vi.fn();
     render(<Harness onPressed={pressed} />);
     const button = screen.getByRole('button', { name: 'Refresh' });
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
+    button.focus();
     fireEvent.click(screen.getByText('toggle'));
-    expect((button as HTMLButtonElement).disabled).toBe(true);
+    // refused while it spins, yet it keeps the keyboard's focus, which a disabled button drops
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect((button as HTMLButtonElement).disabled).toBe(false);
     expect(button.getAttribute('aria-busy')).toBe('true');
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);

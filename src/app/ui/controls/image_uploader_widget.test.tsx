@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreProvider } from '../../../sdk/ds/binding';
 import type { DSQuestionMultiFileAnswer} from '../../../sdk/ds/ds_questionare';
@@ -83,6 +84,47 @@ const tiles = () =>
 
 const uploads = async () => (await s.control.calls()).filter((call) => call.method === 'env-upload');
 const message = () => screen.queryByRole('alertdialog')?.textContent;
+
+describe('the tiles by keyboard', () => {
+  // no message here runs out; the keyboard's own pauses need the real clock
+  beforeEach(() => vi.useRealTimers());
+
+  /** The focused tile as `tiles` reads it. */
+  const focusedTile = () => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) return 'nothing';
+    return focused.querySelector('img')?.getAttribute('src')?.slice(5) ?? (focused.getAttribute('aria-label') === 'Add a picture' ? '+' : focused.outerHTML);
+  };
+
+  it('a picture picked with Enter keeps the focus on its tile, which opens its menu with Enter', async () => {
+    const user = userEvent.setup();
+    renderImages();
+    picks.push(file('a.png'));
+    await user.tab();
+    await user.keyboard('{Enter}');
+    await settle();
+    expect(tiles()).toEqual(['a.png', '+']);
+    expect(focusedTile()).toBe('a.png');
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: english.actionRemove }));
+  });
+
+  it.each([
+    { removed: 1, which: 'the second', left: ['a.png', 'c.png', 'd.png', '+'], focused: 'c.png' },
+    { removed: 3, which: 'the last', left: ['a.png', 'b.png', 'c.png', '+'], focused: '+' },
+    { removed: 0, which: 'the first', left: ['b.png', 'c.png', 'd.png', '+'], focused: 'b.png' },
+  ])('removing $which picture with the keyboard gives the focus to the tile now in its place, $focused', async ({ removed, left, focused }) => {
+    const user = userEvent.setup();
+    renderImages();
+    for (const name of ['a.png', 'b.png', 'c.png', 'd.png']) await pick(file(name));
+    (screen.getAllByRole('button', { name: 'Picture' })[removed] as HTMLElement).focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard('{Enter}');
+    await settle();
+    expect(tiles()).toEqual(left);
+    expect(focusedTile()).toBe(focused);
+  });
+});
 
 describe('ImageUploaderWidget', () => {
   it.each([

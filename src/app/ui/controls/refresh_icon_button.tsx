@@ -52,7 +52,8 @@ export function RefreshIconButton({ loading, period, onPressed, label }: Refresh
       aria-label={label}
       title={label}
       aria-busy={loading}
-      disabled={onPressed === undefined}
+      // refused presses keep the focus, which a disabled button drops
+      aria-disabled={onPressed === undefined || undefined}
       onClick={onPressed}
     >
       <svg ref={icon} className={styles.icon} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">

@@ -1,4 +1,5 @@
 /** @vitest-environment jsdom */
+import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreProvider, flushStoreNotifications, useStore, useWatch, type Listenable } from '../../../sdk/ds/binding';
@@ -521,6 +522,35 @@ describe('focus', () => {
     act(() => yes.click());
     await settle();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus to the page on top when what it came from went while it was open', async () => {
+    let dropOpener: (() => void) | undefined;
+    function Page() {
+      const [shown, setShown] = useState(true);
+      dropOpener = () => setShown(false);
+      return (
+        <div className="app-page-layer" tabIndex={-1} data-testid="page">
+          {shown && <Opener label="buy" show={(c) => void showAppMessageDialog(c, 'Done')} />}
+        </div>
+      );
+    }
+    render(
+      <>
+        <div className="app-page-layer" hidden tabIndex={-1} data-testid="below" />
+        <Page />
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'buy' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    await settle();
+    expect(document.querySelector('[aria-modal="true"]')?.contains(document.activeElement)).toBe(true);
+    act(() => dropOpener?.());
+    act(() => void dismissTopDialog());
+    await settle();
+    expect(document.activeElement).toBe(screen.getByTestId('page'));
   });
 
   it('makes the page beside the host inert while a dialog is open, and only what it made inert comes back', async () => {

@@ -168,7 +168,8 @@ class DialogStack {
     if (target === undefined) return;
     this.focusBack = undefined;
     if (target?.isConnected && !target.closest('[inert]')) target.focus();
-    else this.frameOf(this.top)?.focus();
+    // what it came from went meanwhile (a page closed under it): the dialog below, else the page on top
+    else (this.frameOf(this.top) ?? document.querySelector<HTMLElement>('.app-page-layer:not([hidden])'))?.focus();
   }
 
   get top(): Entry | undefined {

@@ -163,9 +163,10 @@ function CommitButton({ controller, loading }: { controller: TextController; loa
     <button
       type="button"
       className={common.cardButton}
-      disabled={busy}
+      // busy, it refuses presses but keeps the focus, which a disabled button drops
+      aria-disabled={busy || undefined}
       aria-busy={busy}
-      onClick={() => fireAndForget('BeInvitePage: commit', commitInviteCode(ctx, entry, controller, loading))}
+      onClick={busy ? undefined : () => fireAndForget('BeInvitePage: commit', commitInviteCode(ctx, entry, controller, loading))}
     >
       <span className={busy ? styles.dim : undefined}>{texts.actionDoInputInviteCode}</span>
       {busy && (

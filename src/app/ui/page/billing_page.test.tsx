@@ -131,7 +131,7 @@ describe('what the billing page shows', () => {
     expect(cards().map((card) => card.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false']);
     expect(cards()[0]?.textContent).toBe('£ 4.991 Month(s)\n£ 4.99£ 4.99 billed monthly');
     expect(buyBar().textContent).toBe('Total: £ 4.99You have chosen the month planBuy Now');
-    expect(buyBar().disabled).toBe(false);
+    expect(buyBar().getAttribute('aria-disabled')).toBeNull();
     expect(noteRows().map((row) => row.textContent)).toEqual(['£ 4.99', '£ 4.99']);
 
     await press(cards()[1] as HTMLElement);
@@ -195,7 +195,7 @@ describe('the purchase', () => {
     await press(cards()[2] as HTMLElement);
     await press(buyBar());
     expect(processor.buys.map((buy) => [buy.product.id, buy.method])).toEqual([['vip.year', 'googleplay']]);
-    expect(buyBar().disabled).toBe(true);
+    expect(buyBar().getAttribute('aria-disabled')).toBe('true');
     expect(buyBar().getAttribute('aria-busy')).toBe('true');
     processor.buys[0]?.done.complete(true);
     await settle();
@@ -208,7 +208,7 @@ describe('the purchase', () => {
     processor.buys[0]?.done.complete(false);
     await settle();
     expect(stack()).toEqual(['billing']);
-    expect(buyBar().disabled).toBe(false);
+    expect(buyBar().getAttribute('aria-disabled')).toBeNull();
     expect(buyBar().getAttribute('aria-busy')).toBe('false');
   });
 
@@ -227,7 +227,7 @@ describe('the purchase', () => {
     processor.buys[0]?.done.fail(SdkError.localCancel('UserCancel.NotPay'));
     await settle();
     expect(screen.getByRole('alertdialog', { name: 'Canceled' })).toBeTruthy();
-    expect(buyBar().disabled).toBe(false);
+    expect(buyBar().getAttribute('aria-disabled')).toBeNull();
   });
 
   it('a failure that arrives after the page has closed is dropped', async () => {
@@ -308,12 +308,12 @@ describe('continuing a running payment', () => {
     processor.runningProgress = progress;
     const [billing] = await show('billing');
     expect(processor.continues).toHaveLength(1);
-    expect(buyBar().disabled).toBe(true);
+    expect(buyBar().getAttribute('aria-disabled')).toBe('true');
     await press(cards()[1] as HTMLElement);
     expect(processor.continues).toHaveLength(1);
     processor.continues[0]?.complete(false);
     await settle();
-    expect(buyBar().disabled).toBe(false);
+    expect(buyBar().getAttribute('aria-disabled')).toBeNull();
 
     act(() => void billing?.closeSelf());
     act(() => void router.pushSubPage('billing'));

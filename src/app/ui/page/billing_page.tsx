@@ -390,7 +390,8 @@ function BuyBar({ price, enabled, busy, texts, onBuy }: BuyBarProps) {
   const planNote = useInlineText(billingTexts.planNote);
   const buyNow = useInlineText(billingTexts.buyNow);
   return (
-    <button type="button" className={styles.buyBar} disabled={!enabled} aria-busy={busy} onClick={onBuy}>
+    // refused presses keep the focus, which a disabled button drops (a failure's message gives it back here)
+    <button type="button" className={styles.buyBar} aria-disabled={!enabled || undefined} aria-busy={busy} onClick={enabled ? onBuy : undefined}>
       <span className={styles.total}>
         <span className={styles.totalRow}>
           {texts.textPriceTotalPrefix}

@@ -97,9 +97,16 @@ describe('the questionnaire page', () => {
     tap('radio', 'More than 1 hour');
     tap('checkbox', 'For a secure connection on public WI-FI');
     tap('checkbox', 'For IP anonymous');
+    screen.getByRole('button', { name: 'Submit' }).focus();
     submit();
     await renderPending();
-    expect(screen.getByRole('button', { name: 'Submit' }).getAttribute('aria-busy')).toBe('true');
+    const button = screen.getByRole('button', { name: 'Submit' });
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    // busy, it refuses a second press yet keeps the keyboard's focus, which a disabled button drops
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect((button as HTMLButtonElement).disabled).toBe(false);
+    expect(document.activeElement).toBe(button);
+    submit();
     await settleUntil(() => names(router).length === 1);
     const answers = { gender: 'female', age: '35-44', client_use_duration: 'more_1h', client_use_for: ['secure', 'anonymous'] };
     expect(commits()).toEqual([{ type: 'questionnare', answers }]);

@@ -9,7 +9,8 @@ import styles from './form_parts.module.css';
 
 export function FormSubmitButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
-    <button type="button" className={styles.submit} disabled={busy} aria-busy={busy} onClick={onPress}>
+    // Busy, it refuses presses but keeps the focus: a disabled button would drop it to the page.
+    <button type="button" className={styles.submit} aria-disabled={busy || undefined} aria-busy={busy} onClick={busy ? undefined : onPress}>
       <span className={busy ? styles.dim : undefined}>{label}</span>
       {busy && (
         <span className={styles.busy} aria-hidden="true">

@@ -4,7 +4,7 @@
  * reports as chosen, so it moves only once the native side has taken the choice; the
  * whole app then switches to the effective language the SDK reports with it.
  */
-import { useId, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { useSelect, useStore } from '../../../sdk/ds/binding';
@@ -38,22 +38,39 @@ export function LanguageListPage() {
   const headerId = useId();
   const translateEntry = useInlineText(translateEntryText);
   const listHeader = useInlineText(listHeaderText);
+  const chosen = useSelect(DSLanguage, selectChosen);
+  // one stop for Tab: the checked item, or the first when the chosen language is not listed
+  const listed = chosen === undefined || LocalDef.languages.some((def) => def.localeName === chosen);
   return (
     <PageScaffold title={texts.actionSelectLanguage} leading={<BackButton />} className={help.lightBody}>
       <LongFlatButton text={translateEntry} action={() => router.pushSubPage('language_translate')} />
       <LongFlatButton text={listHeader} id={headerId} />
-      <div className={styles.list} role="radiogroup" aria-labelledby={headerId}>
-        <LanguageRadioButton label={texts.languageDefault} value={undefined} />
+      <div className={styles.list} role="radiogroup" aria-labelledby={headerId} onKeyDown={onArrowKey}>
+        <LanguageRadioButton label={texts.languageDefault} value={undefined} focusable={!listed || chosen === undefined} />
         {LocalDef.languages.map((def) => (
           <LanguageRadioButton
             key={def.localeName}
             label={<LanguageName def={def} texts={texts} />}
             value={def.localeName}
+            focusable={chosen === def.localeName}
           />
         ))}
       </div>
     </PageScaffold>
   );
+}
+
+/** The arrow keys move to the next or previous item and press it, as a tap does. */
+function onArrowKey(event: KeyboardEvent<HTMLDivElement>) {
+  const step = event.key === 'ArrowDown' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowUp' || event.key === 'ArrowLeft' ? -1 : 0;
+  if (step === 0) return;
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const at = items.findIndex((item) => item.contains(event.target as Node));
+  if (at < 0) return;
+  event.preventDefault();
+  const next = items[(at + step + items.length) % items.length];
+  next?.focus();
+  next?.click();
 }
 
 /** A full-width row; with an action it is a button with an arrow, without one a plain header row. */
@@ -85,7 +102,7 @@ function LanguageName({ def, texts }: { def: LocalDef; texts: AppLocalizations }
 const selectChosen = (store: DSLanguage) => store.selectLanguage;
 
 /** One item: checked when its value is the chosen language (the default item: none chosen). */
-function LanguageRadioButton({ label, value }: { label: ReactNode; value: string | undefined }) {
+function LanguageRadioButton({ label, value, focusable }: { label: ReactNode; value: string | undefined; focusable: boolean }) {
   const language = useStore(DSLanguage);
   const checked = useSelect(DSLanguage, selectChosen) === value;
   return (
@@ -93,6 +110,7 @@ function LanguageRadioButton({ label, value }: { label: ReactNode; value: string
       type="button"
       role="radio"
       aria-checked={checked}
+      tabIndex={focusable ? 0 : -1}
       className={styles.item}
       onClick={() => language.setSelectLanguage(value)}
     >

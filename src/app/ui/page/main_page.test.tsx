@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualLifecycleSource, setAppLifecycleSource } from '../../../platform/lifecycle';
 import { overrideProductBuild } from '../../../sdk/debug/product_build';
@@ -213,9 +214,11 @@ describe('the notice banner', () => {
 
   async function showBanner(store: ShownNotice): Promise<void> {
     render(
-      <StoreProvider type={DSBarnerNotices} create={() => store as unknown as DSBarnerNotices}>
-        <NoticeBarner />
-      </StoreProvider>,
+      <div className="app-page-layer" tabIndex={-1} data-testid="layer">
+        <StoreProvider type={DSBarnerNotices} create={() => store as unknown as DSBarnerNotices}>
+          <NoticeBarner />
+        </StoreProvider>
+      </div>,
     );
     await settle();
   }
@@ -253,5 +256,22 @@ describe('the notice banner', () => {
     expect(screen.queryByRole('region')).toBeNull();
     await update(store, notice(2, 'News', 'More servers'));
     expect(screen.getByRole('region', { name: 'News' })).toBeTruthy();
+  });
+
+  it.each([
+    { what: 'its close icon pressed by key', next: undefined, focus: 'the page' },
+    { what: 'another notice coming in', next: notice(2, 'News', 'More servers'), focus: 'the new close icon' },
+    { what: 'the store showing none', next: null, focus: 'the page' },
+  ])('a card that leaves with the focus on its close icon, by $what, gives the focus to $focus', async ({ next, focus }) => {
+    const user = userEvent.setup();
+    const store = new ShownNotice();
+    await showBanner(store);
+    await update(store, notice(1, 'Welcome', 'Hello'));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: english.actionClose }));
+    if (next === undefined) await user.keyboard('{Enter}');
+    else await update(store, next ?? undefined);
+    const expected = focus === 'the page' ? screen.getByTestId('layer') : within(screen.getByRole('region', { name: 'News' })).getByRole('button');
+    expect(document.activeElement).toBe(expected);
   });
 });

@@ -131,15 +131,21 @@ describe('the mission list page', () => {
     fireEvent.click(row('Daily Check-in'));
     await renderPending();
     expect(row('Daily Check-in').getAttribute('aria-busy')).toBe('true');
-    expect((row('Daily Check-in') as HTMLButtonElement).disabled).toBe(true);
+    // refused, yet focusable: a disabled button would drop the keyboard's focus
+    expect(row('Daily Check-in').getAttribute('aria-disabled')).toBe('true');
+    expect((row('Daily Check-in') as HTMLButtonElement).disabled).toBe(false);
     // the other rows stay open meanwhile
-    expect((row('Like Us') as HTMLButtonElement).disabled).toBe(false);
+    expect(row('Like Us').getAttribute('aria-disabled')).toBeNull();
     await settleUntil(() => calls('user-confirm-remove').length > 0 && row('Daily Check-in').getAttribute('aria-busy') === 'false');
     expect(calls('user-complete-mission')).toEqual([{ type: 'signin' }]);
     expect(calls('user-confirm-remove')).toHaveLength(1);
     expect(dialogTexts()).toEqual([]);
     const done = row('Daily Check-in') as HTMLButtonElement;
-    expect(done.disabled).toBe(true);
+    expect(done.getAttribute('aria-disabled')).toBe('true');
+    // a press on the row done for today starts nothing
+    fireEvent.click(done);
+    await settle();
+    expect(calls('user-complete-mission')).toHaveLength(1);
     expect(done.getAttribute('aria-busy')).toBe('false');
     expect(within(done).getAllByRole('presentation', { hidden: true }).some((img) => img.getAttribute('src')?.includes('ic_cape_daily_disabled'))).toBe(true);
   });

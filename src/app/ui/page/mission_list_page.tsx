@@ -139,9 +139,11 @@ function MissionBar({ ctx, mission, loading }: { ctx: AppContext; mission: UserM
     <button
       type="button"
       className={styles.row}
-      disabled={!view.canOperation || busy}
+      // Refused presses keep the focus (a disabled button would drop it to the page): busy,
+      // or done for today, the row stays where the keyboard is.
+      aria-disabled={!view.canOperation || busy || undefined}
       aria-busy={busy}
-      onClick={() => onClickMission(ctx, router, mission, loading)}
+      onClick={!view.canOperation || busy ? undefined : () => onClickMission(ctx, router, mission, loading)}
     >
       <span className={styles.iconBox}>
         <img className={styles.icon} src={asset(view.icon)} alt="" />

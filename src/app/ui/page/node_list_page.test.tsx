@@ -98,13 +98,13 @@ describe('the location list', () => {
   it('refresh asks for the countries once while it runs, and the list follows the countries reported', async () => {
     await openList();
     act(() => fireEvent.click(refreshButton()));
-    expect(refreshButton().hasAttribute('disabled')).toBe(true);
+    expect(refreshButton().getAttribute('aria-disabled')).toBe('true');
     act(() => fireEvent.click(refreshButton()));
     s.control.simulator.service.state.countries = ['SG'];
     await settle();
     expect(s.control.calls().filter((call) => call.method === 'user-sync-scope').map((call) => call.argument)).toEqual(['country']);
     expect(rows().map((button) => button.textContent)).toEqual(['AutoMode', 'Singapore']);
-    expect(refreshButton().hasAttribute('disabled')).toBe(false);
+    expect(refreshButton().getAttribute('aria-disabled')).toBeNull();
     expect(showError).not.toHaveBeenCalled();
   });
 
@@ -117,7 +117,7 @@ describe('the location list', () => {
     expect(showError).toHaveBeenCalledTimes(1);
     const error = vi.mocked(showError).mock.calls[0]?.[1];
     expect(error).toBeInstanceOf(SdkError);
-    expect(refreshButton().hasAttribute('disabled')).toBe(false);
+    expect(refreshButton().getAttribute('aria-disabled')).toBeNull();
     expect(entry.stacked).toBe(true);
   });
 });

@@ -4,7 +4,7 @@
  * A notice's text is plain text. Its close icon takes the card away until the store shows
  * another notice.
  */
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { useSelect } from '../../../sdk/ds/binding';
 import { DSBarnerNotices } from '../../../sdk/ds/ds_barner_notices';
@@ -33,9 +33,24 @@ export function NoticeBarner() {
     setView(shown);
   }
   const dismiss = () => setView((now) => ({ ...now, current: undefined, previous: now.current, change: now.change + 1 }));
+  const box = useRef<HTMLDivElement>(null);
+  const focused = useRef<Element | null>(null);
+  // A card that leaves takes its focused control with it: the focus goes to the card that
+  // came in, else to the page, never to nowhere.
+  useLayoutEffect(() => {
+    if (focused.current?.isConnected !== false || document.activeElement !== document.body) return;
+    focused.current = null;
+    (box.current?.querySelector<HTMLElement>('section:not([inert]) button') ?? box.current?.closest<HTMLElement>('.app-page-layer'))?.focus();
+  }, [shown.change]);
   if (shown.current === undefined && shown.previous === undefined) return null;
   return (
-    <div className={styles.barner}>
+    <div
+      className={styles.barner}
+      ref={box}
+      onFocus={(event) => (focused.current = event.target)}
+      // a focus the user moved elsewhere is theirs
+      onBlur={(event) => event.target.isConnected && (focused.current = null)}
+    >
       {shown.previous !== undefined && <NoticeCard key={`out-${shown.change}`} notice={shown.previous} leaving />}
       {shown.current !== undefined && <NoticeCard key={`in-${shown.change}`} notice={shown.current} onClose={dismiss} />}
     </div>

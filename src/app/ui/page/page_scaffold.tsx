@@ -25,7 +25,10 @@ export function PageScaffold({ title, leading, actions, children, className, roo
     <div className={className ? `${styles.page} ${className}` : styles.page} {...rootProps}>
       <header className={styles.bar}>
         {leading}
-        <h1 className={styles.title}>{title}</h1>
+        {/* focused when the page opens: a reading place, not a control */}
+        <h1 className={styles.title} tabIndex={-1}>
+          {title}
+        </h1>
         {actions && <div className={styles.actions}>{actions}</div>}
       </header>
       <main className={styles.body}>{children}</main>

@@ -139,11 +139,13 @@ describe('the order list page', () => {
     const refresh = top().getByRole('button', { name: 'Refresh' });
     act(() => void fireEvent.click(refresh));
     expect(refresh.getAttribute('aria-busy')).toBe('true');
-    expect((refresh as HTMLButtonElement).disabled).toBe(true);
+    expect(refresh.getAttribute('aria-disabled')).toBe('true');
+    // refused, yet it keeps the keyboard's focus
+    expect((refresh as HTMLButtonElement).disabled).toBe(false);
     await settle();
     await settle();
     expect(refresh.getAttribute('aria-busy')).toBe('false');
-    expect((refresh as HTMLButtonElement).disabled).toBe(false);
+    expect(refresh.getAttribute('aria-disabled')).toBeNull();
     expect(rows()).toEqual([['Later', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)]]);
     expect(s.control.calls().filter((call) => call.method === 'user-sync-scope').map((call) => call.argument)).toEqual(['order']);
   });
@@ -156,7 +158,7 @@ describe('the order list page', () => {
     await settle();
     expect(screen.getByRole('alertdialog', { name: 'Please check your network connection.' })).toBeTruthy();
     expect(rows()).toEqual([['Kept', expect.any(String)]]);
-    expect((top().getByRole('button', { name: 'Refresh' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(top().getByRole('button', { name: 'Refresh' }).getAttribute('aria-disabled')).toBeNull();
   });
 
   it('the premium button comes and goes with an effective "vip" subscription', async () => {

@@ -162,9 +162,10 @@ function Item({ title, subtitle, suffix, action }: ItemProps) {
           <button
             type="button"
             className={`${styles.item} ${styles.pressable}`}
-            disabled={busy.loading}
+            // busy, it refuses presses but keeps the focus, which a disabled button drops
+            aria-disabled={busy.loading || undefined}
             aria-busy={busy.loading || undefined}
-            onClick={() => action(busy)}
+            onClick={busy.loading ? undefined : () => action(busy)}
           >
             {content}
           </button>
