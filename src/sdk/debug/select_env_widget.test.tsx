@@ -113,7 +113,8 @@ describe('SelectEnvWidget countdown', () => {
     mount(vi.fn());
     expect(document.activeElement).toBe(screen.getByRole('radio', { name: focused }));
     advance(1000);
-    expect(screen.getByText('14').closest('[aria-live], [role="status"], [role="timer"]')).toBeNull();
+    // a timer is not announced by itself (its live setting is "off")
+    expect(screen.getByText('14').closest('[aria-live]:not([aria-live="off"]), [role="status"], [role="alert"], [role="log"]')).toBeNull();
   });
 
   it('with no environments shows only the title and the count', () => {
