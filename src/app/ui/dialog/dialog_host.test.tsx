@@ -524,21 +524,27 @@ describe('focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('gives the focus to the page on top when what it came from went while it was open', async () => {
-    let dropOpener: (() => void) | undefined;
-    function Page() {
-      const [shown, setShown] = useState(true);
-      dropOpener = () => setShown(false);
+  it.each([
+    ['went', 'dropped'],
+    ['was covered by a page pushed over it', 'covered'],
+  ] as const)('gives the focus to the page on top when what it came from %s while it was open', async (_, change) => {
+    let changeOpener: (() => void) | undefined;
+    function Pages() {
+      const [state, setState] = useState<'shown' | 'dropped' | 'covered'>('shown');
+      changeOpener = () => setState(change);
       return (
-        <div className="app-page-layer" tabIndex={-1} data-testid="page">
-          {shown && <Opener label="buy" show={(c) => void showAppMessageDialog(c, 'Done')} />}
-        </div>
+        <>
+          <div className="app-page-layer" hidden={state === 'covered'} tabIndex={-1} data-testid="page">
+            {state !== 'dropped' && <Opener label="buy" show={(c) => void showAppMessageDialog(c, 'Done')} />}
+          </div>
+          {state === 'covered' && <div className="app-page-layer" tabIndex={-1} data-testid="pushed" />}
+        </>
       );
     }
     render(
       <>
         <div className="app-page-layer" hidden tabIndex={-1} data-testid="below" />
-        <Page />
+        <Pages />
         <DialogHost />
       </>,
     );
@@ -547,10 +553,10 @@ describe('focus', () => {
     act(() => opener.click());
     await settle();
     expect(document.querySelector('[aria-modal="true"]')?.contains(document.activeElement)).toBe(true);
-    act(() => dropOpener?.());
+    act(() => changeOpener?.());
     act(() => void dismissTopDialog());
     await settle();
-    expect(document.activeElement).toBe(screen.getByTestId('page'));
+    expect(document.activeElement).toBe(screen.getByTestId(change === 'dropped' ? 'page' : 'pushed'));
   });
 
   it('makes the page beside the host inert while a dialog is open, and only what it made inert comes back', async () => {

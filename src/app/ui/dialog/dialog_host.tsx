@@ -167,8 +167,9 @@ class DialogStack {
     const target = this.focusBack;
     if (target === undefined) return;
     this.focusBack = undefined;
-    if (target?.isConnected && !target.closest('[inert]')) target.focus();
-    // what it came from went meanwhile (a page closed under it): the dialog below, else the page on top
+    if (target?.isConnected && !target.closest('[inert], [hidden]')) target.focus();
+    // what it came from went or was covered meanwhile (a page closed under it, or pushed over
+    // it): the dialog below, else the page on top
     else (this.frameOf(this.top) ?? document.querySelector<HTMLElement>('.app-page-layer:not([hidden])'))?.focus();
   }
 
