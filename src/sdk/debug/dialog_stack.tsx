@@ -10,6 +10,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { after, type TimerHandle } from '../clock';
 import styles from './dialog_stack.module.css';
+import { useInertSiblings } from '../../platform/inert_siblings';
 
 interface Entry {
   readonly id: number;
@@ -93,15 +94,7 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const open = entries.length > 0;
   const layer = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const node = layer.current;
-    if (!open || !node?.parentElement) return;
-    const made = [...node.parentElement.children].filter((sibling) => sibling !== node && !sibling.hasAttribute('inert'));
-    for (const sibling of made) sibling.setAttribute('inert', '');
-    return () => {
-      for (const sibling of made) sibling.removeAttribute('inert');
-    };
-  }, [open]);
+  useInertSiblings(layer, open);
   // Given back once the closed dialog is gone and what it made inert is live again.
   const focusBack = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {

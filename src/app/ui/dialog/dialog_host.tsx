@@ -28,6 +28,7 @@ import { Completer } from '../../../sdk/utils';
 import type { AppContext } from '../../app_context';
 import type { AppRouterDelegate } from '../../app_router_delegate';
 import styles from './dialog_host.module.css';
+import { useInertSiblings } from '../../../platform/inert_siblings';
 
 /** One open (or closed) dialog, as the code that opened it and its content hold it. */
 export interface DialogHandle<T> {
@@ -259,15 +260,7 @@ export function DialogHost() {
     stack.giveFocusBack();
   }, [entries]);
 
-  useLayoutEffect(() => {
-    const node = host.current;
-    if (!anyOpen || !node?.parentElement) return;
-    const made = [...node.parentElement.children].filter((sibling) => sibling !== node && !sibling.hasAttribute('inert'));
-    for (const sibling of made) sibling.setAttribute('inert', '');
-    return () => {
-      for (const sibling of made) sibling.removeAttribute('inert');
-    };
-  }, [anyOpen]);
+  useInertSiblings(host, anyOpen);
 
   useEffect(() => {
     if (!anyOpen) return;
