@@ -69,13 +69,17 @@ describe('the language list by keyboard', () => {
     // from the first item up to the last
     { keys: '{ArrowUp}', focused: 'Spanish(Español)', value: 'es' },
     { keys: '{ArrowLeft}', focused: 'Spanish(Español)', value: 'es' },
-  ])('$keys moves to $focused and chooses it, as a tap does', async ({ keys, focused, value }) => {
+  ])('$keys moves to $focused without choosing it; Enter chooses it, as a tap does', async ({ keys, focused, value }) => {
     const user = userEvent.setup();
     await showList();
     items()[0]?.focus();
     s.control.clearCalls();
     await user.keyboard(keys);
     expect(document.activeElement?.textContent).toBe(focused);
+    await settle();
+    expect(chosen()).toEqual([]);
+    expect(checked()).toEqual(['Default Language']);
+    await user.keyboard('{Enter}');
     await s.until(() => chosen().at(-1) === value, `select-language ${value}`);
     await settle();
     expect(checked()).toEqual([focused]);

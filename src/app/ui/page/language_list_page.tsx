@@ -60,7 +60,11 @@ export function LanguageListPage() {
   );
 }
 
-/** The arrow keys move to the next or previous item and press it, as a tap does. */
+/**
+ * The arrow keys move to the next or previous item; Enter or Space chooses it, as a tap
+ * does. Choosing is not left to the arrows: each choice builds the whole app again in
+ * that language, and walking to the fourth item would switch it three times on the way.
+ */
 function onArrowKey(event: KeyboardEvent<HTMLDivElement>) {
   const step = event.key === 'ArrowDown' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowUp' || event.key === 'ArrowLeft' ? -1 : 0;
   if (step === 0) return;
@@ -70,7 +74,6 @@ function onArrowKey(event: KeyboardEvent<HTMLDivElement>) {
   event.preventDefault();
   const next = items[(at + step + items.length) % items.length];
   next?.focus();
-  next?.click();
 }
 
 /** A full-width row; with an action it is a button with an arrow, without one a plain header row. */
