@@ -65,6 +65,26 @@ describe('focus rings on the light pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    { page: undefined, heading: 'ZantroveVPN', label: 'Menu' },
+    { page: undefined, heading: 'ZantroveVPN', label: 'Locations' },
+    { page: 'faq', heading: 'FAQ', label: 'Back' },
+  ])('the ring of the $label button stands out from the app bar (3:1 at least)', async ({ page: name, heading, label }) => {
+    const { page, errors } = await openApp(browser);
+    await pastSplash(page);
+    if (name !== undefined) await page.evaluate((pageName) => window.__app?.pushPage(pageName), name);
+    const top = page.locator('.app-page-layer:not([hidden])');
+    await top.getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();
+    const button = top.getByRole('button', { name: label, exact: true });
+    // the start-up checks done, so no dialog takes the focus from under the test
+    await page.evaluate(() => window.__sim?.idle());
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await focusByKeyboard(page, button);
+    expect(await button.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
+    expect(await button.evaluate(ringContrast)).toBeGreaterThanOrEqual(3);
+    expect(errors).toEqual([]);
+  });
+
   it('the ring of a drawer item stands out from the drawer (3:1 at least)', async () => {
     const { page, errors } = await openApp(browser);
     await pastSplash(page);
