@@ -56,6 +56,27 @@ describe('environment selector with many environments', () => {
     await context.close();
   });
 
+  it('moves between the rows with the arrow keys without picking one, and picks with Enter', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const card = page.getByRole('dialog', { name: 'Choice Environment' });
+    await card.waitFor();
+    const names = await card.getByRole('radio').evaluateAll((rows) => rows.map((row) => (row as HTMLInputElement).value));
+    const start = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value);
+    const next = names[(names.indexOf(start ?? '') + 1) % names.length];
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value)).toBe(next);
+    // nothing picked on the way: the selector is still there, its checked row unchanged
+    expect(await card.isVisible()).toBe(true);
+    expect(await card.getByRole('radio', { name: start, exact: true }).isChecked()).toBe(true);
+    expect(await app.calls('sdk-set-env')).toEqual([]);
+    await page.keyboard.press('Enter');
+    await mainScreen(page);
+    expect((await app.calls('sdk-set-env')).map((call) => call.argument)).toEqual([next]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it('lets a keyboard pick the row that is already selected, with Space or Enter, as a tap does', async () => {
     for (const key of ['Space', 'Enter']) {
       const app = await openApp(browser);

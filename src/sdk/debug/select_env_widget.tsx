@@ -4,7 +4,7 @@
  * the backend environment; then, or at once in a product build or once an environment
  * was chosen, it tells its owner to go on.
  */
-import { useId, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { builtAsProduct } from './product_build';
 import { SelectEnvState } from './select_env_state';
 import styles from './select_env_widget.module.css';
@@ -55,7 +55,7 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
         <h2 className={styles.title} id={`${group}-title`}>
           Choice Environment
         </h2>
-        <div className={styles.list} role="radiogroup" aria-labelledby={`${group}-title`}>
+        <div className={styles.list} role="radiogroup" aria-labelledby={`${group}-title`} onKeyDown={moveWithoutChoosing}>
           {(sdk?.envs ?? []).map((env, index) => {
             const name = env.name ?? '';
             return (
@@ -90,3 +90,17 @@ function SelectEnvPanel({ state }: { state: SelectEnvState }) {
 }
 
 const ignoreChange = (): void => {};
+
+/**
+ * The arrow keys move between the rows without choosing: a native radio would be picked on
+ * the way, and picking one ends the selector. Enter or Space chooses.
+ */
+function moveWithoutChoosing(event: KeyboardEvent<HTMLDivElement>) {
+  const step = event.key === 'ArrowDown' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowUp' || event.key === 'ArrowLeft' ? -1 : 0;
+  if (step === 0) return;
+  const rows = [...event.currentTarget.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+  const at = rows.indexOf(event.target as HTMLInputElement);
+  if (at < 0) return;
+  event.preventDefault();
+  rows[(at + step + rows.length) % rows.length]?.focus();
+}
