@@ -94,20 +94,28 @@ interface PageLayerProps {
   children: ReactNode;
 }
 
-/** Focuses the page's title, so a screen reader names the page; the layer until it has one. */
-function focusPage(layer: HTMLElement): void {
+/**
+ * Focuses the page's title, so a screen reader names the page; the layer until it has one.
+ * Gives the function that stops waiting for a late title.
+ */
+function focusPage(layer: HTMLElement): () => void {
   const title = () => layer.querySelector<HTMLElement>('h1[tabindex]');
   const first = title();
-  if (first) return first.focus({ preventScroll: true });
+  if (first) {
+    first.focus({ preventScroll: true });
+    return () => {};
+  }
   layer.focus({ preventScroll: true });
   // a page whose code is still on its way: its title takes the focus when it comes, unless the user moved it
   const watch = new MutationObserver(() => {
+    if (document.activeElement !== layer) return watch.disconnect();
     const late = title();
     if (!late) return;
     watch.disconnect();
-    if (document.activeElement === layer) late.focus({ preventScroll: true });
+    late.focus({ preventScroll: true });
   });
   watch.observe(layer, { childList: true, subtree: true });
+  return () => watch.disconnect();
 }
 
 function PageLayer({ entry, hidden, focusOnOpen, children }: PageLayerProps) {
@@ -121,11 +129,11 @@ function PageLayer({ entry, hidden, focusOnOpen, children }: PageLayerProps) {
     wasHidden.current = hidden;
     if (!layer || hidden) return;
     if (before === undefined) {
-      if (focusOnOpen) focusPage(layer);
+      if (focusOnOpen) return focusPage(layer);
     } else if (before) {
       const target = lastFocused.current;
       if (target?.isConnected && layer.contains(target)) target.focus({ preventScroll: true });
-      else focusPage(layer);
+      else return focusPage(layer);
     }
   }, [hidden, focusOnOpen]);
 
