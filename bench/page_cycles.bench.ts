@@ -3,11 +3,32 @@
 // listener on the event channel, no pending timer, no native handle on either side, and
 // the heap after a full garbage collection (node --expose-gc) grows by less than 1 MB
 // (objects only: the code spaces hold compiled code, which grows as V8 optimises).
-// The count starts after warm-up cycles that fill the bounded logs (the log's ring, the
-// simulator's call log), which hold their last entries by design.
+// The growth is the trend of readings taken every 100 cycles, fitted by least squares: one
+// reading at either end moves by several hundred KB from run to run (what V8 and jsdom
+// keep cached at that moment), while a leak shows as a steady rise.
+// The count starts after warm-up cycles: the bounded logs (the log's ring, the simulator's
+// call log), which hold their last entries by design, fill within about 100 cycles, and
+// the object heap reaches its level within about 500 (read every 100 cycles over 3,000,
+// it then swings between about 0.4 and 1.1 MB above the start, with no rise).
 import { JSDOM } from 'jsdom';
 import { getHeapSpaceStatistics } from 'node:v8';
 import { collectGarbage, record } from './lib';
+
+/** Bytes a cycle by least squares over (cycle, bytes) readings. */
+function slopeOf(points: ReadonlyArray<readonly [number, number]>): number {
+  const n = points.length;
+  const meanX = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const meanY = points.reduce((sum, [, y]) => sum + y, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const [x, y] of points) {
+    num += (x - meanX) * (y - meanY);
+    den += (x - meanX) ** 2;
+  }
+  return den === 0 ? 0 : num / den;
+}
+
+const signedMB = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 
 const objectHeapBytes = () =>
   getHeapSpaceStatistics()
@@ -65,7 +86,7 @@ const { adViewChannelPrefix, adViewType, registerPlatformViewFactory, viewMethod
 
 setLogSink(() => {});
 const cycles = Number(process.env.PAGE_CYCLES ?? 1000);
-const warmUpCycles = Number(process.env.PAGE_WARM_UP_CYCLES ?? 150);
+const warmUpCycles = Number(process.env.PAGE_WARM_UP_CYCLES ?? 600);
 const prefix = 'bench';
 const { transport, control } = createSimulatedRuntime({ prefix });
 registerPlatformViewFactory(adViewType, createSimAdView({ channels: viewMethodChannels, prefix: adViewChannelPrefix }));
@@ -116,16 +137,24 @@ async function cycle() {
 for (let i = 0; i < warmUpCycles; i++) await cycle();
 if (!collectGarbage()) throw new Error('run with node --expose-gc to measure the heap');
 const heapBefore = objectHeapBytes();
+const readings: Array<readonly [cycle: number, bytes: number]> = [[0, heapBefore]];
+const readEvery = 100;
 const before = counts();
 let opened = 0;
 for (let i = 0; i < cycles; i++) {
   await cycle();
   opened++;
+  if (opened % readEvery === 0 && opened < cycles) {
+    collectGarbage();
+    readings.push([opened, objectHeapBytes()]);
+  }
 }
 const after = counts();
 await settle();
 collectGarbage();
-const heapGrowth = objectHeapBytes() - heapBefore;
+const heapEnd = objectHeapBytes();
+readings.push([opened, heapEnd]);
+const heapGrowth = slopeOf(readings) * opened;
 root.unmount();
 
 const leaks = Object.entries(after).map(([name, value]) => [name, value - before[name as keyof typeof before]] as const);
@@ -144,7 +173,9 @@ const heapMB = heapGrowth / (1024 * 1024);
 record({
   name: `page open/close ×${opened.toLocaleString('en')}, heap growth after GC`,
   target: '< 1 MB',
-  figure: `${heapMB >= 0 ? '+' : ''}${heapMB.toFixed(2)} MB (${(heapGrowth / opened / 1024).toFixed(2)} KB a cycle)`,
+  figure:
+    `${heapMB >= 0 ? '+' : ''}${heapMB.toFixed(2)} MB by the trend of ${readings.length} readings (${(heapGrowth / opened / 1024).toFixed(2)} KB a cycle); ` +
+    `end against start ${signedMB(heapEnd - heapBefore)}`,
   ok: heapMB < 1,
 });
 control.dispose();
