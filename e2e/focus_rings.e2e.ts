@@ -4,9 +4,9 @@ import { launchBrowser, openApp, pastSplash } from './harness';
 
 /**
  * The contrast of a focused control's ring with the ground it is drawn on: the first
- * opaque background at or above the control. Runs in the page.
+ * opaque background at or above the control, or the colour given. Runs in the page.
  */
-function ringContrast(element: Element): number {
+function ringContrast(element: Element, groundColor?: string): number {
   const channels = (color: string): number[] => {
     const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)/.exec(color);
     if (srgb) return srgb.slice(1, 4).map((value) => Number(value) * 255);
@@ -19,8 +19,8 @@ function ringContrast(element: Element): number {
     });
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
-  let ground = 'rgb(255, 255, 255)';
-  for (let node: Element | null = element; node; node = node.parentElement) {
+  let ground = groundColor ?? 'rgb(255, 255, 255)';
+  for (let node: Element | null = groundColor === undefined ? element : null; node; node = node.parentElement) {
     const background = getComputedStyle(node).backgroundColor;
     const alpha = channels(background)[3];
     if (background !== 'transparent' && alpha !== 0) {
@@ -28,7 +28,10 @@ function ringContrast(element: Element): number {
       break;
     }
   }
-  const [light, dark] = [luminance(getComputedStyle(element).outlineColor), luminance(ground)].sort((a, b) => b - a);
+  // a ring drawn as box shadows: the outermost one meets the ground
+  const style = getComputedStyle(element);
+  const ring = style.outlineStyle === 'none' ? (style.boxShadow.match(/(rgba?|color)\([^)]*\)/g)?.at(-1) ?? style.outlineColor) : style.outlineColor;
+  const [light, dark] = [luminance(ring), luminance(ground)].sort((a, b) => b - a);
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
@@ -94,6 +97,38 @@ describe('focus rings on the light pages', () => {
     await focusByKeyboard(page, share);
     expect(await share.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
     expect(await share.evaluate(ringContrast)).toBeGreaterThanOrEqual(3);
+    expect(errors).toEqual([]);
+  });
+
+  it('the rings of the rate-us stars and buttons stand out from both ends of the dialog gradient (3:1 at least)', async () => {
+    const { page, errors } = await openApp(browser);
+    await pastSplash(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Rate US' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    const stars = dialog.getByRole('slider');
+    const button = dialog.getByRole('button').last();
+    const ends = await dialog.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return ['--c-dialog-primary-color', '--c-dialog-primary-gradient'].map((name) => style.getPropertyValue(name).trim());
+    });
+    expect(ends.every((end) => end !== '')).toBe(true);
+    for (const end of ends) {
+      const probe = await page.evaluate((color) => {
+        const swatch = document.createElement('div');
+        swatch.style.backgroundColor = color;
+        document.body.append(swatch);
+        const computed = getComputedStyle(swatch).backgroundColor;
+        swatch.remove();
+        return computed;
+      }, end);
+      for (const control of [stars, button]) {
+        await focusByKeyboard(page, control);
+        expect(await control.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
+        expect(await control.evaluate(ringContrast, probe)).toBeGreaterThanOrEqual(3);
+      }
+    }
     expect(errors).toEqual([]);
   });
 });
