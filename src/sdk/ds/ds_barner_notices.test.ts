@@ -184,4 +184,19 @@ describe('DSBarnerNotices notice events', () => {
     store.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['the last one', [1]],
+    ['one of two', [1, 2]],
+  ])('disposed by a listener at the show of %s, it plans nothing more', async (_name, ids) => {
+    await userHas(...ids.map((id) => notice(id, 'new')));
+    const store = new DSBarnerNotices();
+    const shown = watch(store);
+    store.addListener(() => store.dispose());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(shown).toEqual([[0, 1]]);
+    expect(lines.filter((line) => line.includes('xxxxx: show: '))).toHaveLength(1);
+  });
 });

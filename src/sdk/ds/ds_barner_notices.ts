@@ -134,6 +134,8 @@ export class DSBarnerNotices extends DSOperationsNotifier {
   private _scheduleNotice(): void {
     this.timer?.cancel();
     this.timer = undefined;
+    // a listener of the show just made may have disposed the store
+    if (this.isDisposed) return;
     const next = this._findNextShowNotice();
     const now = nowMs();
     if (next !== undefined) {
