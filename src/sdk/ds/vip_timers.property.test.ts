@@ -76,6 +76,7 @@ class CountdownModel {
   expiry: number | undefined;
   timer: Timer | undefined;
   disposed = false;
+  disposeOnNotify = false;
   readonly seen: Array<{ at: number; left: number | undefined }> = [];
 
   constructor(
@@ -105,6 +106,7 @@ class CountdownModel {
 
   private notify(): void {
     this.seen.push({ at: this.clock.now, left: this.left });
+    if (this.disposeOnNotify) this.dispose();
   }
 
   private clear(): void {
@@ -135,6 +137,7 @@ class CountdownModel {
       this.timer = undefined;
       const at = this.clock.now;
       this.notify();
+      if (this.disposed) return;
       if (at < phaseEnd) this.scheduleNextTick(at, tick, phaseEnd);
       else this.updateTickDuration(at, true);
     });
@@ -146,6 +149,7 @@ class UserModel {
   seenExpiry: number | undefined;
   timer: Timer | undefined;
   disposed = false;
+  disposeOnNotify = false;
   readonly seen: Array<{ at: number; vip: boolean }> = [];
 
   constructor(
@@ -164,7 +168,12 @@ class UserModel {
     this.expiry = expiry;
     if (this.disposed) return;
     this.update();
+    this.notify();
+  }
+
+  private notify(): void {
     this.seen.push({ at: this.clock.now, vip: this.isVip });
+    if (this.disposeOnNotify) this.dispose();
   }
 
   dispose(): void {
@@ -188,7 +197,7 @@ class UserModel {
           ? this.clock.after(maxTimerDelayMs, arm)
           : this.clock.after(left, () => {
               this.timer = undefined;
-              this.seen.push({ at: this.clock.now, vip: this.isVip });
+              this.notify();
             });
     };
     arm();
@@ -200,7 +209,7 @@ type Op =
   | { kind: 'jump'; ms: number }
   | { kind: 'expiry'; ms: number | null | 'same' }
   | { kind: 'login' }
-  | { kind: 'dispose'; store: 'countdown' | 'user' };
+  | { kind: 'dispose' | 'dispose-on-notify'; store: 'countdown' | 'user' };
 
 /** Expiries near the boundaries of the phases, relative to now. */
 const nearBoundaries = [0, 1, 999, 30 * second, minute - 1, minute, hour - 1, hour, day - 1, day, 2 * day + 5123, 30 * day, 400 * day];
@@ -228,7 +237,10 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     ).map((ms): Op => ({ kind: 'expiry', ms })),
   },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'login' }) },
-  { weight: 1, arbitrary: fc.constantFrom<Op>({ kind: 'dispose', store: 'countdown' }, { kind: 'dispose', store: 'user' }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constantFrom('dispose' as const, 'dispose-on-notify' as const), store: fc.constantFrom('countdown' as const, 'user' as const) }),
+  },
 );
 
 let h: SdkHarness;
@@ -259,12 +271,17 @@ async function runVip(initial: number | null, ops: readonly Op[]): Promise<void>
   const um = new UserModel(clock, expiry);
   const countdownSeen: Array<{ at: number; left: number | undefined }> = [];
   const userSeen: Array<{ at: number; vip: boolean }> = [];
+  const disposeOnNotify = { countdown: false, user: false };
   countdown.addListener(() => {
     const left = countdown.leftDuration;
     if (left !== undefined) expect(left).toBeGreaterThanOrEqual(0);
     countdownSeen.push({ at: Date.now(), left });
+    if (disposeOnNotify.countdown) countdown.dispose();
   });
-  user.addListener(() => userSeen.push({ at: Date.now(), vip: user.isVip }));
+  user.addListener(() => {
+    userSeen.push({ at: Date.now(), vip: user.isVip });
+    if (disposeOnNotify.user) user.dispose();
+  });
 
   const check = (step: string) => {
     expect(Date.now(), step).toBe(clock.now);
@@ -308,6 +325,10 @@ async function runVip(initial: number | null, ops: readonly Op[]): Promise<void>
             user.dispose();
             um.dispose();
           }
+          break;
+        case 'dispose-on-notify':
+          disposeOnNotify[op.store] = true;
+          (op.store === 'countdown' ? cm : um).disposeOnNotify = true;
           break;
       }
       check(step);
