@@ -134,7 +134,7 @@ class BannerModel {
       let at = this.protectUntil === undefined || this.protectUntil < now ? now : this.protectUntil;
       if (next.next > at) at = next.next;
       this.after(at - now, () => {
-        if (this.entries.includes(next) && !next.removed) this.show(next, at);
+        if (this.entries.includes(next) && !next.removed) this.show(next, Math.max(at, this.now));
         this.schedule();
       });
       return;
@@ -217,14 +217,25 @@ async function runBanner(initial: ReadonlyArray<{ id: number; state: Read }>, op
   const model = new BannerModel(store.noticeDisplaySpan, store.noticeProtectSpan, start);
   const seen: Array<[number, string | undefined]> = [];
   let disposeOnNotify = false;
+  // a notice stays up for the protect span at least, on a clock that never went back
+  let up: { id: number; since: number } | undefined;
+  let wentBack = false;
+  // (a listener's failure would only be logged)
+  const shortShows: Array<[number, number]> = [];
   store.addListener(() => {
     seen.push([Date.now(), store.showingNotice?.title]);
+    const id = store.showingNotice?.id;
+    if (id !== up?.id) {
+      if (up !== undefined && !wentBack && Date.now() - up.since < store.noticeProtectSpan) shortShows.push([up.id, Date.now() - up.since]);
+      up = id === undefined ? undefined : { id, since: Date.now() };
+    }
     if (disposeOnNotify) store.dispose();
   });
 
   const check = (step: string) => {
     expect(Date.now(), step).toBe(model.now);
     expect(seen, step).toEqual(model.seen);
+    expect(shortShows, `${step}: notices up too briefly`).toEqual([]);
     expect(store.showingNotice?.title, step).toBe(model.disposed ? store.showingNotice?.title : model.showingTitle);
     expect(vi.getTimerCount(), `${step}: timers`).toBe(model.timer === undefined ? 0 : 1);
     // one entry per id, and no entry shown twice
@@ -261,6 +272,7 @@ async function runBanner(initial: ReadonlyArray<{ id: number; state: Read }>, op
         case 'jump':
           vi.setSystemTime(Date.now() + op.ms);
           model.jump(op.ms);
+          wentBack ||= op.ms < 0;
           break;
         case 'dispose':
           store.dispose();

@@ -94,6 +94,25 @@ describe('DSBarnerNotices pick', () => {
   });
 });
 
+describe('DSBarnerNotices timers that fire late', () => {
+  it('a show held back while the app was in the background still stays up 30 seconds', async () => {
+    await userHas(notice(1, 'readed'), notice(2, 'readed'), notice(3, 'readed'));
+    const store = new DSBarnerNotices();
+    const shown = watch(store);
+    await vi.advanceTimersByTimeAsync(10_000);
+    // five minutes pass while no timer runs: the show of 2, due at 30 s, comes at 330 s
+    vi.setSystemTime(Date.now() + 300_000);
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(shown).toEqual([
+      [0, 1],
+      [330_000, 2],
+      [360_000, 3],
+      [390_000, undefined],
+    ]);
+    store.dispose();
+  });
+});
+
 describe('DSBarnerNotices notice events', () => {
   it('a removed notice being shown stays shown, is marked removed and not picked again', async () => {
     await userHas(notice(1, 'new'), notice(2, 'readed'));

@@ -145,8 +145,9 @@ export class DSBarnerNotices extends DSOperationsNotifier {
       this.timer = after(at - now, () => {
         this.timer = undefined;
         if (this.stopWithoutSdk()) return;
-        // a notice removed while its show was pending is not shown
-        if (this.entries.includes(next) && !next.removed) this._setShowing(next, at);
+        // a notice removed while its show was pending is not shown; one whose timer fired
+        // late (the app was held in the background) is shown from now, so it keeps its span
+        if (this.entries.includes(next) && !next.removed) this._setShowing(next, Math.max(at, nowMs()));
         this._scheduleNotice();
       });
       return;

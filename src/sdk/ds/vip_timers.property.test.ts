@@ -273,9 +273,8 @@ async function runVip(initial: number | null, ops: readonly Op[]): Promise<void>
   const userSeen: Array<{ at: number; vip: boolean }> = [];
   const disposeOnNotify = { countdown: false, user: false };
   countdown.addListener(() => {
-    const left = countdown.leftDuration;
-    if (left !== undefined) expect(left).toBeGreaterThanOrEqual(0);
-    countdownSeen.push({ at: Date.now(), left });
+    // compared with the model's, which is never negative
+    countdownSeen.push({ at: Date.now(), left: countdown.leftDuration });
     if (disposeOnNotify.countdown) countdown.dispose();
   });
   user.addListener(() => {
