@@ -135,6 +135,20 @@ describe('DSUser', () => {
     expect(listener).toHaveBeenCalledTimes(4);
   });
 
+  it('the clock set back before the expiry, it notifies when VIP really ends, not at the instant first planned', async () => {
+    await s.event('user-arg-updated', { args: { 'vip-level': '2', 'vip-expire-time': String(T0 + hour) } });
+    const store = new DSUser();
+    const seen: { at: number; vip: boolean }[] = [];
+    store.addListener(() => seen.push({ at: Date.now() - T0, vip: store.isVip }));
+    vi.advanceTimersByTime(30 * minute);
+    vi.setSystemTime(Date.now() - 10 * minute);
+    vi.advanceTimersByTime(30 * minute);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(10 * minute);
+    expect(seen).toEqual([{ at: hour, vip: false }]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('disposing cancels the VIP timer', async () => {
     await expiryEvent(T0 + hour);
     const store = new DSUser();

@@ -29,3 +29,15 @@ it('cancelled between two links of the chain, it never fires', () => {
   vi.advanceTimersByTime(60 * day);
   expect(run).not.toHaveBeenCalled();
 });
+
+it.each([1_000, 30 * day])('the clock set back while it waits, it still fires at the instant, %d ms away', (ms) => {
+  const run = vi.fn();
+  const at = Date.now() + ms;
+  afterAt(at, run);
+  vi.setSystemTime(Date.now() - 600);
+  vi.advanceTimersByTime(ms);
+  expect(run).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(600);
+  expect(run).toHaveBeenCalledOnce();
+  expect(Date.now()).toBe(at);
+});

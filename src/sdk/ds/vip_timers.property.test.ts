@@ -196,6 +196,8 @@ class UserModel {
         left > maxTimerDelayMs
           ? this.clock.after(maxTimerDelayMs, arm)
           : this.clock.after(left, () => {
+              // the clock went back meanwhile: the instant is still to come
+              if (this.clock.now < at) return arm();
               this.timer = undefined;
               this.notify();
             });
@@ -277,7 +279,10 @@ async function runVip(initial: number | null, ops: readonly Op[]): Promise<void>
     countdownSeen.push({ at: Date.now(), left: countdown.leftDuration });
     if (disposeOnNotify.countdown) countdown.dispose();
   });
+  // what the screens last saw: the store notifies before a VIP shown becomes no VIP
+  let vipShown = user.isVip;
   user.addListener(() => {
+    vipShown = user.isVip;
     userSeen.push({ at: Date.now(), vip: user.isVip });
     if (disposeOnNotify.user) user.dispose();
   });
@@ -288,6 +293,7 @@ async function runVip(initial: number | null, ops: readonly Op[]): Promise<void>
     expect(userSeen, step).toEqual(um.seen);
     expect(countdown.leftDuration, step).toBe(cm.left);
     expect(user.isVip, step).toBe(um.isVip);
+    if (!um.disposed && vipShown && !user.isVip) expect(um.timer, `${step}: VIP ended unannounced`).toBeDefined();
     // no timer left over: one for each store that has one in the model
     expect(vi.getTimerCount(), step).toBe(clock.timers.length);
   };
