@@ -206,12 +206,12 @@ function push(id: number, notice: ModelNotice | undefined, type = 'barner'): voi
 async function runBanner(initial: ReadonlyArray<{ id: number; state: Read }>, ops: readonly Op[]): Promise<void> {
   vi.setSystemTime(T0);
   // the user's list at the start: the store takes its banner notices in that order
-  for (const n of h.sdk.user.notices) push(n.id, undefined, n.type === UserNoticeType.Barner ? 'barner' : 'splash');
+  for (const n of h.sdk.user.notices) push(n.id ?? 0, undefined, n.type === UserNoticeType.Barner ? 'barner' : 'splash');
   for (const { id, state } of initial) push(id, { id, state, title: `n${id}v${++version}` });
   await h.idle();
   const start = h.sdk.user.notices
     .filter((n) => n.type === UserNoticeType.Barner)
-    .map((n): ModelNotice => ({ id: n.id, state: n.state === UserNoticeState.New ? 'new' : 'readed', title: n.title ?? '' }));
+    .map((n): ModelNotice => ({ id: n.id ?? 0, state: n.state === UserNoticeState.New ? 'new' : 'readed', title: n.title ?? '' }));
 
   const store = new DSBarnerNotices();
   const model = new BannerModel(store.noticeDisplaySpan, store.noticeProtectSpan, start);
