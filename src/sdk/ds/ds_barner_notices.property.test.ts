@@ -44,7 +44,7 @@ class BannerModel {
   disposed = false;
   disposeOnNotify = false;
   readonly seen: Array<[number, string | undefined]> = [];
-  /** every show, by notice id, of entries that never left the list */
+  /** how often each entry was shown */
   readonly shows = new Map<Entry, number>();
   private firing = false;
 
