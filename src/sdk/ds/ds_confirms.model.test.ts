@@ -125,7 +125,8 @@ class World {
 
   /** A walk (or its next round after a removal) looks up what to show. */
   lookUp(walk: ModelWalk): void {
-    if (walk.queue.showing !== undefined) return this.finish(walk, { state: 'value', value: false });
+    // busy, or gone: a disposed queue shows nothing it could not remove
+    if (walk.queue.showing !== undefined || walk.queue.disposed) return this.finish(walk, { state: 'value', value: false });
     // type priority, then list order; one this queue is removing is not shown again
     const removing = this.removing(walk.queue);
     const listed = this.pending.filter((confirm) => walk.types.includes(confirm.type));
@@ -190,7 +191,8 @@ class World {
         break;
       }
       case 'walk': {
-        const queue = pick(this.stack(), step.queue);
+        // a screen may still hold a queue it disposed
+        const queue = pick(this.queues, step.queue);
         if (!queue) return;
         const walk: ModelWalk = { queue, types: step.types, step: 'showing', confirm: undefined, expect: { state: 'pending' }, settled: 0, outcome: { state: 'pending' } };
         this.walks.push(walk);

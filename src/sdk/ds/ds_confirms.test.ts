@@ -178,6 +178,22 @@ describe('DSConfirms.checkConfirms', () => {
     expect(removals()).toEqual([{ id: 1 }]);
   });
 
+  it('a walk asked of a disposed queue (a waiter released by the dispose) shows nothing and yields false', async () => {
+    const shown = record();
+    await pending([1, A], [2, A]);
+    const confirms = queue();
+    const release = holdRemovals(1);
+    const walk = confirms.checkConfirms('ctx', [A]);
+    await s.idle();
+    const waiter = confirms.whenIdle().then(() => confirms.checkConfirms('ctx', [A]));
+    confirms.dispose();
+    expect(await waiter).toBe(false);
+    release();
+    expect(await walk).toBe(false);
+    expect(shown.map((entry) => entry.split('(')[0])).toEqual(['1']);
+    expect(s.sdk.user.confirms.map((confirm) => confirm.id)).toEqual([2]);
+  });
+
   it('a queue disposed while its processor runs yields false and removes nothing', async () => {
     let release: (handled: boolean) => void = () => {};
     record(() => new Promise<boolean>((resolve) => (release = resolve)));

@@ -66,7 +66,8 @@ export class DSConfirms extends DSOperationsNotifier {
    * this queue was already showing one, a confirm was not handled, or the queue was disposed.
    */
   async checkConfirms(context: unknown, types: readonly UserConfirmType[]): Promise<boolean> {
-    if (this.showing !== undefined) return false;
+    // a queue gone could never remove what it showed: another screen's queue would show it again
+    if (this.showing !== undefined || this.disposed) return false;
     this.walks++;
     try {
       return await this.walk(context, types);
