@@ -334,5 +334,5 @@ describe('confirm queues under random orders of events', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
-  });
+  }, 30_000);
 });

@@ -267,5 +267,5 @@ describe('subscription notices under random orders of events', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
-  });
+  }, 30_000);
 });

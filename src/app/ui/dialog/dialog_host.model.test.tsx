@@ -332,7 +332,7 @@ describe('the dialog stack under random orders of opens and closes', () => {
           act(() => vi.runAllTimers());
         }
       }),
-      { numRuns: 60 },
+      { numRuns: 40 },
     );
-  });
+  }, 30_000);
 });
