@@ -136,6 +136,64 @@ describe('DSConfirms.checkConfirms', () => {
     expect(await confirms.checkConfirms('ctx', [A])).toBe(true);
   });
 
+  /** Holds the reply of the next removals until `release` (the request goes out only then). */
+  function holdRemovals(count: number) {
+    const user = s.sdk.user;
+    const remove = user.removeConfirm.bind(user);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let left = count;
+    vi.spyOn(user, 'removeConfirm').mockImplementation((id) => (left-- > 0 ? held.then(() => remove(id)) : remove(id)));
+    return () => release();
+  }
+
+  it('a walk started while the queue removes a handled confirm never shows that one again', async () => {
+    const shown = record();
+    await pending([1, A], [2, A], [3, B]);
+    const confirms = queue();
+    const release = holdRemovals(1);
+    const walk = confirms.checkConfirms('ctx', [A]);
+    await s.idle();
+    // confirm 1 is handled and its removal under way: the next walk goes on from the next
+    // one, and is unfinished while 1 is still pending
+    expect(await confirms.checkConfirms('ctx', [A, B])).toBe(false);
+    expect(shown.map((entry) => entry.split('(')[0])).toEqual(['1', '2', '3']);
+    release();
+    expect(await walk).toBe(true);
+    expect(shown).toHaveLength(3);
+    expect(removals()).toEqual([{ id: 2 }, { id: 3 }, { id: 1 }]);
+    expect(s.sdk.user.confirms).toEqual([]);
+  });
+
+  it('a walk that finds only a confirm this queue is removing is unfinished, not done', async () => {
+    record();
+    await pending([1, A]);
+    const confirms = queue();
+    const release = holdRemovals(1);
+    const walk = confirms.checkConfirms('ctx', [A]);
+    await s.idle();
+    expect(await confirms.checkConfirms('ctx', [A])).toBe(false);
+    release();
+    expect(await walk).toBe(true);
+    expect(removals()).toEqual([{ id: 1 }]);
+  });
+
+  it('a walk asked of a disposed queue (a waiter released by the dispose) shows nothing and yields false', async () => {
+    const shown = record();
+    await pending([1, A], [2, A]);
+    const confirms = queue();
+    const release = holdRemovals(1);
+    const walk = confirms.checkConfirms('ctx', [A]);
+    await s.idle();
+    const waiter = confirms.whenIdle().then(() => confirms.checkConfirms('ctx', [A]));
+    confirms.dispose();
+    expect(await waiter).toBe(false);
+    release();
+    expect(await walk).toBe(false);
+    expect(shown.map((entry) => entry.split('(')[0])).toEqual(['1']);
+    expect(s.sdk.user.confirms.map((confirm) => confirm.id)).toEqual([2]);
+  });
+
   it('a queue disposed while its processor runs yields false and removes nothing', async () => {
     let release: (handled: boolean) => void = () => {};
     record(() => new Promise<boolean>((resolve) => (release = resolve)));

@@ -23,6 +23,8 @@ export class DSConfirms extends DSOperationsNotifier {
   readonly id: number;
   private disposed = false;
   private showing: UserConfirm | undefined = undefined;
+  /** ids of the confirms handled and not yet removed, by walks of this queue */
+  private readonly removing = new Set<number | undefined>();
   /** walks of `checkConfirms` under way, nested ones included */
   private walks = 0;
   private idleWaiters: (() => void)[] = [];
@@ -64,7 +66,8 @@ export class DSConfirms extends DSOperationsNotifier {
    * this queue was already showing one, a confirm was not handled, or the queue was disposed.
    */
   async checkConfirms(context: unknown, types: readonly UserConfirmType[]): Promise<boolean> {
-    if (this.showing !== undefined) return false;
+    // a queue gone could never remove what it showed: another screen's queue would show it again
+    if (this.showing !== undefined || this.disposed) return false;
     this.walks++;
     try {
       return await this.walk(context, types);
@@ -91,12 +94,15 @@ export class DSConfirms extends DSOperationsNotifier {
   }
 
   private async walk(context: unknown, types: readonly UserConfirmType[]): Promise<boolean> {
+    // A confirm this queue is removing was shown already: another walk takes the next one
+    // of its type, and reports the walk unfinished while only such ones are left.
+    const confirms = this.user.confirms;
     let found: UserConfirm | undefined;
     for (const type of types) {
-      found = this.user.findConfirm(type);
+      found = confirms.find((confirm) => confirm.type === type && !this.removing.has(confirm.id));
       if (found !== undefined) break;
     }
-    if (found === undefined) return true;
+    if (found === undefined) return !confirms.some((confirm) => this.removing.has(confirm.id) && types.includes(confirm.type as UserConfirmType));
     this.showing = found;
     let handled: boolean;
     try {
@@ -105,7 +111,13 @@ export class DSConfirms extends DSOperationsNotifier {
       this.showing = undefined;
     }
     if (!handled || this.disposed) return false;
-    await this.completeConfirm(found);
+    const id = found.id;
+    this.removing.add(id);
+    try {
+      await this.completeConfirm(found);
+    } finally {
+      this.removing.delete(id);
+    }
     // a screen gone while the removal ran shows nothing more
     if (this.disposed) return false;
     return this.checkConfirms(context, types);
