@@ -64,7 +64,9 @@ export function followBrowserHistory(router: AppRouterDelegate, win: BrowserWind
     answering = true;
     try {
       for (let i = 0; i < steps; i++) {
-        if (!(await router.handleBack())) break;
+        const before = shownDepth();
+        // closing the last open dialog is a step taken, though the router answers false
+        if (!(await router.handleBack()) && shownDepth() >= before) break;
       }
     } finally {
       answering = false;
