@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppContext } from './app_context';
 import { followBrowserHistory, type BrowserWindowLike } from './app_history';
 import { AppRouteParser, AppRouterDelegate, type PageEntry, type PageName } from './app_router_delegate';
-import { _dismissAllDialogs, countDialogsAsBack, dismissTopDialog, openAppDialog } from './ui/dialog/dialog_host';
+import { _dismissAllDialogs, countDialogsAsBack, dismissTopDialog, openAppDialog, type DialogHandle } from './ui/dialog/dialog_host';
 
 /**
  * A session history as a browser keeps it: traversals (ours through `go`, the user's
@@ -88,15 +88,20 @@ interface Real {
 
 const shownDepth = (router: AppRouterDelegate) => (router.splashShowed ? router.mainScreenBacks + router.stack.length : 0);
 
-/** Lets every waiting traversal and answer run, then checks that the history is as deep as what is shown. */
-async function settle(r: Pick<Real, 'browser' | 'router' | 'asks' | 'historyBacks'>): Promise<void> {
+/** Lets every waiting traversal and answer run. */
+async function drain(browser: QueuedBrowser): Promise<void> {
   for (let round = 0; round < 50; round++) {
     await flush();
-    if (r.browser.queue.length === 0) break;
-    r.browser.tick();
+    if (browser.queue.length === 0) break;
+    browser.tick();
   }
   await flush();
-  expect(r.browser.queue).toEqual([]);
+  expect(browser.queue).toEqual([]);
+}
+
+/** Drains, then checks that the history is as deep as what is shown (unless a page's question is open). */
+async function settle(r: Pick<Real, 'browser' | 'router' | 'asks' | 'historyBacks'>): Promise<void> {
+  await drain(r.browser);
   if (r.asks.length > 0) return;
   const depth = shownDepth(r.router);
   const here = r.browser.entries[r.browser.index] as { zantroveDepth?: unknown; zantroveLoad?: unknown } | null;
@@ -121,8 +126,16 @@ const command = (label: string, run: (r: Real) => void | Promise<void>, check: (
   toString: () => label,
 });
 
-/** How a page answers the back action: it goes, it stays, or it asks the user. */
-type Guard = 'none' | 'stays' | 'asks';
+const tracked = (handle: DialogHandle<unknown>, closable: boolean): Real['dialogs'][number] => ({
+  close: () => handle.close(),
+  get isOpen() {
+    return handle.isOpen;
+  },
+  closable,
+});
+
+/** How a page answers the back action: it goes, it stays, or it asks the user (in a dialog or not). */
+type Guard = 'none' | 'stays' | 'asks' | 'asks-dialog';
 
 const push = (name: PageName, guard: Guard) =>
   command(`push(${name}${guard === 'none' ? '' : ` ${guard}`})`, (r) => {
@@ -130,6 +143,17 @@ const push = (name: PageName, guard: Guard) =>
     r.guards.set(entry, guard);
     if (guard === 'stays') r.router.addWillPop(entry, () => false);
     if (guard === 'asks') r.router.addWillPop(entry, () => new Promise<boolean>((resolve) => r.asks.push(resolve)));
+    if (guard === 'asks-dialog') {
+      r.router.addWillPop(entry, async () => {
+        const handle = openAppDialog<boolean>(ctx, { content: 'cancel?' });
+        const answer = (allow: boolean) => handle.close(allow);
+        r.asks.push(answer);
+        r.dialogs.push(tracked(handle, true));
+        const allowed = (await handle.result) === true;
+        r.asks = r.asks.filter((other) => other !== answer);
+        return allowed;
+      });
+    }
   });
 
 /**
@@ -163,7 +187,7 @@ const quietBack = (steps: number) =>
         }
         const guard = r.guards.get(top) ?? 'none';
         if (guard === 'stays') break;
-        if (guard === 'asks') {
+        if (guard === 'asks' || guard === 'asks-dialog') {
           asks = true;
           break;
         }
@@ -173,14 +197,15 @@ const quietBack = (steps: number) =>
     r.browser.queue.push({ delta: -steps, user: true });
     await settle(r);
     expect(router.stack).toEqual(stack);
+    expect(r.asks.length > 0).toBe(asks);
+    if (asks) return;
     expect(r.dialogs.filter((d) => d.isOpen)).toEqual(dialogs);
     expect(router.mainScreenBacks).toBe(drawers + (dialogs.length > 0 ? 1 : 0));
-    expect(r.asks.length > 0).toBe(asks);
   });
 
 const commands = fc.commands(
   [
-    ...[1, 2].map(() => fc.tuple(fc.constantFrom(...names), fc.constantFrom<Guard>('none', 'none', 'stays', 'asks')).map(([name, guard]) => push(name, guard))),
+    ...[1, 2].map(() => fc.tuple(fc.constantFrom(...names), fc.constantFrom<Guard>('none', 'none', 'stays', 'asks', 'asks-dialog')).map(([name, guard]) => push(name, guard))),
     fc.constant(command('pop', (r) => void r.router.popSubPage())),
     fc.constantFrom(...names).map((name) => command(`popTo(${name})`, (r) => r.router.popSubPageTo(name))),
     fc.nat(5).map((pick) => command(`closeSelf(#${pick})`, (r) => void r.router.stack[pick % Math.max(1, r.router.stack.length)]?.closeSelf())),
@@ -192,7 +217,7 @@ const commands = fc.commands(
     fc.constantFrom(true, true, false).map((closable) =>
       command(`openDialog(${closable ? '' : 'stays'})`, (r) => {
         const handle = openAppDialog(ctx, { content: 'offline', closeOnEscape: closable });
-        r.dialogs.push({ close: () => handle.close(), get isOpen() { return handle.isOpen; }, closable });
+        r.dialogs.push(tracked(handle, closable));
       }),
     ),
     fc.constant(command('closeDialog', (r) => r.dialogs.pop()?.close())),
@@ -288,6 +313,39 @@ describe('a back of more than one step', () => {
       expect(drawerOpen).toBe(false);
       expect(router.stack).toEqual([]);
       expect(browser.index).toBe(0);
+    } finally {
+      stop();
+      stopCounting();
+      _dismissAllDialogs();
+    }
+  });
+});
+
+describe('a page that asks before it goes back', () => {
+  it.each([[[] as PageName[]], [['faq'] as PageName[]]])('over %j: a further back dismisses its question and the page stays', async (under) => {
+    const router = new AppRouterDelegate();
+    router.setBackInterceptor(dismissTopDialog);
+    const stopCounting = countDialogsAsBack(router);
+    const browser = new QueuedBrowser();
+    const stop = followBrowserHistory(router, browser);
+    try {
+      router.setSplashShowed(true);
+      for (const page of under) router.pushSubPage(page);
+      const billing = router.pushSubPage('billing');
+      let question: { isOpen: boolean } | undefined;
+      // as the billing page asks whether to cancel a running payment: a dismissed question keeps it
+      router.addWillPop(billing, async () => {
+        const handle = openAppDialog<boolean>(ctx, { content: 'cancel?' });
+        question = handle;
+        return (await handle.result) === true;
+      });
+      browser.queue.push({ delta: -1, user: true });
+      await drain(browser);
+      expect(question?.isOpen).toBe(true);
+      browser.queue.push({ delta: -1, user: true });
+      await settle({ browser, router, asks: [], historyBacks: 0 });
+      expect(question?.isOpen).toBe(false);
+      expect(router.stack.map((entry) => entry.name)).toEqual([...under, 'billing']);
     } finally {
       stop();
       stopCounting();
