@@ -6,7 +6,8 @@
  * screen has open that a back closes, such as its drawer). A push adds history entries; a pop
  * made in the app goes back in the history by as many. A back that the user makes is
  * the app's back action: the router drops the top page, unless the page keeps itself,
- * and then the history is made as deep as the stack again. Entries left by an earlier
+ * and then the history is made as deep as the stack again; a question the page asks
+ * meanwhile gets its own step, so that a further back dismisses it. Entries left by an earlier
  * load of the page count as the bottom.
  */
 import { fireAndForget } from '../sdk/utils';
@@ -43,31 +44,34 @@ export function followBrowserHistory(router: AppRouterDelegate, win: BrowserWind
   let depth = 0;
   /** a `go` of ours has not arrived yet */
   let traversing = false;
-  /** a back the user made is being answered by the router */
-  let answering = false;
+  /** steps of a back the user made that the router is still answering */
+  let owed = 0;
   // what the main screen has open (its drawer) lies under every page
   const shownDepth = () => (router.splashShowed ? router.mainScreenBacks + router.stack.length : 0);
 
   const sync = () => {
-    if (traversing || answering) return;
-    const target = shownDepth();
+    if (traversing) return;
+    // while a back is answered, what opens meanwhile (the page's question) gets its step
+    const target = shownDepth() - owed;
     if (target > depth) {
       for (let next = depth + 1; next <= target; next++) win.history.pushState(stateFor(next), '');
       depth = target;
-    } else if (target < depth) {
+    } else if (target < depth && !owed) {
       traversing = true;
       win.history.go(target - depth);
     }
   };
 
   const answerBack = async (steps: number) => {
-    answering = true;
+    owed = steps;
     try {
-      for (let i = 0; i < steps; i++) {
-        if (!(await router.handleBack())) break;
+      for (; owed > 0; owed--) {
+        const before = shownDepth();
+        // closing the last open dialog is a step taken, though the router answers false
+        if (!(await router.handleBack()) && shownDepth() >= before) break;
       }
     } finally {
-      answering = false;
+      owed = 0;
       sync();
     }
   };
@@ -79,9 +83,11 @@ export function followBrowserHistory(router: AppRouterDelegate, win: BrowserWind
       sync();
       return;
     }
-    if (answering) return;
     const target = shownDepth();
-    if (depth < target) fireAndForget('browser back', answerBack(target - depth));
+    if (owed) {
+      // a further back while the page asks goes to its question, as Escape does
+      if (depth < target - owed) router.dismissOverlay();
+    } else if (depth < target) fireAndForget('browser back', answerBack(target - depth));
     else sync();
   };
 

@@ -229,6 +229,11 @@ export class AppRouterDelegate {
     this.backInterceptor = interceptor;
   }
 
+  /** Lets what stands above the pages (an open dialog) take a back action; true: it did. */
+  dismissOverlay(): boolean {
+    return this.backInterceptor?.() ?? false;
+  }
+
   /**
    * Lets something the main screen opened (its drawer) take a back action while no page is
    * stacked above it: the newest such closer is called and forgotten, once. The browser's
@@ -257,7 +262,7 @@ export class AppRouterDelegate {
    */
   handleBack(): Promise<boolean> {
     // An open dialog takes the back action first, as a phone's back key closes it.
-    if (this.backInterceptor?.()) return Promise.resolve(false);
+    if (this.dismissOverlay()) return Promise.resolve(false);
     const top = this.entries[this.entries.length - 1];
     if (!this.splashShown) return Promise.resolve(false);
     if (!top) {
