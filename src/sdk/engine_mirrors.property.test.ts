@@ -6,7 +6,7 @@
  */
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventType } from './event';
+import { EventDataEngineClientStateUpdated, EventDataEngineStateUpdated, EventDataNetworkIpStackUpdated, EventType } from './event';
 import { textOf } from './log';
 import { EngineUseState } from './sdk_args';
 import { captureLog } from '../testing/log_capture';
@@ -87,9 +87,10 @@ describe('the engine mirrors under any sequence of reports', () => {
         const seen: string[] = [];
         const monitor = sdk.createMonitor((event) => {
           // the processors ran first: the monitor reads the reported values
-          if (event.type === EventType.EngineClientStateUpdated) seen.push(`${textOf(event.data.to)}=${textOf(sdk.engine.client.state)}`);
-          if (event.type === EventType.EngineStateUpdated) seen.push(`${textOf(event.data.to)}=${textOf(sdk.engine.state)}`);
-          if (event.type === EventType.NetworkStateUpdated) seen.push(`${textOf(event.data.to)}=${textOf(sdk.network.ipStack)}`);
+          const data = event.data;
+          if (data instanceof EventDataEngineClientStateUpdated) seen.push(`${textOf(data.to)}=${textOf(sdk.engine.client.state)}`);
+          if (data instanceof EventDataEngineStateUpdated) seen.push(`${textOf(data.to)}=${textOf(sdk.engine.state)}`);
+          if (data instanceof EventDataNetworkIpStackUpdated) seen.push(`${textOf(data.to)}=${textOf(sdk.network.ipStack)}`);
         });
         for (const type of [EventType.EngineClientStateUpdated, EventType.EngineStateUpdated, EventType.NetworkStateUpdated]) monitor.subscribe(type);
         try {
@@ -182,7 +183,7 @@ describe('the engine mirrors under any sequence of reports', () => {
           monitor.dispose();
         }
       }),
-      { numRuns: Number(process.env.RUNS ?? 40) },
+      { numRuns: 60 },
     );
   });
 });

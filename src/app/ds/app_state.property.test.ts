@@ -6,7 +6,7 @@
  */
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createManualLifecycleSource } from '../../platform/lifecycle';
+import { createManualLifecycleSource, type ManualLifecycleSource } from '../../platform/lifecycle';
 import { after } from '../../sdk/clock';
 import type { Listenable, StoreClass, StoreScope } from '../../sdk/ds/binding';
 import { DSAdSchedule } from '../../sdk/ds/ds_ad_schedule';
@@ -22,11 +22,12 @@ import type { Sdk } from '../../sdk/sdk';
 import { UserLoginState } from '../../sdk/user';
 import { UserConfirmType } from '../../sdk/user_confirm';
 import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
-import { subscriptionMap } from '../../testing/wire_fixtures';
+import { confirmMap, subscriptionMap } from '../../testing/wire_fixtures';
 import { appContextOf, type AppContext } from '../app_context';
 import { AppRouterDelegate } from '../app_router_delegate';
 import { registerGateDialogs } from '../ui/dialog/gate_dialogs';
 import { showError } from '../ui/dialog/dialogs';
+import type * as Dialogs from '../ui/dialog/dialogs';
 import { english } from '../ui/dialog/testing/test_context';
 import { _onSwitch } from '../ui/page/main_page';
 import { AppDSAdSchedule } from './app_ds_ad_schedule';
@@ -35,7 +36,7 @@ import { AppDSUser } from './app_ds_user';
 import { AppPhase, AppState, _AppCheckerState } from './app_state';
 
 vi.mock('../ui/dialog/dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../ui/dialog/dialogs')>()),
+  ...(await importOriginal<typeof Dialogs>()),
   showError: vi.fn(() => open('error')),
   showAppMessageDialog: vi.fn(() => open('message', undefined, () => false)),
 }));
@@ -107,7 +108,9 @@ type Op =
   | { k: 'answer'; pick: number; how: How }
   | { k: 'page' }
   | { k: 'tap' }
-  | { k: 'check' };
+  | { k: 'check' }
+  | { k: 'resume' }
+  | { k: 'dispose' };
 
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ k: fc.constant('engine' as const), from: fc.constantFrom(...clientWords), to: fc.constantFrom(...clientWords), reason: fc.constantFrom('user', 'network', 'none'), shortage: fc.boolean() }) },
@@ -121,6 +124,8 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ k: fc.constant('page' as const) }),
   { weight: 2, arbitrary: fc.record({ k: fc.constant('tap' as const) }) },
   fc.record({ k: fc.constant('check' as const) }),
+  fc.record({ k: fc.constant('resume' as const) }),
+  { weight: 1, arbitrary: fc.record({ k: fc.constant('dispose' as const) }) },
 );
 
 /** What the phone and the service hold when the main screen first comes up. */
@@ -128,6 +133,8 @@ interface Start {
   upgrade: 'force' | 'suggest' | null;
   limited: boolean;
   confirm: boolean;
+  /** a reward confirm, which the login-confirm checker removes without a dialog */
+  rewardConfirm: boolean;
   uri: string | undefined;
   payment: boolean;
   traffic: boolean;
@@ -137,6 +144,7 @@ const startArb: fc.Arbitrary<Start> = fc.record({
   upgrade: fc.constantFrom('force' as const, 'suggest' as const, null),
   limited: fc.boolean(),
   confirm: fc.boolean(),
+  rewardConfirm: fc.boolean(),
   uri: fc.constantFrom(undefined, '/payments/result', '/beinvited?code=AB12'),
   payment: fc.boolean(),
   traffic: fc.boolean(),
@@ -258,6 +266,11 @@ interface Run {
   settled: WeakSet<Promise<unknown>>;
   confirmId: number;
   model: Model;
+  lifecycle: ManualLifecycleSource;
+  /** the asset syncs the foreground must have asked for */
+  syncs: number;
+  /** log lines when the application state was disposed, if it was */
+  disposedAt: number | undefined;
   restoreLog: () => void;
 }
 
@@ -290,6 +303,7 @@ async function begin(start: Start): Promise<Run> {
   s.control.setTraffic(start.traffic ? 1 << 30 : 0);
   if (start.limited) s.control.limitLoginRegion(true);
   if (start.confirm) s.control.pushEvent('user-confirm-created', subscriptionConfirm(1000));
+  if (start.rewardConfirm) s.control.pushEvent('user-confirm-created', { ...confirmMap, id: 1001 });
   if (start.uri !== undefined) s.control.enter({ uri: start.uri });
   await s.idle();
   const lifecycle = createManualLifecycleSource();
@@ -312,7 +326,7 @@ async function begin(start: Start): Promise<Run> {
   const lines: string[] = [];
   const faults: string[] = [];
   const model = new Model(state.checkers.map((checker) => checker.name));
-  const r: Run = { s, state, ctx, router, stores, lines, faults, walks: [], taps: [], settled: new WeakSet(), confirmId: 1, model, restoreLog: () => {} };
+  const r: Run = { s, state, ctx, router, stores, lines, faults, walks: [], taps: [], settled: new WeakSet(), confirmId: 1, model, lifecycle, syncs: 0, disposedAt: undefined, restoreLog: () => {} };
   r.restoreLog = setLogSink((line) => {
     lines.push(line);
     if (line.includes(': exception ') || line.startsWith('AppState.check: ') || line.startsWith('onSwitch: ')) faults.push(line);
@@ -398,6 +412,18 @@ async function apply(r: Run, op: Op): Promise<void> {
     case 'check':
       track(r, state.check(ctx, router), r.walks);
       break;
+    case 'resume': {
+      // back in the foreground: a usable sign-in syncs its assets, any other does not
+      const login = s.sdk.user.loginState;
+      if (r.disposedAt === undefined && !(login === undefined || login === UserLoginState.Init || login === UserLoginState.Processing || login === UserLoginState.Fail)) r.syncs++;
+      r.lifecycle.set('paused');
+      r.lifecycle.set('resumed');
+      break;
+    }
+    case 'dispose':
+      if (r.disposedAt === undefined) r.disposedAt = r.lines.length;
+      state.dispose();
+      break;
   }
   await quiet(s);
 }
@@ -408,6 +434,12 @@ const count = (lines: readonly string[], line: string) => lines.filter((l) => l 
 function holds(r: Run): void {
   const { state, lines } = r;
   expect(r.faults).toEqual([]);
+  expect(r.s.control.calls().filter((call) => call.method === 'user-asset-start-sync')).toHaveLength(r.syncs);
+  if (r.disposedAt !== undefined) {
+    // after dispose nothing starts: pending work answers false when it ends
+    expect(lines.slice(r.disposedAt).filter((line) => / begin$|: re-check /.test(line))).toEqual([]);
+    return;
+  }
   const atWork = state.checkers.filter((checker) => checker.state === _AppCheckerState.Processing);
   expect(atWork.length).toBeLessThanOrEqual(1);
   expect(atWork[0]).toBe(state.current);
@@ -444,7 +476,7 @@ async function settleAll(r: Run): Promise<void> {
     for (const queue of waiting.values()) for (const entry of [...queue]) entry.settle('yes');
     while (router.popSubPage());
     await quiet(s);
-    if (pendingCount() === 0 && router.stack.length === 0 && r.state.current === undefined && !r.state.needCheck) return;
+    if (pendingCount() === 0 && router.stack.length === 0 && (r.disposedAt !== undefined || (r.state.current === undefined && !r.state.needCheck))) return;
   }
 }
 
@@ -467,7 +499,7 @@ afterEach(end);
 describe('the application state under any order of events, answers and taps', () => {
   it('keeps the walk in order, one checker at work, and ends with every checker done', async () => {
     await fc.assert(
-      fc.asyncProperty(startArb, fc.array(opArb, { maxLength: Number(process.env.OPS ?? 24) }), async (start, ops) => {
+      fc.asyncProperty(startArb, fc.array(opArb, { maxLength: 24 }), async (start, ops) => {
         const r = await begin(start);
         try {
           await quiet(r.s);
@@ -477,18 +509,18 @@ describe('the application state under any order of events, answers and taps', ()
             holds(r);
           }
           await settleAll(r);
-          if (process.env.STATS) console.log(ops.map((o) => o.k).join(','), '|', r.lines.filter((l) => /: (processing|done|re-check)/.test(l)).map((l) => l.replace('AppState: ', '')).join('; '));
           holds(r);
-          expect(r.state.current).toBeUndefined();
-          for (const checker of r.state.checkers) expect(checker.state, checker.name).toBe(_AppCheckerState.Processed);
-          if (process.env.STATS && !r.walks.every((walk) => r.settled.has(walk))) console.log('UNSETTLED', r.walks.map((w) => r.settled.has(w)), r.lines.filter((l) => l.startsWith('AppState')).join('\n'));
+          if (r.disposedAt === undefined) {
+            expect(r.state.current).toBeUndefined();
+            for (const checker of r.state.checkers) expect(checker.state, checker.name).toBe(_AppCheckerState.Processed);
+          }
           expect(r.walks.every((walk) => r.settled.has(walk)), 'a walk never settled').toBe(true);
           expect(r.taps.every((tap) => r.settled.has(tap)), 'a tap never settled').toBe(true);
         } finally {
           await end();
         }
       }),
-      { numRuns: Number(process.env.RUNS ?? 40) },
+      { numRuns: 40 },
     );
-  }, 120_000);
+  }, 30_000);
 });

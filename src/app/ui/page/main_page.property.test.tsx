@@ -138,7 +138,6 @@ describe('the connect switch under any order of taps and changes', () => {
           await settle();
           showsUseState(s);
           const settled = s.sdk.engineUseState;
-          if (process.env.DBG) console.log('DBG', JSON.stringify(steps), s.sdk.engine.client.state, s.sdk.engine.client.error, s.sdk.engine.state, s.sdk.user.expectEnable, JSON.stringify(s.control.snapshot().client), s.control.snapshot().engine);
           expect([EngineUseState.Disable, EngineUseState.Established]).toContain(settled);
           expect(settled === EngineUseState.Established).toBe(s.sdk.user.expectEnable === true);
           // and a tap takes it to the other end
@@ -152,7 +151,7 @@ describe('the connect switch under any order of taps and changes', () => {
           cleanups = [];
         }
       }),
-      { numRuns: Number(process.env.RUNS ?? 15), ...(process.env.SEED ? { seed: Number(process.env.SEED), path: process.env.FCPATH, endOnFailure: true } : {}) },
+      { numRuns: 15 },
     );
   }, 60_000);
 });
