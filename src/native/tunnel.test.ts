@@ -83,6 +83,23 @@ describe('tunnel', () => {
     await client.until(() => lastState(client) === 'established');
   });
 
+  it('goes on to established when traffic comes while its refusal for lack of traffic is pending', async () => {
+    const client = rawClient();
+    await client.initialize();
+    client.control.setTraffic(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    client.control.setPace('human');
+    await client.call('user-set-arg', { name: 'client-enable', value: '1' });
+    // the refusal is on its way: the traffic comes first
+    client.control.setTraffic(1024 * 1024);
+    for (let i = 0; i < 10 && lastState(client) !== 'established'; i++) {
+      vi.advanceTimersByTime(1000);
+      await client.settle();
+    }
+    expect(lastState(client)).toBe('established');
+    expect(clientStates(client).map((event) => event.to)).not.toContain('error');
+  });
+
   it('drops to waiting for network when the network goes, and reconnects with reason network', async () => {
     const client = await connected();
     client.clear();

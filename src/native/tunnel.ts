@@ -90,7 +90,10 @@ export class Tunnel {
     if (!service.hasAsset(account) && !protect) {
       // The refusal answers this walk, so it carries the walk's reason.
       service.scheduler.later(service.delay(200, 500), () => {
-        if (walk === this.generation) this.set('error', reason, { error: 'asset-not-enough' });
+        if (walk !== this.generation) return;
+        // traffic that came meanwhile (a reward, a purchase) lets the walk go on
+        if (service.hasAsset(service.account())) this.open(reason);
+        else this.set('error', reason, { error: 'asset-not-enough' });
       });
       return;
     }
