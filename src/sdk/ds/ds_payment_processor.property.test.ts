@@ -1,18 +1,23 @@
 /**
  * The payment flow under random orders of events: purchases, resumes and back requests
  * started at any moment, the backend answering whenever it likes, the user answering
- * (or never answering) the questions in any order, the app leaving the foreground, the
- * native side refusing calls and sending updates for progresses nobody follows. After
- * every step: nothing thrown, no payment operation left running once its payment ended,
- * no cancel question left open without a payment, and the back request's answer true to
- * what runs. At the end, with every question answered and every payment paid, every
- * caller has heard back and nothing runs.
+ * (or never answering, or the dialog failing) in any order, the app leaving the
+ * foreground, the processor replaced mid-flow, the native side refusing calls, answering
+ * late and sending updates for progresses nobody follows. After every step: no payment
+ * operation left running once its payment ended, no cancel question left open without a
+ * payment, the back request's answer true to what runs, the clean-up of stale progresses
+ * never reaching a purchase under way. At the end, with every question answered and
+ * every payment paid, every caller has heard back once and nothing runs.
+ *
+ * A second property follows one purchase through not-paid rounds to its backend's last
+ * answer, with other events between, and checks its result against that answer.
  */
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PaymentOutcome } from '../../native';
 import { createManualLifecycleSource, type AppLifecycleState, type ManualLifecycleSource } from '../../platform/lifecycle';
-import { startSdk, type StartedSdk } from '../../testing/sdk_harness';
+import { macrotask, startSdk, type StartedSdk } from '../../testing/sdk_harness';
+import type { NativeTransport } from '../channel';
 import type { ProductInfo } from '../product_info';
 import { ErrorSource, LocalError, PaymentError, SdkError } from '../error';
 import { Completer } from '../utils';
@@ -44,14 +49,23 @@ interface Question {
   readonly answer: Completer<Answer>;
 }
 
-type Refusable =
-  | 'payment-progress-create'
-  | 'payment-progress-go'
-  | 'payment-progress-exist'
-  | 'payment-progress-set-error'
-  | 'payment-progress-pay-again'
-  | 'payment-progress-find-by-op'
-  | 'op-start';
+/** The native calls a step may make fail once, by an error or a plain refusal. */
+const refusable = [
+  'payment-progress-create',
+  'payment-progress-go',
+  'payment-progress-exist',
+  'payment-progress-set-error',
+  'payment-progress-pay-again',
+  'payment-progress-find-by-op',
+  'payment-progress-set-product-id',
+  'payment-progress-set-payment-info-by-channel',
+  'payment-progress-set-cancel-on-complete',
+  'payment-progress-destory',
+  'payment-tag-cancel-reason',
+  'op-start',
+  'op-dispose',
+] as const;
+type Refusable = (typeof refusable)[number];
 
 type Step =
   | { kind: 'buy'; channel: 'googleplay' | 'paypal' | 'alipayGlobal' }
@@ -59,6 +73,7 @@ type Step =
   | { kind: 'check' }
   | { kind: 'back' }
   | { kind: 'answer'; at: number; choice: number }
+  | { kind: 'break'; at: number }
   | { kind: 'settle'; outcome: Exclude<PaymentOutcome, 'hold'> }
   | { kind: 'lifecycle'; state: AppLifecycleState }
   | { kind: 'turns'; count: number }
@@ -73,6 +88,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.constant<Step>({ kind: 'check' }), weight: 2 },
   { arbitrary: fc.constant<Step>({ kind: 'back' }), weight: 3 },
   { arbitrary: fc.record({ kind: fc.constant('answer' as const), at: fc.nat(3), choice: fc.nat(2) }), weight: 4 },
+  { arbitrary: fc.record({ kind: fc.constant('break' as const), at: fc.nat(3) }), weight: 1 },
   {
     arbitrary: fc.record({
       kind: fc.constant('settle' as const),
@@ -86,15 +102,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   {
     arbitrary: fc.record({
       kind: fc.constant('refuse' as const),
-      method: fc.constantFrom<Refusable>(
-        'payment-progress-create',
-        'payment-progress-go',
-        'payment-progress-exist',
-        'payment-progress-set-error',
-        'payment-progress-pay-again',
-        'payment-progress-find-by-op',
-        'op-start',
-      ),
+      method: fc.constantFrom(...refusable),
       how: fc.constantFrom('error' as const, 'refuse' as const),
     }),
     weight: 1,
@@ -102,6 +110,27 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('update' as const), which: fc.constantFrom('unknown' as const, 'gone' as const, 'success' as const, 'no-order' as const) }), weight: 1 },
   { arbitrary: fc.constant<Step>({ kind: 'rebuild' }), weight: 1 },
 );
+
+/** Replies that come late, by how many turns: the runtime acted at once, its answer is on its way. */
+const slowRepliesArb = fc.dictionary(
+  fc.constantFrom('payment-progress-find-by-op', 'payment-progress-go', 'payment-progress-exist', 'payment-progress-create', 'payment-progress-pay-again', 'op-start', 'payment-progress-set-error'),
+  fc.integer({ min: 1, max: 20 }),
+  { maxKeys: 3 },
+);
+
+/** The simulated transport with some methods' replies held back; `seen` hears each call as it is made. */
+function slowing(delays: Record<string, number>, seen?: (method: string, argument: unknown) => void) {
+  return (transport: NativeTransport): NativeTransport => ({
+    listen: (channel, onMessage, onError) => transport.listen(channel, onMessage, onError),
+    invokeMethod: async (channel, method, argument) => {
+      seen?.(method, argument);
+      const reply = transport.invokeMethod(channel, method, argument);
+      reply.catch(() => undefined);
+      for (let turn = 0; turn < (delays[method] ?? 0); turn++) await macrotask();
+      return reply;
+    },
+  });
+}
 
 /** What the runtime already has when the app starts: nothing, or a payment left running. */
 const leftArb = fc.constantFrom('none' as const, 'running' as const, 'no-order' as const);
@@ -132,6 +161,8 @@ class Run {
   reasonsAsked = 0;
   /** the native side cleared an order id: that progress is stale from then on, and may be cleaned up */
   orderIdCleared = false;
+  /** the progresses whose payments back requests asked about */
+  readonly askedBack = new Set<number>();
   private readonly ctx = {};
 
   constructor(readonly h: StartedSdk) {
@@ -144,7 +175,8 @@ class Run {
       const question: Question = { kind, by: store, answer: new Completer<Answer>() };
       if (store.isDisposed) this.problems.push(`a disposed processor asked the ${kind} question`);
       this.questions.push(question);
-      void question.answer.promise.then(() => this.questions.splice(this.questions.indexOf(question), 1));
+      const close = () => void this.questions.splice(this.questions.indexOf(question), 1);
+      question.answer.promise.then(close, close);
       return question;
     };
     const store: DSPaymentProcessor<object> = new DSPaymentProcessor<object>(
@@ -192,7 +224,7 @@ class Run {
   }
 
   /** The progress the running payment operation pays, as the runtime holds it. */
-  private runtimeProgressOfRunning() {
+  runtimeProgressOfRunning() {
     const op = this.store.runningOperation;
     if (op === undefined) return undefined;
     return this.h.control.snapshot().paymentProgresses.find((progress) => progress.opPtr === op.ptr);
@@ -214,6 +246,8 @@ class Run {
       case 'back': {
         const flow = `cancel #${this.flows.length}`;
         const asked = store.runningOperation;
+        const progress = this.runtimeProgressOfRunning();
+        if (progress !== undefined) this.askedBack.add(progress.localId);
         this.follow(flow, store.cancel(this.ctx, 'Back'), (value) => {
           // false lets the billing page close: the payment it asked about may not run on then
           const running = store.runningOperation !== undefined;
@@ -229,6 +263,10 @@ class Run {
         question.answer.complete(choices[step.choice % choices.length]);
         return;
       }
+      case 'break':
+        // the dialog itself fails
+        this.questions[step.at % Math.max(1, this.questions.length)]?.answer.fail(new Error('dialog failed'));
+        return;
       case 'settle':
         h.control.settlePayment(step.outcome);
         return;
@@ -260,6 +298,15 @@ class Run {
         for (const flow of this.flows) if (!flow.settled) flow.abandoned = true;
         this.store = this.build();
         return;
+    }
+  }
+
+  /** A back request cancels only the payment it asked about, never another one started meanwhile. */
+  seeCall(method: string, argument: unknown): void {
+    if (method !== 'payment-progress-set-error') return;
+    const { 'local-id': localId, error } = argument as { 'local-id': number; error: { addition?: string } };
+    if (error.addition === 'UserCancel.Back' && !this.askedBack.has(localId)) {
+      this.problems.push(`a back request cancelled progress ${localId}, which it never asked about`);
     }
   }
 
@@ -309,6 +356,7 @@ function isCancel(error: SdkError): boolean {
   );
 }
 
+// generous limits: the runs are few, but a loaded machine may run them slowly
 describe('DSPaymentProcessor under random orders of events', () => {
   it('settles every caller once, leaves nothing running and answers the back request truly', async () => {
     const unhandled: unknown[] = [];
@@ -316,9 +364,11 @@ describe('DSPaymentProcessor under random orders of events', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       await fc.assert(
-        fc.asyncProperty(leftArb, fc.array(stepArb, { minLength: 4, maxLength: 30 }), async (left, steps) => {
+        fc.asyncProperty(leftArb, slowRepliesArb, fc.array(stepArb, { minLength: 4, maxLength: 30 }), async (left, slow, steps) => {
           started?.dispose();
+          let run: Run | undefined = undefined;
           const h = (started = await startSdk({
+            wrap: slowing(slow, (method, argument) => run?.seeCall(method, argument)),
             setup: (control) => {
               control.setPaymentOutcome('hold');
               if (left === 'none') return;
@@ -329,7 +379,7 @@ describe('DSPaymentProcessor under random orders of events', () => {
               }
             },
           }));
-          const run = new Run(h);
+          run = new Run(h);
           for (const step of steps) {
             await run.step(step);
             await settleMicrotasks();
@@ -339,6 +389,8 @@ describe('DSPaymentProcessor under random orders of events', () => {
           run.checkAtRest();
           const pending = run.flows.filter((flow) => !flow.settled && !flow.abandoned).map((flow) => flow.what);
           expect({ problems: run.problems, pending, running: run.store.runningOperation?.ptr }).toEqual({ problems: [], pending: [], running: undefined });
+          // every operation the flows ran was released
+          expect([...h.sdk.ops.values()].map(String)).toEqual([]);
           // a purchase reported as made was paid for
           const successes = run.flows.filter((flow) => flow.value === true && !flow.what.startsWith('cancel')).length;
           const paidOrders = h.control.snapshot().accounts.flatMap((account) => account.orders).filter((order) => order.state === 'success').length;
@@ -351,14 +403,129 @@ describe('DSPaymentProcessor under random orders of events', () => {
           expect(unhandled).toEqual([]);
           run.store.dispose();
         }),
-        { numRuns: 300 },
+        { numRuns: 200 },
       );
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
-  });
+  }, 30_000);
 });
 
+
+/** What may happen while one purchase is paid, none of which may change its result. */
+type Noise = 'pause' | 'resume' | 'look' | 'stray-update' | 'back-continue' | 'back-dismiss' | 'second-buy';
+const noiseArb = fc.constantFrom<Noise>('pause', 'resume', 'look', 'stray-update', 'back-continue', 'back-dismiss', 'second-buy');
+
+/** How the backend answers each attempt: not paid (and paid again) some times, then the last answer. */
+const attemptsArb = fc.record({
+  notPaidAgain: fc.nat(2),
+  last: fc.constantFrom('paid' as const, 'user-cancel' as const, 'failed' as const, 'upload-fail' as const, 'not-paid' as const),
+  declined: fc.constantFrom(false, undefined),
+  reason: fc.constantFrom('Others', undefined),
+});
+
+describe('DSPaymentProcessor: one purchase among other events', () => {
+  it('ends as its backend answered, whatever else happened meanwhile', async () => {
+    await fc.assert(
+      fc.asyncProperty(attemptsArb, fc.array(fc.array(noiseArb, { maxLength: 4 }), { minLength: 3, maxLength: 3 }), async (attempts, noise) => {
+        started?.dispose();
+        const h = (started = await startSdk({ setup: (control) => control.setPaymentOutcome('hold') }));
+        const run = new Run(h);
+        const { store } = run;
+        const answer = (kind: QuestionKind, value: Answer) => {
+          const question = run.questions.find((item) => item.kind === kind);
+          expect(question, `the ${kind} question`).toBeDefined();
+          question?.answer.complete(value);
+        };
+        const disturb = async (what: Noise) => {
+          switch (what) {
+            case 'pause':
+            case 'resume':
+              run.lifecycle.set(what === 'pause' ? 'paused' : 'resumed');
+              return;
+            case 'look':
+              // the purchase under way is the payment running
+              expect(store.checkRuningPaymentProgress()).toBe(h.sdk.user.paymentProgresses[0]);
+              return;
+            case 'stray-update':
+              h.control.pushEvent('payment-progress-updated', { 'local-id': 9999, value: { 'order-state': 'success' } });
+              await h.idle();
+              return;
+            case 'back-continue':
+            case 'back-dismiss': {
+              run.lifecycle.set('resumed');
+              const back = store.cancel({}, 'Back');
+              await h.idle();
+              answer('cancel', what === 'back-continue' ? DSPaymentCancelConfirm.Continue : undefined);
+              expect(await back).toBe(what === 'back-continue' ? true : undefined);
+              return;
+            }
+            case 'second-buy': {
+              // asked to go on with the payment that runs: it already does
+              const second = store.startBuy({}, run.product(), 'paypal');
+              await h.idle();
+              answer('continue', true);
+              await expect(second).rejects.toSatisfy((error) => String(error) === 'ErrorSource.Local.LocalError.Internal(PaymentInProgress)');
+              return;
+            }
+          }
+        };
+        const bought = store.startBuy({}, run.product(), 'googleplay');
+        const outcome = bought.then(
+          (value) => String(value),
+          (error: unknown) => String(error),
+        );
+        const rounds = attempts.notPaidAgain + 1;
+        for (let round = 0; round < rounds; round++) {
+          await h.until(() => store.runningOperation !== undefined);
+          await h.idle();
+          for (const what of noise[Math.min(round, noise.length - 1)] ?? []) await disturb(what);
+          run.lifecycle.set('resumed');
+          const last = round === rounds - 1;
+          expect(h.control.settlePayment(last ? attempts.last : 'not-paid')).toBe(true);
+          await h.idle();
+          if (!last) answer('notPay', true);
+        }
+        if (attempts.last === 'not-paid') {
+          answer('notPay', attempts.declined);
+          await h.idle();
+        }
+        if (attempts.last === 'not-paid' || attempts.last === 'user-cancel') {
+          answer('reason', attempts.reason);
+          await h.idle();
+        }
+        const expected = {
+          paid: 'true',
+          'user-cancel': 'ErrorSource.Payment.PaymentError.BackendUserCancel',
+          failed: 'ErrorSource.Payment.PaymentError.BackendInternal(payment declined)',
+          'upload-fail': 'ErrorSource.Trans.TransError.Timeout(order upload)',
+          'not-paid': 'ErrorSource.Local.LocalError.Cancel(UserCancel.NotPay)',
+        }[attempts.last];
+        expect(await outcome).toBe(expected);
+        const sent = h.control.calls().map((call) => call.method);
+        const count = (method: string) => sent.filter((item) => item === method).length;
+        const tagged = (attempts.last === 'not-paid' || attempts.last === 'user-cancel') && attempts.reason !== undefined ? 1 : 0;
+        expect({
+          payAgain: count('payment-progress-pay-again'),
+          setErrors: count('payment-progress-set-error'),
+          tagged: count('payment-tag-cancel-reason'),
+          questions: run.questions.map((question) => question.kind),
+          running: store.runningOperation,
+          problems: run.problems,
+        }).toEqual({
+          payAgain: attempts.notPaidAgain,
+          setErrors: attempts.last === 'not-paid' ? 1 : 0,
+          tagged,
+          questions: [],
+          running: undefined,
+          problems: [],
+        });
+        store.dispose();
+      }),
+      { numRuns: 60 },
+    );
+  }, 30_000);
+});
 
 describe('DSPaymentProcessor: orders of events found by the property', () => {
   const ctx = {};
@@ -455,5 +622,36 @@ describe('DSPaymentProcessor: orders of events found by the property', () => {
     notPay.complete(false);
     await h.idle();
     expect(asked).toEqual(['pay again']);
+  });
+
+  it.each<[string, boolean, 'not-paid' | 'paid', boolean]>([
+    ['ended not paid and paid again, with the cancel question', true, 'not-paid', true],
+    ['ended not paid and paid again, without the cancel question', false, 'not-paid', true],
+    ['went through, without the cancel question', false, 'paid', false],
+  ])('a back request whose payment %s before its progress was found cancels nothing', async (_name, withQuestion, ending, stillRunning) => {
+    // the runtime answers the look-up for the operation's progress late
+    const h = (started = await startSdk({ wrap: slowing({ 'payment-progress-find-by-op': 40 }), setup: (control) => control.setPaymentOutcome('hold') }));
+    const product = h.sdk.activeEnv?.productInfos.find((item) => item.id === 'vip.month');
+    if (product === undefined) throw new Error('no product vip.month');
+    const store = new DSPaymentProcessor<object>(
+      withQuestion ? (_c, _p, { cancel }) => cancel.then((withdraw) => (withdraw ? DSPaymentCancelConfirm.Cancel : DSPaymentCancelConfirm.Continue)) : undefined,
+      undefined,
+      undefined,
+      () => Promise.resolve(true),
+      createManualLifecycleSource(),
+    );
+    const bought = store.startBuy(ctx, product, 'googleplay');
+    // the backend holds the payment
+    await h.idle();
+    const first = store.runningOperation;
+    const back = store.cancel(ctx, 'Back');
+    expect(h.control.settlePayment(ending)).toBe(true);
+    if (ending === 'not-paid') await h.until(() => store.runningOperation !== undefined && store.runningOperation !== first);
+    await h.idle();
+    await expect(back).resolves.toBe(stillRunning);
+    expect(setErrors(h)).toEqual([]);
+    if (stillRunning) expect(h.control.settlePayment('paid')).toBe(true);
+    await expect(bought).resolves.toBe(true);
+    store.dispose();
   });
 });

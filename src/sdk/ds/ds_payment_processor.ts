@@ -242,6 +242,10 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
       const progress = await this.user.findPaymentProgressByOp(asked.op);
       // a processor disposed meanwhile opens no dialog: nobody would act on its answer
       if (question.lost || this.isDisposed) return undefined;
+      // the payment asked about ended meanwhile: nothing is cancelled, and a newer one (paid
+      // again) keeps running
+      const ended = () => this.running !== asked;
+      if (ended()) return this.running !== undefined;
       if (progress === undefined) {
         this.failReleased(release(), cancelError());
         return false;
@@ -255,7 +259,8 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
       const answer = await this.confirmCancel(context, progress, { cancel: question.closed });
       if (question.lost || answer === undefined) return undefined;
       if (answer === DSPaymentCancelConfirm.Continue) return this.running !== undefined;
-      if (this.running !== undefined) await this.cancelProgressFor(release(), progress, cancelError());
+      if (ended()) return this.running !== undefined;
+      await this.cancelProgressFor(release(), progress, cancelError());
       return false;
     };
     ask()
