@@ -427,9 +427,9 @@ const attemptsArb = fc.record({
 describe('DSPaymentProcessor: one purchase among other events', () => {
   it('ends as its backend answered, whatever else happened meanwhile', async () => {
     await fc.assert(
-      fc.asyncProperty(attemptsArb, fc.array(fc.array(noiseArb, { maxLength: 4 }), { minLength: 3, maxLength: 3 }), async (attempts, noise) => {
+      fc.asyncProperty(attemptsArb, slowRepliesArb, fc.array(fc.array(noiseArb, { maxLength: 4 }), { minLength: 3, maxLength: 3 }), async (attempts, slow, noise) => {
         started?.dispose();
-        const h = (started = await startSdk({ setup: (control) => control.setPaymentOutcome('hold') }));
+        const h = (started = await startSdk({ wrap: slowing(slow), setup: (control) => control.setPaymentOutcome('hold') }));
         const run = new Run(h);
         const { store } = run;
         const answer = (kind: QuestionKind, value: Answer) => {
