@@ -219,7 +219,8 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   /**
    * The cancel question about the running operation. When something else releases that
    * operation meanwhile (another cancel, a newer start), the question is withdrawn and the
-   * caller gets the local cancel error that released it.
+   * caller gets the local cancel error that released it. When it ends by itself first,
+   * nothing is cancelled: the answer only tells whether another payment runs now.
    */
   private doCancel(context: C, reason: string): Promise<boolean | undefined> {
     const asked = this.running;
@@ -242,8 +243,7 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
       const progress = await this.user.findPaymentProgressByOp(asked.op);
       // a processor disposed meanwhile opens no dialog: nobody would act on its answer
       if (question.lost || this.isDisposed) return undefined;
-      // the payment asked about ended meanwhile: nothing is cancelled, and a newer one (paid
-      // again) keeps running
+      // the payment asked about may end before the runtime answers: a newer one (paid again) is not this request's
       const ended = () => this.running !== asked;
       if (ended()) return this.running !== undefined;
       if (progress === undefined) {
