@@ -7,7 +7,8 @@
  * follows no SDK event and never notifies.
  *
  * No caller waits forever: a flow whose payment operation is released by `cancel` or by
- * a newer start fails with a local cancel. Only a disposed processor gives no answers.
+ * a newer start fails with a local cancel. Only a disposed processor gives no answers; it
+ * opens no new question either.
  */
 import { appLifecycleSource, type AppLifecycleSource, type AppLifecycleState } from '../../platform/lifecycle';
 import { ErrorSource, LocalError, PaymentError, SdkError } from '../error';
@@ -72,6 +73,8 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   private running: RunningPayment | undefined = undefined;
   /** a purchase being started whose payment operation does not exist yet */
   private starting: object | undefined = undefined;
+  /** progresses created by purchases still under way: no order id is no fault until the native side made one */
+  private readonly buying = new Set<PaymentProgress>();
   /** the open cancel questions; all are withdrawn when the payment ends */
   private readonly cancelQuestions = new Set<CancelQuestion>();
   /** failures given to flows whose operation was released: they skip the flow's own endings */
@@ -102,7 +105,8 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   checkRuningPaymentProgress(): PaymentProgress | undefined {
     for (const progress of [...this.user.paymentProgresses]) {
       if (progress.orderId === undefined) {
-        this.startCancelProgress(progress, 'AutoCancel.NoOrderId');
+        // a purchase of ours being created or paid is neither stale nor a payment left running
+        if (!this.buying.has(progress)) this.startCancelProgress(progress, 'AutoCancel.NoOrderId');
         continue;
       }
       if (progress.product?.id === undefined) {
@@ -181,9 +185,14 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
       // a product the native side listed without an id cannot be named to it
       if (product.id === undefined) throw SdkError.localInternal('Product without id');
       const progress = await this.user.createPaymentProgress();
-      await progress.setProductId(product.id);
-      await progress.setPaymentInfoByChanel(paymentName);
-      await this._doStartProgress(context, progress);
+      this.buying.add(progress);
+      try {
+        await progress.setProductId(product.id);
+        await progress.setPaymentInfoByChanel(paymentName);
+        await this._doStartProgress(context, progress);
+      } finally {
+        this.buying.delete(progress);
+      }
       return true;
     }
     if (this.confirmContinue === undefined) throw SdkError.localInternal('HaveRuningPayment');
@@ -210,7 +219,8 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   /**
    * The cancel question about the running operation. When something else releases that
    * operation meanwhile (another cancel, a newer start), the question is withdrawn and the
-   * caller gets the local cancel error that released it.
+   * caller gets the local cancel error that released it. When it ends by itself first,
+   * nothing is cancelled: the answer only tells whether another payment runs now.
    */
   private doCancel(context: C, reason: string): Promise<boolean | undefined> {
     const asked = this.running;
@@ -231,7 +241,11 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
     const cancelError = () => SdkError.localCancel(`UserCancel.${reason}`);
     const ask = async (): Promise<boolean | undefined> => {
       const progress = await this.user.findPaymentProgressByOp(asked.op);
-      if (question.lost) return undefined;
+      // a processor disposed meanwhile opens no dialog: nobody would act on its answer
+      if (question.lost || this.isDisposed) return undefined;
+      // the payment asked about may end before the runtime answers: a newer one (paid again) is not this request's
+      const ended = () => this.running !== asked;
+      if (ended()) return this.running !== undefined;
       if (progress === undefined) {
         this.failReleased(release(), cancelError());
         return false;
@@ -245,7 +259,8 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
       const answer = await this.confirmCancel(context, progress, { cancel: question.closed });
       if (question.lost || answer === undefined) return undefined;
       if (answer === DSPaymentCancelConfirm.Continue) return this.running !== undefined;
-      if (this.running !== undefined) await this.cancelProgressFor(release(), progress, cancelError());
+      if (ended()) return this.running !== undefined;
+      await this.cancelProgressFor(release(), progress, cancelError());
       return false;
     };
     ask()
@@ -352,7 +367,7 @@ export class DSPaymentProcessor<C = unknown> extends DSNotifier {
   /** Asks why, and records the answer without waiting for it. */
   async _onPayCanceled(context: C, progress: PaymentProgress): Promise<void> {
     const orderId = progress.orderId;
-    if (orderId === undefined || this.askCancelReason === undefined) return;
+    if (orderId === undefined || this.askCancelReason === undefined || this.isDisposed) return;
     const reason = await this.askCancelReason(context, progress);
     if (reason === undefined) return;
     fireAndForget('payment-tag-cancel-reason', Operation.run(this.user.tagPaymentProgressCancelReason(orderId, reason)));
