@@ -8,6 +8,7 @@ import { settle } from '../../../../testing/screen_settle';
 import { pageOf, preloadPages } from '../../../app_pages';
 import { AppRouterDelegate, PageEntryContext, RouterContext, type PageEntry, type PageName } from '../../../app_router_delegate';
 import { _dismissAllDialogs, hasOpenDialog } from '../../dialog/dialog_host';
+import type { MethodName } from '../../../../sdk/wire_methods';
 
 const lines = captureLog();
 const mail = 'ana.lima@mail.example';
@@ -40,13 +41,18 @@ function show(router: AppRouterDelegate, entry: PageEntry) {
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
 describe('an account page closed while its request runs', () => {
-  it.each<[PageName, Record<string, string>, string, boolean]>([
+  it.each<[PageName, Record<string, string>, string, boolean, MethodName?]>([
     ['sign_in', { 'Email Address': mail, 'Enter password': password }, 'Log In', false],
     ['sign_in', { 'Email Address': 'nobody@mail.example', 'Enter password': password }, 'Log In', false],
     ['sign_up', { 'Email Address': 'li.wei@mail.example', 'Enter password': 'li-wei-pass', 'Confirm password': 'li-wei-pass' }, 'Next', false],
     ['reset_passwd', { 'Email Address': 'nobody@mail.example', 'Enter password': 'li-wei-pass', 'Confirm password': 'li-wei-pass' }, 'Next', false],
     ['change_passwd', { 'Enter old password': password, 'Enter new password': 'next-horse-8', 'Confirm new password': 'next-horse-8' }, 'Change Password', true],
-  ])('%s (%o): the late reply closes nothing and shows nothing', async (name, values, commit, asMailUser) => {
+    // the call itself fails, after the page went
+    ['sign_in', { 'Email Address': mail, 'Enter password': password }, 'Log In', false, 'user-login-mail'],
+    ['bind_account', { 'Email Address': 'li.wei@mail.example', 'Enter password': 'li-wei-pass', 'Confirm password': 'li-wei-pass' }, 'Next', false, 'user-bind-mail'],
+    ['change_passwd', { 'Enter old password': password, 'Enter new password': 'next-horse-8', 'Confirm new password': 'next-horse-8' }, 'Change Password', true, 'user-change-passwd'],
+  ])('%s (%o): the late reply closes nothing and shows nothing', async (name, values, commit, asMailUser, failing?: MethodName) => {
+    if (failing) started.control.failNext(failing, { kind: 'error', code: 'offline', message: 'no route' });
     if (asMailUser) {
       started.control.logIn(mail);
       await settle();
