@@ -50,7 +50,7 @@ interface PageModel {
   refusal(code: Failure): [number, string] | undefined;
   /** texts that pass every check */
   valid: string[];
-  /** whether a commit keeps the messages of fields it does not check (none does) */
+  /** whether a success shows a confirmation first, and the page closes only once it has gone */
   successShowsMessage: boolean;
 }
 
