@@ -211,6 +211,19 @@ describe('Operations', () => {
     expect(await outcome(second)).toBe('pending');
   });
 
+  it.each([
+    ['a failed call', () => h.control.failNext('test-op', { kind: 'error', code: 'late' })],
+    ['a reply without "ptr"', () => serveOp(() => {}, () => null)],
+  ])('%s that comes after dispose never completes: a closed screen hears nothing of it', async (_case, arrange) => {
+    const ops = new Operations();
+    serveOp(() => {});
+    arrange();
+    const result = ops.runOp(request());
+    ops.dispose();
+    expect(await outcome(result)).toBe('pending');
+    expect(ops.running).toEqual([]);
+  });
+
   it('an operation that arrives after dispose is released at once and never completes', async () => {
     const ops = new Operations();
     serveOp((finish) => finish());

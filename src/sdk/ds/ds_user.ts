@@ -99,23 +99,6 @@ export class DSUser extends DSOperationsNotifier {
     return this.runOp(this.user.bindExternal(source, force));
   }
 
-  /**
-   * A reply that comes after the store went reaches nobody, as the result of an operation
-   * released with it does: a closed page neither closes nor shows anything then.
-   */
-  override runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
-    const gone = () => new Promise<never>(() => {});
-    return super.runOp(
-      pending.then(
-        (op) => (op === undefined && this.isDisposed ? gone() : op),
-        (error: unknown) => {
-          if (this.isDisposed) return gone();
-          throw error;
-        },
-      ),
-    );
-  }
-
   /** Re-arms the timer at the VIP expiry when the expiry changed; a timer in force stays otherwise. */
   private _updateVipExpireTimer(): void {
     const expiry = this.user.vipExpireTime;

@@ -14,10 +14,20 @@ export class Operations {
   /**
    * As `Operation.run`, and the operation is listed while it runs. Its result reaches the
    * caller only after it left the list and was disposed. When the store was disposed
-   * before the operation arrived, it is released at once and the result never completes.
+   * before the operation arrived, it is released at once and the result never completes;
+   * so does a failed or empty reply that comes after the dispose: a closed screen's
+   * handlers never run.
    */
   runOp(pending: Promise<Operation | undefined>): Promise<Operation> {
-    return Operation.run(pending, {
+    const gone = () => new Promise<never>(() => {});
+    const reply = pending.then(
+      (op) => (op === undefined && this.disposed ? gone() : op),
+      (error: unknown) => {
+        if (this.disposed) return gone();
+        throw error;
+      },
+    );
+    return Operation.run(reply, {
       closed: () => this.disposed,
       hold: (op) => this.running.push(op),
       drop: (op) => {
