@@ -328,7 +328,11 @@ const steps: fc.Arbitrary<[string, Step]>[] = [
 
 /** how often each step comes, in the order above: the slots and the native replies most */
 const weights = [2, 2, 2, 1, 5, 2, 3, 5, 4, 2, 1, 2];
-const step = fc.oneof(...steps.map((arbitrary, at) => ({ arbitrary, weight: weights[at] ?? 1 })));
+/** A step that a counterexample prints by its name. */
+function named(step: [string, Step]): [string, Step] {
+  return Object.assign(step, { [fc.toStringMethod]: () => step[0] });
+}
+const step = fc.oneof(...steps.map((arbitrary, at) => ({ arbitrary: arbitrary.map(named), weight: weights[at] ?? 1 })));
 
 async function run(hold: Set<string>, script: Array<[string, Step]>): Promise<void> {
   const w = new World(hold);
@@ -381,10 +385,10 @@ describe('a form under random orders of answers, uploads and submits', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.subarray([...holdable]),
-        fc.array(step, { minLength: 1, maxLength: 40 }),
+        fc.array(step, { minLength: 1, maxLength: Number(process.env.RQ_LEN ?? 40) }),
         async (hold, script) => run(new Set(hold), script),
       ),
-      { numRuns: 150 },
+      { numRuns: Number(process.env.RQ_RUNS ?? 150) },
     );
   });
 });
