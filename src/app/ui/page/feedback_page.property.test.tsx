@@ -34,6 +34,15 @@ const email = /Emails Contact/;
 
 type Outcome = 'uploaded' | 'failed' | 'hold';
 
+/** the native side refusing one of the upload's calls */
+const refusalOf = {
+  'refused at its request': ['env-upload', { kind: 'error', code: 'io' }],
+  'refused at its start': ['op-start', { kind: 'refuse' }],
+  'refused its resource id': ['env-upload-resource-id', { kind: 'error', code: 'io' }],
+} as const;
+type Refusal = keyof typeof refusalOf;
+const refusals = Object.keys(refusalOf) as Refusal[];
+
 /** One picked picture as the user sees it. */
 interface Slot {
   readonly name: string;
@@ -185,20 +194,24 @@ const steps: Array<[fc.Arbitrary<[string, Step]>, number]> = [
     2,
   ],
   [
-    fc.constantFrom<Outcome | 'too large' | 'nothing'>('uploaded', 'failed', 'hold', 'too large', 'nothing').map((kind): [string, Step] => [
-      kind === 'too large' || kind === 'nothing' ? `pick ${kind}` : `pick a picture whose upload is ${kind === 'hold' ? 'held' : kind}`,
-      onPage(async (w) => {
-        if (w.slots.length >= 4) return;
-        const fits = kind !== 'too large' && kind !== 'nothing';
-        if (fits) w.s.control.setUploadOutcome(kind);
-        const name = w.newName();
-        w.picks.push(kind === 'nothing' ? null : new File([new Uint8Array(kind === 'too large' ? limit + 1 : 1024)], name, { type: 'image/png' }));
-        fireEvent.click(screen.getByRole('button', { name: 'Add a picture' }));
-        if (!fits) return;
-        w.slots.push({ name, state: kind === 'uploaded' ? 'done' : kind === 'failed' ? 'failed' : 'running' });
-        await settle();
-      }),
-    ]),
+    fc.constantFrom<Outcome | Refusal | 'too large' | 'nothing'>('uploaded', 'failed', 'hold', 'too large', 'nothing', ...refusals).map(
+      (kind): [string, Step] => [
+        kind === 'too large' || kind === 'nothing' ? `pick ${kind}` : `pick a picture whose upload is ${kind === 'hold' ? 'held' : kind}`,
+        onPage(async (w) => {
+          if (w.slots.length >= 4) return;
+          const fits = kind !== 'too large' && kind !== 'nothing';
+          const refusal = refusalOf[kind as Refusal] as Parameters<StartedSdk['control']['failNext']> | undefined;
+          if (refusal) w.s.control.failNext(...refusal);
+          if (fits) w.s.control.setUploadOutcome(refusal ? 'uploaded' : (kind as Outcome));
+          const name = w.newName();
+          w.picks.push(kind === 'nothing' ? null : new File([new Uint8Array(kind === 'too large' ? limit + 1 : 1024)], name, { type: 'image/png' }));
+          fireEvent.click(screen.getByRole('button', { name: 'Add a picture' }));
+          if (!fits) return;
+          w.slots.push({ name, state: kind === 'uploaded' ? 'done' : kind === 'hold' ? 'running' : 'failed' });
+          await settle();
+        }),
+      ],
+    ),
     6,
   ],
   [
