@@ -163,6 +163,15 @@ class World {
 
 type Step = (w: World) => void | Promise<void>;
 
+/** the ways the service's side turns a submit down */
+type CommitFailure = 'refused offline' | 'declined' | 'not started';
+const commitFailureOf: Record<CommitFailure, Parameters<StartedSdk['control']['failNext']>> = {
+  'refused offline': ['user-commit-questionnaire', { kind: 'error', code: 'offline', message: 'no route' }],
+  'declined': ['user-commit-questionnaire', { kind: 'refuse' }],
+  'not started': ['op-start', { kind: 'refuse' }],
+};
+const commitFailures = Object.keys(commitFailureOf) as CommitFailure[];
+
 /** Steps on the page itself only while no dialog covers it. */
 const onPage =
   (step: Step): Step =>
@@ -239,11 +248,11 @@ const steps: Array<[fc.Arbitrary<[string, Step]>, number]> = [
     2,
   ],
   [
-    fc.boolean().map((refused): [string, Step] => [
-      `submit${refused ? ', the commit refused' : ''}`,
+    fc.constantFrom<CommitFailure | undefined>(undefined, ...commitFailures).map((refused): [string, Step] => [
+      `submit${refused ? `, the commit ${refused}` : ''}`,
       onPage(async (w) => {
         const before = w.commits().length;
-        if (refused && w.valid) w.s.control.failNext('user-commit-questionnaire', { kind: 'error', code: 'offline', message: 'no route' });
+        if (refused && w.valid) w.s.control.failNext(...commitFailureOf[refused]);
         // in the order first answered: the text and image answers are made with the form
         const expected: Record<string, unknown> = { problem_detail: w.detail };
         const shots = w.expectedShots();
@@ -265,7 +274,8 @@ const steps: Array<[fc.Arbitrary<[string, Step]>, number]> = [
         expect(answers).toEqual(expected);
         expect(Object.keys(answers)).toEqual(Object.keys(expected));
         if (refused) {
-          expect(w.dialogs()).toEqual(['Please check your network connection.']);
+          // one message that says what went wrong
+          expect(w.dialogs()).toEqual([refused === 'refused offline' ? 'Please check your network connection.' : expect.stringMatching(/\S/)]);
           expect(screen.getByRole('button', { name: 'Submit' }).getAttribute('aria-busy')).toBe('false');
         } else {
           // the page's moment's pause, then its thanks

@@ -128,6 +128,15 @@ class World {
 
 type Step = (w: World) => void | Promise<void>;
 
+/** the ways the service's side turns a submit down */
+type CommitFailure = 'refused offline' | 'declined' | 'not started';
+const commitFailureOf: Record<CommitFailure, Parameters<StartedSdk['control']['failNext']>> = {
+  'refused offline': ['user-commit-questionnaire', { kind: 'error', code: 'offline', message: 'no route' }],
+  'declined': ['user-commit-questionnaire', { kind: 'refuse' }],
+  'not started': ['op-start', { kind: 'refuse' }],
+};
+const commitFailures = Object.keys(commitFailureOf) as CommitFailure[];
+
 const onPage =
   (step: Step): Step =>
   async (w) => {
@@ -176,13 +185,13 @@ const steps: Array<[fc.Arbitrary<[string, Step]>, number]> = [
     2,
   ],
   [
-    fc.boolean().map((refused): [string, Step] => [
-      `submit${refused ? ', the commit refused' : ''}`,
+    fc.constantFrom<CommitFailure | undefined>(undefined, ...commitFailures).map((refused): [string, Step] => [
+      `submit${refused ? `, the commit ${refused}` : ''}`,
       onPage(async (w) => {
         const before = w.commits().length;
         const empty = w.empty;
         const expected = w.expected();
-        if (refused && !empty) w.s.control.failNext('user-commit-questionnaire', { kind: 'error', code: 'offline', message: 'no route' });
+        if (refused && !empty) w.s.control.failNext(...commitFailureOf[refused]);
         fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
         await settle();
         const sent = w.commits().slice(before);
@@ -196,7 +205,8 @@ const steps: Array<[fc.Arbitrary<[string, Step]>, number]> = [
         expect(answers).toEqual(expected);
         expect(Object.keys(answers)).toEqual(Object.keys(expected));
         if (refused) {
-          expect(w.dialogs()).toEqual(['Please check your network connection.']);
+          // one message that says what went wrong
+          expect(w.dialogs()).toEqual([refused === 'refused offline' ? 'Please check your network connection.' : expect.stringMatching(/\S/)]);
           expect(screen.getByRole('button', { name: 'Submit' }).getAttribute('aria-busy')).toBe('false');
         } else {
           act(() => vi.advanceTimersByTime(1));
