@@ -14,8 +14,8 @@ import { captureLog } from '../testing/log_capture';
 
 captureLog();
 
-const kinds = [EventType.UserArgsUpdated, EventType.UserOrderUpdated, EventType.NetworkStateUpdated] as const;
-const count = 5;
+const kinds = [EventType.UserArgsUpdated, EventType.UserOrderUpdated] as const;
+const count = 4;
 
 type Action =
   | { readonly act: 'none' }
@@ -34,7 +34,7 @@ type Step =
 const m = fc.nat(count - 1);
 const k = fc.nat(kinds.length - 1);
 const action: fc.Arbitrary<Action> = fc.oneof(
-  { weight: 3, arbitrary: fc.constant({ act: 'none' as const }) },
+  { weight: 1, arbitrary: fc.constant({ act: 'none' as const }) },
   { weight: 2, arbitrary: fc.record({ act: fc.constant('dispose' as const), m }) },
   { weight: 2, arbitrary: fc.record({ act: fc.constant('sub' as const), m, k }) },
   { weight: 1, arbitrary: fc.record({ act: fc.constant('renew' as const), m, k }) },
@@ -42,9 +42,9 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ act: 'throw' as const }) },
 );
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ op: fc.constant('sub' as const), m, k }),
-  fc.record({ op: fc.constant('dispose' as const), m }),
-  fc.record({ op: fc.constant('deliver' as const), k, reactions: fc.array(action, { minLength: count, maxLength: count }) }),
+  { weight: 3, arbitrary: fc.record({ op: fc.constant('sub' as const), m, k }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('dispose' as const), m }) },
+  { weight: 3, arbitrary: fc.record({ op: fc.constant('deliver' as const), k, reactions: fc.array(action, { minLength: count, maxLength: count }) }) },
 );
 
 describe('Event dispatcher with callbacks that change the lists', () => {

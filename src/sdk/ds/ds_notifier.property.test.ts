@@ -23,7 +23,7 @@ afterEach(() => {
 const wires = ['network-media-updated', 'sdk-env-updated'] as const;
 const followed = [EventType.NetworkMediaUpdated, EventType.SdkEnvUpdated] as const;
 const storeCount = 3;
-const listenerCount = 3;
+const listenerCount = 2;
 
 type Reaction =
   | { readonly act: 'none' }
@@ -42,29 +42,27 @@ type Step =
 const s = fc.nat(storeCount - 1);
 const l = fc.nat(listenerCount - 1);
 const reaction: fc.Arbitrary<Reaction> = fc.oneof(
-  { weight: 3, arbitrary: fc.constant({ act: 'none' as const }) },
+  { weight: 1, arbitrary: fc.constant({ act: 'none' as const }) },
   { weight: 2, arbitrary: fc.record({ act: fc.constant('disposeStore' as const), s }) },
   { weight: 1, arbitrary: fc.record({ act: fc.constant('remove' as const), l }) },
   { weight: 1, arbitrary: fc.record({ act: fc.constant('add' as const), l }) },
   { weight: 1, arbitrary: fc.constant({ act: 'throw' as const }) },
 );
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ do: fc.constant('event' as const), k: fc.nat(1), reactions: fc.array(reaction, { minLength: storeCount * listenerCount, maxLength: storeCount * listenerCount }) }) },
-  { weight: 2, arbitrary: fc.record({ do: fc.constant('create' as const), s, kinds: fc.subarray([0, 1, 1]) }) },
+  { weight: 4, arbitrary: fc.record({ do: fc.constant('event' as const), k: fc.constantFrom(0, 0, 1), reactions: fc.array(reaction, { minLength: storeCount * listenerCount, maxLength: storeCount * listenerCount }) }) },
+  { weight: 2, arbitrary: fc.record({ do: fc.constant('create' as const), s, kinds: fc.subarray([0, 1, 0], { minLength: 1 }) }) },
   { weight: 1, arbitrary: fc.record({ do: fc.constant('dispose' as const), s }) },
-  { weight: 2, arbitrary: fc.record({ do: fc.constant('add' as const), s, l }) },
+  { weight: 3, arbitrary: fc.record({ do: fc.constant('add' as const), s, l }) },
   { weight: 1, arbitrary: fc.record({ do: fc.constant('remove' as const), s, l }) },
 );
 
 /** A store of the common pattern: one monitor over its kinds, a handler that notifies. */
 class Follower extends DSNotifier {
-  handled = 0;
-
-  constructor(kinds: readonly EventType[]) {
+  constructor(kinds: readonly EventType[], onHandle: () => void) {
     super();
     if (kinds.length === 0) return;
     const monitor = this.createMonitor(() => {
-      this.handled++;
+      onHandle();
       this.notifyListeners();
     });
     for (const kind of kinds) monitor.subscribe(kind);
@@ -129,6 +127,7 @@ describe('stores disposed and listened to from inside their notifications', () =
           for (const list of subscribers) if (list.includes(m)) list.splice(list.indexOf(m), 1);
         };
         const modelNotify = (slot: number, m: ModelStore) => {
+          expected.push(`s${slot}.handler`);
           for (const id of [...m.listeners]) {
             if (m.disposed) return;
             if (!m.listeners.includes(id)) continue;
@@ -151,7 +150,11 @@ describe('stores disposed and listened to from inside their notifications', () =
             stores[st.s]?.dispose();
             modelDispose(st.s);
             const kinds = [...new Set(st.kinds)];
-            const store = new Follower(kinds.map((k) => followed[k] as EventType));
+            const slot = st.s;
+            const store = new Follower(
+              kinds.map((k) => followed[k] as EventType),
+              () => calls.push(`s${slot}.handler`),
+            );
             stores[st.s] = store;
             made.push({ store, disposedAt: null });
             const m: ModelStore = { kinds, listeners: [], disposed: false, generation: ++generation };
@@ -198,7 +201,7 @@ describe('stores disposed and listened to from inside their notifications', () =
         for (const store of stores) store?.dispose();
         expect(sdk.dispatcher.monitorCount()).toBe(0);
       }),
-      { numRuns: 300 },
+      { numRuns: 500 },
     );
   });
 });
