@@ -63,8 +63,10 @@ function handDriven() {
   return { sdk, calls, starts, push: (message: unknown) => push(message) };
 }
 
-/** Lets every queued continuation run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets the continuations of one answer run (each takes a few microtask turns). */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+}
 
 class Store extends DSOperationsNotifier {}
 
@@ -74,17 +76,17 @@ type Step =
   | { readonly do: 'start'; readonly i: number; readonly answer: 'true' | 'false' | 'fail' }
   | { readonly do: 'cb'; readonly i: number; readonly error: boolean }
   | { readonly do: 'cbUnknown'; readonly ptr: number }
-  | { readonly do: 'disposeStore' };
+  | { readonly do: 'disposeStore'; readonly store: number };
 
 const slots = 4;
 const slot = fc.nat(slots - 1);
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ do: fc.constant('run' as const), i: slot }),
-  fc.record({ do: fc.constant('reply' as const), i: slot, with: fc.constantFrom('op' as const, 'op' as const, 'none' as const, 'fail' as const) }),
-  fc.record({ do: fc.constant('start' as const), i: slot, answer: fc.constantFrom('true' as const, 'false' as const, 'fail' as const) }),
-  fc.record({ do: fc.constant('cb' as const), i: slot, error: fc.boolean() }),
-  fc.record({ do: fc.constant('cbUnknown' as const), ptr: fc.integer({ min: 900, max: 902 }) }),
-  fc.constant({ do: 'disposeStore' as const }),
+  { weight: 3, arbitrary: fc.record({ do: fc.constant('run' as const), i: slot }) },
+  { weight: 3, arbitrary: fc.record({ do: fc.constant('reply' as const), i: slot, with: fc.constantFrom('op' as const, 'op' as const, 'none' as const, 'fail' as const) }) },
+  { weight: 3, arbitrary: fc.record({ do: fc.constant('start' as const), i: slot, answer: fc.constantFrom('true' as const, 'false' as const, 'fail' as const) }) },
+  { weight: 3, arbitrary: fc.record({ do: fc.constant('cb' as const), i: slot, error: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ do: fc.constant('cbUnknown' as const), ptr: fc.integer({ min: 900, max: 902 }) }) },
+  { weight: 1, arbitrary: fc.record({ do: fc.constant('disposeStore' as const), store: fc.nat(1) }) },
 );
 
 /** What the model expects of one slot's operation. */
@@ -122,8 +124,10 @@ afterEach(() => {
 async function runSteps(steps: readonly Step[]): Promise<void> {
   const native = handDriven();
   _setInstance(native.sdk);
-  const store = new Store();
-  let storeDisposed = false;
+  // two stores: slot i runs in store i % 2
+  const stores = [new Store(), new Store()];
+  const storeDisposed = [false, false];
+  const storeOf = (s: Slot) => model.indexOf(s) % 2;
   const model: Slot[] = Array.from({ length: slots }, () => ({
     request: null,
     op: undefined,
@@ -151,11 +155,12 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
     switch (st.do) {
       case 'run': {
         // one run per slot, so each handle names one operation
-        if (used.has(st.i)) break;
-        used.add(st.i);
-        const s = model[st.i] as Slot;
+        const free = model.findIndex((_, i) => !used.has(i));
+        if (free < 0) break;
+        used.add(free);
+        const s = model[free] as Slot;
         s.request = deferred<Operation | undefined>();
-        const result = store.runOp(s.request.promise);
+        const result = (stores[storeOf(s)] as Store).runOp(s.request.promise);
         result.then(
           (value) => s.settlements.push({ kind: 'done', value, ptrAtSettle: value.ptr }),
           (error: unknown) => s.settlements.push({ kind: 'failed', value: error, ptrAtSettle: s.op?.ptr ?? -1 }),
@@ -163,9 +168,12 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
         break;
       }
       case 'reply': {
-        const s = model[st.i] as Slot;
+        // the i-th of the requests still outstanding
+        const outstanding = model.filter((x) => x.request !== null);
+        const s = outstanding[st.i % Math.max(outstanding.length, 1)];
+        if (s === undefined || s.request === null) break;
         const request = s.request;
-        if (request === null) break;
+        const at = model.indexOf(s);
         s.request = null;
         if (st.with === 'fail') {
           request.reject(new Error('request failed'));
@@ -176,9 +184,9 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
           s.expected = 'pending';
           finish(s, 'failed', 'runOp with no operation');
         } else {
-          s.op = Operation.fromJson(native.sdk, { ptr: ptrOf(st.i), name: `op${st.i}` });
+          s.op = Operation.fromJson(native.sdk, { ptr: ptrOf(at), name: `op${at}` });
           request.resolve(s.op);
-          if (storeDisposed) {
+          if (storeDisposed[storeOf(s)] === true) {
             s.expected = 'never';
           } else {
             s.listed = true;
@@ -189,10 +197,13 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
         break;
       }
       case 'start': {
-        const s = model[st.i] as Slot;
-        const answer = native.starts.get(ptrOf(st.i));
-        if (answer === undefined) break;
-        native.starts.delete(ptrOf(st.i));
+        // the i-th of the starts not answered yet
+        const unanswered = [...native.starts.keys()];
+        const ptr = unanswered[st.i % Math.max(unanswered.length, 1)];
+        if (ptr === undefined) break;
+        const s = model[ptr - ptrOf(0)] as Slot;
+        const answer = native.starts.get(ptr) as Deferred<unknown>;
+        native.starts.delete(ptr);
         if (st.answer === 'true') answer.resolve(true);
         else {
           if (st.answer === 'false') answer.resolve(false);
@@ -202,6 +213,7 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
         break;
       }
       case 'cb': {
+        // a callback for any slot's handle: live, finished, released or never made
         const s = model[st.i] as Slot;
         native.push({ type: 'op-cb', data: { ptr: ptrOf(st.i), ...(st.error ? { error: callbackError.toJson() } : {}) } });
         if (s.mapped) finish(s, st.error ? 'failed' : 'done', st.error ? 'callback said no' : undefined);
@@ -211,9 +223,10 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
         native.push({ type: 'op-cb', data: { ptr: st.ptr } });
         break;
       case 'disposeStore':
-        store.dispose();
-        storeDisposed = true;
+        (stores[st.store] as Store).dispose();
+        storeDisposed[st.store] = true;
         for (const s of model) {
+          if (storeOf(s) !== st.store) continue;
           if (s.expected === 'pending' && s.op !== undefined) s.expected = 'never';
           // a request still outstanding: its failure still reaches the caller, an operation it yields never does
           s.listed = false;
@@ -224,8 +237,10 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
     await settle();
 
     // After every step: the store lists, and the SDK maps, exactly the live operations.
-    const live = startOrder.filter((s) => s.listed).map((s) => s.op);
-    expect(store.operations.running).toEqual(live);
+    stores.forEach((store, at) => {
+      const live = startOrder.filter((s) => s.listed && storeOf(s) === at).map((s) => s.op);
+      expect(store.operations.running).toEqual(live);
+    });
     const mapped = model.filter((s) => s.mapped).map((s) => ptrOf(model.indexOf(s)));
     expect([...native.sdk.ops.keys()].sort()).toEqual(mapped.sort());
     for (const s of model) {
@@ -263,7 +278,7 @@ describe('Operations in any order', () => {
       fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
         await runSteps(steps);
       }),
-      { numRuns: 150 },
+      { numRuns: 1000 },
     );
   }, 20000);
 });
