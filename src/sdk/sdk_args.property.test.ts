@@ -14,6 +14,7 @@ import { EventType } from './event';
 import { buildLocale, effectLanguageOf } from './locale';
 import { Sdk, _instance, _setInstance } from './sdk';
 import { captureLog } from '../testing/log_capture';
+import { startReply } from '../testing/start_reply';
 import { eventMessage } from '../testing/wire_fixtures';
 
 captureLog();
@@ -146,6 +147,95 @@ describe('SDK arguments and environments in any order', () => {
         monitor.dispose();
         expect(sdk.dispatcher.monitorCount()).toBe(0);
       }),
+      { numRuns: 120 },
+    );
+  });
+});
+
+describe('start-up with reports arriving before its reply', () => {
+  type Before = { readonly do: 'args'; readonly args: readonly (readonly [string, string | number | null])[] } | { readonly do: 'env'; readonly name: string | null };
+  const before: fc.Arbitrary<Before> = fc.oneof(
+    fc.record({ do: fc.constant('args' as const), args: fc.uniqueArray(entry, { maxLength: 3, selector: ([name]) => name }) }),
+    fc.record({ do: fc.constant('env' as const), name: fc.constantFrom('dev', 'prod', 'gone', null) }),
+  );
+  const replyArgs = fc.uniqueArray(fc.tuple(fc.constantFrom('env-selected', 'effect-language', 'select-language'), fc.constantFrom(...argValues)), {
+    maxLength: 3,
+    selector: ([name]) => name,
+  });
+
+  it('ends with the reply applied over them, announcing only what the reply changed', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(before, { maxLength: 6 }),
+        fc.option(fc.constantFrom('dev', 'prod', 'gone'), { nil: undefined }),
+        replyArgs,
+        fc.array(before, { maxLength: 4 }),
+        async (early, active, args, late) => {
+          _setInstance(undefined);
+          let answer: (reply: unknown) => void = () => {};
+          let push: (message: unknown) => void = () => {};
+          const transport: NativeTransport = {
+            invokeMethod: (_channel, method) =>
+              method === 'sdk-initialize' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true),
+            listen: (_channel, onMessage) => {
+              push = onMessage;
+              return () => {};
+            },
+          };
+          const started = Sdk.initialize({}, { transport, prefix: 'start' });
+          const sdk = _instance as Sdk;
+          const seen: string[] = [];
+          const monitor = sdk.createMonitor((event) => seen.push(`${event.type} ${JSON.stringify(event.data)}`));
+          monitor.subscribe(EventType.SdkArgsUpdated);
+          monitor.subscribe(EventType.SdkEnvUpdated);
+
+          const mirror: Record<string, string | undefined> = {};
+          const expectedSeen: string[] = [];
+          const apply = (b: Before, envs: readonly string[]) => {
+            if (b.do === 'args') {
+              push(eventMessage('sdk-arg-updated', { args: Object.fromEntries(b.args) }));
+              for (const [name, value] of b.args) {
+                if (name === 'not-an-arg' || typeof value === 'number') continue;
+                mirror[name] = value ?? undefined;
+              }
+              expectedSeen.push(`${EventType.SdkArgsUpdated} ${JSON.stringify({ args: Object.fromEntries(b.args) })}`);
+            } else {
+              push(eventMessage('sdk-env-updated', { name: b.name }));
+              expectedSeen.push(`${EventType.SdkEnvUpdated} ${JSON.stringify({ name: b.name ?? undefined })}`);
+              activeEnv = b.name !== null && envs.includes(b.name) ? b.name : undefined;
+            }
+          };
+          let activeEnv: string | undefined;
+          // before the reply no environment exists, so no switch can name one
+          for (const b of early) apply(b, []);
+          expect(sdk.activeEnv).toBeUndefined();
+
+          const reply = { ...startReply(), 'env-active': active, args: Object.fromEntries(args) };
+          if (active === undefined) delete (reply as Record<string, unknown>)['env-active'];
+          answer(reply);
+          await started;
+          const envs = sdk.envs.map((env) => env.name as string);
+          const nowActive = active !== undefined && envs.includes(active) ? active : undefined;
+          if (nowActive !== activeEnv) expectedSeen.push(`${EventType.SdkEnvUpdated} ${JSON.stringify({ name: nowActive })}`);
+          activeEnv = nowActive;
+          const changes: Record<string, string | null> = {};
+          for (const [name, value] of args) {
+            // "env-selected" changes only when its boolean does
+            const as = (text: string | undefined) => (name === 'env-selected' && text !== undefined ? String(text !== '0') : text);
+            if (as(value ?? undefined) !== as(mirror[name])) changes[name] = value;
+            mirror[name] = value ?? undefined;
+          }
+          if (Object.keys(changes).length > 0) expectedSeen.push(`${EventType.SdkArgsUpdated} ${JSON.stringify({ args: changes })}`);
+          for (const b of late) apply(b, envs);
+
+          expect(seen).toEqual(expectedSeen);
+          expect(sdk.activeEnv?.name).toBe(activeEnv);
+          expect(sdk.envSelected).toBe(mirror['env-selected'] === undefined ? undefined : mirror['env-selected'] !== '0');
+          expect(sdk.effectLanguage).toBe(mirror['effect-language']);
+          expect(sdk.selectLanguage).toBe(mirror['select-language']);
+          monitor.dispose();
+        },
+      ),
       { numRuns: 120 },
     );
   });
