@@ -9,18 +9,22 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSelect, useWatch, type Listenable } from './binding';
+import { StoreProvider, useSelect, useWatch, type Listenable } from './binding';
 
 class Counter implements Listenable {
   value = 0;
   disposed = false;
+  /** a call on a disposed store, which the binding must never make */
+  misuse: string[] = [];
   private readonly listeners = new Set<() => void>();
 
   addListener(listener: () => void): void {
+    if (this.disposed) this.misuse.push('addListener');
     this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
+    if (this.disposed) this.misuse.push('removeListener');
     this.listeners.delete(listener);
   }
 
@@ -33,6 +37,7 @@ class Counter implements Listenable {
   }
 
   dispose(): void {
+    if (this.disposed) this.misuse.push('dispose');
     this.disposed = true;
   }
 }
@@ -129,6 +134,90 @@ describe('components around store changes', () => {
         } finally {
           view.unmount();
         }
+      }),
+      { numRuns: 60 },
+    );
+  }, 20000);
+});
+
+/** Stores a provider made, in order. */
+const made: Counter[] = [];
+
+class Provided extends Counter {
+  constructor() {
+    super();
+    made.push(this);
+  }
+}
+
+function ProvidedWatcher({ id }: { id: number }) {
+  return <span data-id={id}>{useWatch(Provided).value}</span>;
+}
+
+function ProvidedSelected({ id }: { id: number }) {
+  return <span data-id={id}>{useSelect(Provided, value)}</span>;
+}
+
+function Page({ mounted, strict }: { mounted: readonly boolean[]; strict: boolean }) {
+  const page = mounted[0] ? (
+    <StoreProvider type={Provided}>
+      {mounted[1] ? <ProvidedWatcher id={1} /> : null}
+      {mounted[2] ? <ProvidedSelected id={2} /> : null}
+    </StoreProvider>
+  ) : null;
+  return strict ? <StrictMode>{page}</StrictMode> : <>{page}</>;
+}
+
+describe('a provided store around changes and remounts', () => {
+  it('lives exactly while its provider is mounted, is never touched after dispose, and its watchers show its latest value', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.boolean(), fc.array(step, { maxLength: 25 }), async (strict, steps) => {
+        made.length = 0;
+        let mounted = [true, true, true];
+        const view = render(<Page mounted={mounted} strict={strict} />);
+        const shown = (id: number) => view.container.querySelector(`[data-id="${id}"]`)?.textContent;
+        const current = () => made.filter((store) => !store.disposed);
+        try {
+          for (const s of steps) {
+            const live = current();
+            expect(live.length).toBe(mounted[0] ? 1 : 0);
+            const store = live[0];
+            if (s.do === 'bump' || s.do === 'notify') {
+              act(() => {
+                if (store && s.do === 'bump') store.value++;
+                store?.notify();
+              });
+            } else if (s.do === 'flush') {
+              act(() => vi.advanceTimersByTime(0));
+              for (const id of [1, 2]) if (mounted[0] && mounted[id]) expect(shown(id)).toBe(String(store?.value));
+            } else if (s.do === 'microtasks') {
+              await act(async () => {
+                await Promise.resolve();
+              });
+            } else {
+              const id = s.id % 3;
+              mounted = mounted.map((on, at) => (at === id ? !on : on));
+              act(() => view.rerender(<Page mounted={mounted} strict={strict} />));
+              // what mounts reads the store as it is now (a new provider's children all mount)
+              const now = current()[0];
+              for (const at of [1, 2]) {
+                if (mounted[0] && mounted[at] && (id === 0 || id === at)) expect(shown(at)).toBe(String(now?.value));
+              }
+            }
+            expect(current().length).toBe(mounted[0] ? 1 : 0);
+            for (const each of made) {
+              expect(each.misuse).toEqual([]);
+              expect(each.listenerCount).toBeLessThanOrEqual(1);
+            }
+          }
+        } finally {
+          view.unmount();
+        }
+        await act(async () => {
+          await Promise.resolve();
+        });
+        expect(current()).toEqual([]);
+        for (const each of made) expect(each.misuse).toEqual([]);
       }),
       { numRuns: 60 },
     );
