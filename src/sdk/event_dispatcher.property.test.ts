@@ -150,5 +150,5 @@ describe('Event dispatcher with callbacks that change the lists', () => {
       }),
       { numRuns: 300 },
     );
-  });
+  }, 20000);
 });

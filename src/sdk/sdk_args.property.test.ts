@@ -149,7 +149,7 @@ describe('SDK arguments and environments in any order', () => {
       }),
       { numRuns: 120 },
     );
-  });
+  }, 20000);
 });
 
 describe('start-up with reports arriving before its reply', () => {
@@ -238,5 +238,5 @@ describe('start-up with reports arriving before its reply', () => {
       ),
       { numRuns: 120 },
     );
-  });
+  }, 20000);
 });

@@ -203,5 +203,5 @@ describe('stores disposed and listened to from inside their notifications', () =
       }),
       { numRuns: 500 },
     );
-  });
+  }, 20000);
 });

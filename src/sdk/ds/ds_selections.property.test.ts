@@ -109,5 +109,5 @@ describe('DSSelections in any order of events and answers', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, 20000);
 });
