@@ -6,12 +6,16 @@ import { DSOperationsNotifier } from './ds_notifier';
 
 /**
  * The server locations the native side offers, queried again on every change of its
- * devices, their pings or its countries. Only the answer to the newest query is applied:
- * answers may arrive out of order, and an older one must not overwrite a newer list.
+ * devices, their pings or its countries. Each answer is applied as it arrives, unless a
+ * newer query's answer is already shown: answers may arrive out of order, and an older one
+ * must not overwrite a newer list. Waiting for the newest instead would lose an older
+ * answer whenever the newest query fails.
  */
 export class DSSelections extends DSOperationsNotifier {
   private applied: UserSelection[] = [];
   private lastQuery = 0;
+  /** the query whose answer `applied` holds */
+  private appliedQuery = 0;
 
   constructor() {
     super();
@@ -40,7 +44,8 @@ export class DSSelections extends DSOperationsNotifier {
     const query = ++this.lastQuery;
     this.user.querySelections().then(
       (selections) => {
-        if (this.isDisposed || query !== this.lastQuery) return;
+        if (this.isDisposed || query < this.appliedQuery) return;
+        this.appliedQuery = query;
         this.applied = selections;
         this.notifyListeners();
       },

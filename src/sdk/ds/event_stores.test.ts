@@ -236,6 +236,21 @@ describe('DSSelections', () => {
     expect(store.selections.map(String)).toEqual(['AutoMode', 'US', 'JP']);
   });
 
+  it('shows an older answer that arrives while a newer query is out, so a failed newer query loses nothing', async () => {
+    const answers = scriptQueries();
+    const store = new DSSelections();
+    const seen: string[][] = [];
+    store.addListener(() => seen.push(store.selections.map(String)));
+    await s.event('user-selection-device-updated', null);
+    answers[0]?.resolve(list('AutoMode', 'US'));
+    await s.idle();
+    answers[1]?.reject(new Error('gone'));
+    await s.idle();
+    expect(seen).toEqual([['AutoMode', 'US']]);
+    expect(store.selections.map(String)).toEqual(['AutoMode', 'US']);
+    store.dispose();
+  });
+
   it('a failed query changes nothing; an answer after dispose neither applies nor notifies', async () => {
     const answers = scriptQueries();
     const store = new DSSelections();
