@@ -212,7 +212,7 @@ describe('Operations', () => {
   });
 
   it.each([
-    ['a failed call', () => h.control.failNext('test-op', { kind: 'error', code: 'late' })],
+    ['a failed call', () => h.control.runtime.failNext('test-op', { kind: 'error', code: 'late' })],
     ['a reply without "ptr"', () => serveOp(() => {}, () => null)],
   ])('%s that comes after dispose never completes: a closed screen hears nothing of it', async (_case, arrange) => {
     const ops = new Operations();

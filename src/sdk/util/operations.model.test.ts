@@ -175,7 +175,12 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
         const request = s.request;
         const at = model.indexOf(s);
         s.request = null;
-        if (st.with === 'fail') {
+        if (st.with !== 'op' && storeDisposed[storeOf(s)] === true) {
+          // a failed or empty reply after the store went reaches nobody
+          if (st.with === 'fail') request.reject(new Error('request failed'));
+          else request.resolve(Operation.fromJson(native.sdk, { name: 'no handle' }));
+          s.expected = 'never';
+        } else if (st.with === 'fail') {
           request.reject(new Error('request failed'));
           s.expected = 'pending';
           finish(s, 'failed', 'request failed');
@@ -228,7 +233,7 @@ async function runSteps(steps: readonly Step[]): Promise<void> {
         for (const s of model) {
           if (storeOf(s) !== st.store) continue;
           if (s.expected === 'pending' && s.op !== undefined) s.expected = 'never';
-          // a request still outstanding: its failure still reaches the caller, an operation it yields never does
+          // a request still outstanding: nothing it answers reaches the caller
           s.listed = false;
           s.mapped = false;
         }
