@@ -108,7 +108,8 @@ async function runDialog(ops: readonly Op[]): Promise<void> {
     let closeDue = false;
     let action: 'billing' | 'ad' | undefined;
     const wantPages: string[] = [];
-    let flowState: 'none' | 'asked' | 'reward' | 'error' | 'ended' = 'none';
+    type FlowState = 'none' | 'asked' | 'reward' | 'error' | 'ended';
+    let flowState = 'none' as FlowState;
     let flowAnswer: 'earned' | 'not' | 'fail' | undefined;
     let rewardAsked = false;
     const close = (to: typeof action) => {
