@@ -268,5 +268,5 @@ describe('Ad against its model', () => {
       fc.asyncProperty(fc.array(opArb, { maxLength: 40 }), (ops) => runAds(ops)),
       { numRuns: 200 },
     );
-  });
+  }, 20_000);
 });

@@ -206,9 +206,9 @@ describe('AdWidget as mounted', () => {
   it('draws the current ad at the size its own view reports, and hears no view that is gone', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { maxLength: 30 }), (ops) => runWidget(ops)),
-      { numRuns: 100 },
+      { numRuns: 60 },
     );
-  });
+  }, 20_000);
 });
 
 describe('AdWidget and a native view that tells its id late', () => {

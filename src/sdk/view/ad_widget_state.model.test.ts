@@ -260,5 +260,5 @@ describe('AdWidgetState against its rules', () => {
       fc.asyncProperty(fc.array(opArb, { maxLength: 40 }), (ops) => runView(ops)),
       { numRuns: 200 },
     );
-  });
+  }, 20_000);
 });

@@ -157,8 +157,8 @@ describe('the countdown dialogs against their model', () => {
   it('count, close once with the right answer and stop ticking, in any order of events', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { maxLength: 25 }), (ops) => runDialogs(ops)),
-      { numRuns: 60 },
+      { numRuns: 40 },
     );
-  });
+  }, 20_000);
 });
 

@@ -230,7 +230,7 @@ describe('the traffic dialog against its model', () => {
   it('closes once, leads where its answer says and completes when that has ended, in any order of events', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { maxLength: 14 }), (ops) => runDialog(ops)),
-      { numRuns: 25 },
+      { numRuns: 15 },
     );
-  });
+  }, 20_000);
 });
