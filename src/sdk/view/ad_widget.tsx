@@ -4,7 +4,7 @@
  * a box of the size the native side reports (until then as wide as offered, less the
  * padding, and 1 high).
  */
-import { createElement, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { log } from '../log';
 import { AdWidgetState } from './ad_widget_state';
 import { adViewType, platformViewFactory } from './platform_view';
@@ -71,6 +71,8 @@ export function AdWidget({ place, padding = noInsets }: AdWidgetProps) {
   const ad = state?.ad;
   const ptr = ad?.ptr;
   const showing = state !== null && state.shown && PlatformView !== undefined && ptr !== undefined;
+  // a view tells which ad it was made for: one that tells late, after its ad, is not heard
+  const onPlatformViewCreated = useCallback((id: number) => state?.onPlatformViewCreated(id, ptr), [state, ptr]);
 
   useLayoutEffect(() => {
     if (showing) log(`xxxxx: create: width=${realText(state.width)}, height=${realText(state.height)}`, 'debug');
@@ -81,7 +83,7 @@ export function AdWidget({ place, padding = noInsets }: AdWidgetProps) {
   const height = `${state.height === 0 ? 1 : state.height}px`;
   return (
     <div style={{ width, height, overflow: 'hidden' }}>
-      {createElement(PlatformView, { key: ptr, creationParams: ptr, onPlatformViewCreated: state.onPlatformViewCreated })}
+      {createElement(PlatformView, { key: ptr, creationParams: ptr, onPlatformViewCreated })}
     </div>
   );
 }

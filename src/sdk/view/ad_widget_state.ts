@@ -84,9 +84,12 @@ export class AdWidgetState {
     this.closeChannel();
   }
 
-  /** The native view of the current ad exists under this id: its channel opens. */
-  readonly onPlatformViewCreated = (viewId: number): void => {
-    if (this.disposed) return;
+  /**
+   * The native view made for the ad of handle `ptr` exists under this id: its channel
+   * opens. A view may tell late, once its ad has ended: it is gone, and is not heard.
+   */
+  readonly onPlatformViewCreated = (viewId: number, ptr: number | undefined): void => {
+    if (this.disposed || this.ad === undefined || this.ad.ptr !== ptr) return;
     this.closeChannel();
     const name = adViewChannelName(this.prefix, viewId);
     this.channel = name;
