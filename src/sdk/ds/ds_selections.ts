@@ -6,12 +6,15 @@ import { DSOperationsNotifier } from './ds_notifier';
 
 /**
  * The server locations the native side offers, queried again on every change of its
- * devices, their pings or its countries. Only the answer to the newest query is applied:
- * answers may arrive out of order, and an older one must not overwrite a newer list.
+ * devices, their pings or its countries. Answers may arrive out of order: one older than
+ * the list shown is dropped, so an older list never overwrites a newer one, but an answer
+ * still applies when the queries after it failed.
  */
 export class DSSelections extends DSOperationsNotifier {
   private applied: UserSelection[] = [];
   private lastQuery = 0;
+  /** the number of the query whose answer is shown */
+  private shownQuery = 0;
 
   constructor() {
     super();
@@ -40,7 +43,8 @@ export class DSSelections extends DSOperationsNotifier {
     const query = ++this.lastQuery;
     this.user.querySelections().then(
       (selections) => {
-        if (this.isDisposed || query !== this.lastQuery) return;
+        if (this.isDisposed || query < this.shownQuery) return;
+        this.shownQuery = query;
         this.applied = selections;
         this.notifyListeners();
       },
