@@ -63,6 +63,16 @@ describe('the location list', () => {
     expect(images(row('Invalid'))).toEqual(['/res/images/ic_flag_unknown.svg']);
   });
 
+  it('moves the mark when the native side reports another selection while the list is open', async () => {
+    s.control.setCountries(['JP', 'DE']);
+    await openList();
+    s.control.simulator.service.state.selection = 'JP';
+    s.control.simulator.service.syncUser();
+    await settle();
+    const current = rows().filter((button) => button.getAttribute('aria-current') === 'true');
+    expect(current.map((button) => button.textContent)).toEqual(['Japan']);
+  });
+
   it('a tap sets the selection once, ignores taps until the answer, then closes its own page only', async () => {
     await openList();
     act(() => {
