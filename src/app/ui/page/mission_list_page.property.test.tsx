@@ -11,6 +11,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { MissionInput } from '../../../native/control_inputs';
 import type { NativeTransport } from '../../../sdk/channel';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
@@ -66,7 +67,12 @@ afterEach(() => {
   s = undefined;
 });
 
-const signin = { type: 'signin', repeatPolicy: 'daily', rewards: [{ conditions: [], reward: { type: 'nu', amount: 50 } }] } as const;
+const signin = (state: 'completed' | 'not-completed'): MissionInput => ({
+  type: 'signin',
+  state,
+  repeatPolicy: 'daily',
+  rewards: [{ conditions: [], reward: { type: 'nu', amount: 50 } }],
+});
 
 describe('the daily check-in row under any order of taps, replies and mission updates', () => {
   it('is busy exactly while its completion is out, and each failure is reported once', async () => {
@@ -82,7 +88,7 @@ describe('the daily check-in row under any order of taps, replies and mission up
         vi.mocked(showError).mockClear();
         const control = started.control;
         control.removeMission('ad');
-        control.addMission({ ...signin, state: 'not-completed' });
+        control.addMission(signin('not-completed'));
         await started.idle();
         const router = new AppRouterDelegate();
         const entry = router.pushSubPage('mission_list');
@@ -128,7 +134,7 @@ describe('the daily check-in row under any order of taps, replies and mission up
               }
               case 'native':
                 if (step.to === 'gone') control.removeMission('signin');
-                else control.addMission({ ...signin, state: step.to });
+                else control.addMission(signin(step.to));
                 break;
               case 'close':
                 if (open) {
