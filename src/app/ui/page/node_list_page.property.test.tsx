@@ -9,19 +9,21 @@
  */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { NativeTransport } from '../../../sdk/channel';
 import { offeredSelections } from '../../../native/handlers/user';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
-import { AppRouterDelegate, PageEntryContext, RouterContext } from '../../app_router_delegate';
+import { preloadPages } from '../../app_pages';
+import { AppRouterDelegate } from '../../app_router_delegate';
+import { AppRouterView } from '../../app_router_view';
 import { showError } from '../dialog/show_error';
-import { NodeListPage } from './node_list_page';
 
 vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(undefined)) }));
 
 captureLog();
+beforeAll(preloadPages);
 
 type Outcome = 'ok' | 'refuse' | 'fail';
 type Op =
@@ -86,13 +88,8 @@ describe('the location list under any order of taps, reports and replies', () =>
           const router = new AppRouterDelegate();
           router.setSplashShowed(true);
           const entry = router.pushSubPage('node_list');
-          render(
-            <RouterContext.Provider value={router}>
-              <PageEntryContext.Provider value={entry}>
-                <NodeListPage />
-              </PageEntryContext.Provider>
-            </RouterContext.Provider>,
-          );
+          // drawn by the router's view, so a page that closes is taken off the screen
+          render(<AppRouterView router={router} browserHistory={false} mainPage={<p>main</p>} />);
           await settle();
           const state = started.control.simulator.service.state;
           let open = true;

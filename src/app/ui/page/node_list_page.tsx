@@ -65,7 +65,10 @@ function RefreshAction() {
               state.loading
                 ? undefined
                 : () => {
-                    state.wrap(selections.syncCountries()).catch((error: unknown) => fireAndForget('showError', showError(ctx, error)));
+                    // a page closed meanwhile tells nothing
+                    state.wrap(selections.syncCountries()).catch((error: unknown) => {
+                      if (ctx.alive) fireAndForget('showError', showError(ctx, error));
+                    });
                   }
             }
           />
