@@ -268,6 +268,21 @@ describe('DSSelections', () => {
     expect(store.selections.map(String)).toEqual(['AutoMode']);
   });
 
+  it('an answer whose later queries all failed still applies; one older than the list shown does not', async () => {
+    const answers = scriptQueries();
+    const store = new DSSelections();
+    await s.event('user-selection-country-updated', null);
+    await s.event('user-selection-device-ping-updated', null);
+    answers[1]?.reject(new Error('gone'));
+    answers[0]?.resolve(list('AutoMode', 'US'));
+    await s.idle();
+    expect(store.selections.map(String)).toEqual(['AutoMode', 'US']);
+    answers[2]?.resolve(list('AutoMode', 'JP'));
+    await s.idle();
+    expect(store.selections.map(String)).toEqual(['AutoMode', 'JP']);
+    store.dispose();
+  });
+
   it("asks for the selection's text form, or none", async () => {
     const store = new DSSelections();
     await s.idle();

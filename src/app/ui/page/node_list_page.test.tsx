@@ -15,6 +15,7 @@ let router: AppRouterDelegate;
 let entry: PageEntry;
 
 beforeEach(async () => {
+  vi.mocked(showError).mockClear();
   s = await startSdk();
   router = new AppRouterDelegate();
   router.setSplashShowed(true);
@@ -63,6 +64,16 @@ describe('the location list', () => {
     expect(images(row('Invalid'))).toEqual(['/res/images/ic_flag_unknown.svg']);
   });
 
+  it('moves the mark when the native side reports another selection while the list is open', async () => {
+    s.control.setCountries(['JP', 'DE']);
+    await openList();
+    s.control.simulator.service.state.selection = 'JP';
+    s.control.simulator.service.syncUser();
+    await settle();
+    const current = rows().filter((button) => button.getAttribute('aria-current') === 'true');
+    expect(current.map((button) => button.textContent)).toEqual(['Japan']);
+  });
+
   it('a tap sets the selection once, ignores taps until the answer, then closes its own page only', async () => {
     await openList();
     act(() => {
@@ -105,6 +116,23 @@ describe('the location list', () => {
     expect(s.control.calls().filter((call) => call.method === 'user-sync-scope').map((call) => call.argument)).toEqual(['country']);
     expect(rows().map((button) => button.textContent)).toEqual(['AutoMode', 'Singapore']);
     expect(refreshButton().getAttribute('aria-disabled')).toBeNull();
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that fails after the page closed tells nothing', async () => {
+    const { unmount } = render(
+      <RouterContext.Provider value={router}>
+        <PageEntryContext.Provider value={entry}>
+          <NodeListPage />
+        </PageEntryContext.Provider>
+      </RouterContext.Provider>,
+    );
+    await settle();
+    s.control.failNext('user-sync-scope', { kind: 'refuse' });
+    act(() => fireEvent.click(refreshButton()));
+    entry.closeSelf();
+    unmount();
+    await settle();
     expect(showError).not.toHaveBeenCalled();
   });
 

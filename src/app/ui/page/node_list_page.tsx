@@ -7,8 +7,9 @@
 import { useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { asset } from '../../../platform/assets';
-import { StoreProvider, useStore, useWatch } from '../../../sdk/ds/binding';
+import { StoreProvider, useSelect, useStore, useWatch } from '../../../sdk/ds/binding';
 import { DSSelections } from '../../../sdk/ds/ds_selections';
+import { DSUser } from '../../../sdk/ds/ds_user';
 import { log, textOf } from '../../../sdk/log';
 import type { UserSelection } from '../../../sdk/user_selection';
 import { fireAndForget } from '../../../sdk/utils';
@@ -40,7 +41,10 @@ export function NodeListView() {
   const texts = useAppLocalizations();
   return (
     <PageScaffold title={texts.textLocations} leading={<BackButton />} actions={<RefreshAction />}>
-      <SelectionList />
+      {/* the user store tells the list when the native side reports another selection */}
+      <StoreProvider type={DSUser}>
+        <SelectionList />
+      </StoreProvider>
     </PageScaffold>
   );
 }
@@ -61,7 +65,10 @@ function RefreshAction() {
               state.loading
                 ? undefined
                 : () => {
-                    state.wrap(selections.syncCountries()).catch((error: unknown) => fireAndForget('showError', showError(ctx, error)));
+                    // a page closed meanwhile tells nothing
+                    state.wrap(selections.syncCountries()).catch((error: unknown) => {
+                      if (ctx.alive) fireAndForget('showError', showError(ctx, error));
+                    });
                   }
             }
           />
@@ -71,8 +78,12 @@ function RefreshAction() {
   );
 }
 
+const selectCurrent = (store: DSUser) => store.user.selection?.toString();
+
 function SelectionList() {
   const selections = useWatch(DSSelections);
+  // the mark follows the selection in force, not only the list
+  useSelect(DSUser, selectCurrent);
   const texts = useAppLocalizations();
   const entry = usePageEntry();
   const label = texts.textLocations;
