@@ -16,7 +16,7 @@ import { eventMessage, productMap } from '../testing/wire_fixtures';
 captureLog();
 const names = ['dev', 'test'];
 
-type Value = string | null | string[];
+type Value = string | null | readonly string[];
 type ArgsEvent = { kind: 'args'; name: string; args: Record<string, Value> };
 type Op =
   | ArgsEvent
