@@ -48,7 +48,7 @@ function applyArgs(model: EnvModel, args: Record<string, Value>): void {
     else if (typeof version === 'string' && !Array.isArray(args['upgrade-policy'])) model.upgrade = version;
   }
   for (const [key, value] of Object.entries(args)) {
-    if (Array.isArray(value)) continue;
+    if (value !== null && typeof value !== 'string') continue;
     const text = value ?? undefined;
     if (key === 'app-api') model.appApi = text;
     if (key === 'res-url') model.resourceUrl = text;
