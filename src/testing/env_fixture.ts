@@ -5,7 +5,7 @@
  * "sdk-set-arg" (reported back as "sdk-arg-updated") and "debug-reset".
  */
 import { Env } from '../sdk/env';
-import { createSdkHarness, type SdkHarness } from './sdk_harness';
+import { createSdkHarness, type SdkHarness, type SdkHarnessOptions } from './sdk_harness';
 
 export interface EnvFixture extends SdkHarness {
   /** the answer to the next "sdk-set-env" calls; undefined: true for a known name */
@@ -14,8 +14,8 @@ export interface EnvFixture extends SdkHarness {
   argsOf(method: string): unknown[];
 }
 
-export function createEnvFixture(names: string[] = ['dev', 'test', 'prod'], active?: string): EnvFixture {
-  const harness = createSdkHarness();
+export function createEnvFixture(names: string[] = ['dev', 'test', 'prod'], active?: string, options: SdkHarnessOptions = {}): EnvFixture {
+  const harness = createSdkHarness(options);
   const { sdk, control } = harness;
   sdk.envs = names.map((name) => new Env(sdk, { name, state: 'zirl-sdk-env-found', args: {}, 'product-infos': [] }));
   if (active !== undefined) sdk._setActiveEnv(active, false);
