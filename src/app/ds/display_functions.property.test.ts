@@ -46,11 +46,10 @@ describe('the price text over any price', () => {
   it('is the symbol, a blank and a fixed-point amount with two decimals', () => {
     fc.assert(
       fc.property(currency, value, decimal, fc.constantFrom(...languages), (code, units, declared, texts) => {
-        const text = DSPrice.fromPrice(new Price({ currency: code, value: units, decimal: declared }))?.dspInfoString(contextOf(texts));
-        expect(text).toBeDefined();
+        const text = DSPrice.fromPrice(new Price({ currency: code, value: units, decimal: declared }))?.dspInfoString(contextOf(texts)) ?? 'no text';
         const symbol = currencySymbol(code);
-        expect(text!.startsWith(`${symbol} `)).toBe(true);
-        const amount = text!.slice(symbol.length + 1);
+        expect(text.startsWith(`${symbol} `)).toBe(true);
+        const amount = text.slice(symbol.length + 1);
         expect(amount).toMatch(/^-?\d+\.\d{2}$/);
         // no decimals, or fewer than none, is a whole number of units
         const places = Math.max(declared ?? 0, 0);
@@ -68,7 +67,7 @@ describe('the price text over any price', () => {
     [1e23, 2, '$ 1000000000000000000000.00'],
     [1e21, 1, '$ 100000000000000000000.00'],
   ])('a huge amount, %s with %s decimals, still reads in fixed point', (units, places, text) => {
-    expect(new DSPrice(new Price({ currency: 'USD', value: units, decimal: places })).dspInfoString(contextOf(languages[0]!))).toBe(text);
+    expect(new DSPrice(new Price({ currency: 'USD', value: units, decimal: places })).dspInfoString(contextOf(new AppLocalizationsEn()))).toBe(text);
   });
 });
 
