@@ -1,0 +1,217 @@
+/** @vitest-environment jsdom */
+/**
+ * The billing page under random sequences of card taps, buy presses (also twice), back
+ * requests, another page pushed above and popped, product updates while the page is open,
+ * and the payment processor's answers coming late, in any order, as true, false, a failure
+ * or no answer, checked after every step: the strip keeps the products taken at the
+ * opening and the tapped card; one purchase at most runs and the busy flag is set exactly
+ * while it does; a true purchase pops the top sub page, a false back lets the page go; each
+ * failure is shown once while the page is open and not being left, never after.
+ */
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
+import fc from 'fast-check';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createManualLifecycleSource } from '../../../platform/lifecycle';
+import { ProvideStoreScope, type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
+import { DSPaymentProcessor } from '../../../sdk/ds/ds_payment_processor';
+import { SdkError } from '../../../sdk/error';
+import type { ProductInfo } from '../../../sdk/product_info';
+import { Completer } from '../../../sdk/utils';
+import { captureLog } from '../../../testing/log_capture';
+import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
+import { settle } from '../../../testing/screen_settle';
+import type { AppContext } from '../../app_context';
+import { preloadPages } from '../../app_pages';
+import { AppRouterDelegate } from '../../app_router_delegate';
+import { AppRouterView } from '../../app_router_view';
+import { showError } from '../dialog/show_error';
+
+vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(undefined)) }));
+
+captureLog();
+beforeAll(preloadPages);
+
+/** A processor whose answers the test gives, in the order they were asked. */
+class ScriptedProcessor extends DSPaymentProcessor<AppContext> {
+  readonly buys: Array<Completer<boolean>> = [];
+  readonly cancels: Array<Completer<boolean | undefined>> = [];
+  readonly bought: string[] = [];
+
+  constructor() {
+    super(undefined, undefined, undefined, undefined, createManualLifecycleSource());
+  }
+
+  override startBuy(_context: AppContext, product: ProductInfo): Promise<boolean> {
+    const done = new Completer<boolean>();
+    this.bought.push(product.id ?? '');
+    this.buys.push(done);
+    return done.promise;
+  }
+
+  override cancel(): Promise<boolean | undefined> {
+    const done = new Completer<boolean | undefined>();
+    this.cancels.push(done);
+    return done.promise;
+  }
+
+  override checkRuningPaymentProgress(): undefined {
+    return undefined;
+  }
+}
+
+type BuyAnswer = 'true' | 'false' | 'fail';
+type BackAnswer = 'leave' | 'stay' | 'none';
+type Op =
+  | { k: 'tap'; card: number }
+  | { k: 'buy'; twice: boolean }
+  | { k: 'answerBuy'; answer: BuyAnswer }
+  | { k: 'back' }
+  | { k: 'answerBack'; answer: BackAnswer }
+  | { k: 'above' }
+  | { k: 'products'; keep: number };
+
+const op: fc.Arbitrary<Op> = fc.oneof(
+  { weight: 2, arbitrary: fc.record({ k: fc.constant('tap' as const), card: fc.nat(5) }) },
+  { weight: 3, arbitrary: fc.record({ k: fc.constant('buy' as const), twice: fc.boolean() }) },
+  { weight: 3, arbitrary: fc.record({ k: fc.constant('answerBuy' as const), answer: fc.constantFrom<BuyAnswer>('true', 'false', 'fail') }) },
+  { weight: 2, arbitrary: fc.constant({ k: 'back' as const }) },
+  { weight: 2, arbitrary: fc.record({ k: fc.constant('answerBack' as const), answer: fc.constantFrom<BackAnswer>('leave', 'stay', 'none') }) },
+  fc.constant({ k: 'above' as const }),
+  fc.record({ k: fc.constant('products' as const), keep: fc.nat(3) }),
+);
+
+let s: StartedSdk | undefined;
+afterEach(() => {
+  cleanup();
+  s?.dispose();
+  s = undefined;
+});
+
+describe('the billing page under any order of taps, purchases, backs and answers', () => {
+  it('keeps its products and choice, runs one purchase at a time, and reports each failure once while open', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 20 }), async (ops) => {
+        const started = await startSdk({ setup: (control) => control.setAdPlaces([]) });
+        s = started;
+        const processor = new ScriptedProcessor();
+        const scope: StoreScope = {
+          find: <T extends Listenable>(type: StoreClass<T>) => ((type as unknown) === DSPaymentProcessor ? (processor as unknown as T) : undefined),
+          get: <T extends Listenable>(type: StoreClass<T>) => {
+            const store = scope.find(type);
+            if (store === undefined) throw new Error('not in the test scope');
+            return store;
+          },
+          alive: true,
+        };
+        vi.mocked(showError).mockClear();
+        try {
+          const router = new AppRouterDelegate();
+          router.setSplashShowed(true);
+          const billing = router.pushSubPage('billing');
+          render(
+            <ProvideStoreScope scope={scope}>
+              <AppRouterView router={router} browserHistory={false} mainPage={<p>main</p>} />
+            </ProvideStoreScope>,
+          );
+          await settle();
+          const page = () => within(document.querySelector<HTMLElement>('[data-page="billing"]') ?? document.body);
+          const cards = () => page().queryAllByRole('radio');
+          const buyBar = () => page().getByRole('button', { name: /Buy Now/ });
+          const names = () => cards().map((card) => card.textContent);
+          const shownAtOpening = names();
+          const productIds = started.sdk.activeEnv?.productInfos.filter((product) => product.payments.length > 0).map((product) => product.id) ?? [];
+          expect(shownAtOpening.length).toBe(productIds.length);
+
+          // the model
+          let stack: string[] = ['billing'];
+          let chosen = 0;
+          let leaving = false;
+          let shown = 0;
+          /** failures waiting for the back request being asked */
+          let deferred = 0;
+          const open = () => stack.includes('billing');
+          const onTop = () => stack[stack.length - 1] === 'billing';
+
+          for (const step of ops) {
+            switch (step.k) {
+              case 'tap': {
+                const card = cards()[step.card % Math.max(cards().length, 1)];
+                if (!onTop() || card === undefined) break;
+                act(() => fireEvent.click(card));
+                chosen = step.card % cards().length;
+                break;
+              }
+              case 'buy':
+                if (!onTop()) break;
+                act(() => fireEvent.click(buyBar()));
+                if (step.twice) act(() => fireEvent.click(buyBar()));
+                break;
+              case 'answerBuy': {
+                const done = processor.buys.shift();
+                if (done === undefined) break;
+                if (step.answer === 'true') {
+                  act(() => done.complete(true));
+                  stack = stack.slice(0, -1);
+                } else if (step.answer === 'false') act(() => done.complete(false));
+                else {
+                  act(() => done.fail(SdkError.localCancel('UserCancel.NotPay')));
+                  if (processor.cancels.length > 0 && open() && !leaving) deferred++;
+                  else if (open() && !leaving) shown++;
+                }
+                break;
+              }
+              case 'back':
+                if (stack.length === 0) break;
+                act(() => void router.handleBack());
+                // a page above goes at once; the billing page asks the processor
+                if (!onTop()) stack = stack.slice(0, -1);
+                break;
+              case 'answerBack': {
+                const done = processor.cancels.shift();
+                if (done === undefined) break;
+                const answer = step.answer === 'leave' ? false : step.answer === 'stay' ? true : undefined;
+                act(() => done.complete(answer));
+                if (answer === false) {
+                  leaving = true;
+                  // the page leaves only if it is still stacked, whatever is above it
+                  if (open()) stack = stack.filter((name) => name !== 'billing');
+                }
+                if (processor.cancels.length === 0) {
+                  if (!leaving && open()) shown += deferred;
+                  deferred = 0;
+                }
+                break;
+              }
+              case 'above':
+                if (!onTop()) break;
+                act(() => void router.pushSubPage('faq'));
+                stack = [...stack, 'faq'];
+                break;
+              case 'products':
+                started.control.setProducts(started.control.simulator.service.state.envs[0]?.products.slice(0, step.keep) ?? []);
+                break;
+            }
+            await settle();
+
+            expect(router.stack.map((entry) => entry.name)).toEqual(stack);
+            expect(billing.stacked).toBe(open());
+            expect(vi.mocked(showError)).toHaveBeenCalledTimes(shown);
+            expect(processor.buys.length).toBeLessThanOrEqual(1);
+            // a page above hides the billing page's content from reading
+            if (!onTop()) continue;
+            expect(names()).toEqual(shownAtOpening);
+            const checked = cards().flatMap((card, at) => (card.getAttribute('aria-checked') === 'true' ? [at] : []));
+            expect(checked).toEqual(shownAtOpening.length > 0 ? [chosen] : []);
+            expect(buyBar().getAttribute('aria-busy')).toBe(processor.buys.length > 0 ? 'true' : 'false');
+          }
+        } finally {
+          cleanup();
+          processor.dispose();
+          started.dispose();
+          s = undefined;
+        }
+      }),
+      { numRuns: 40 },
+    );
+  }, 60_000);
+});
