@@ -4,7 +4,8 @@
  * requests, another page pushed above and popped, product updates while the page is open,
  * and the payment processor's answers coming late, in any order, as true, false, a failure
  * or no answer, checked after every step: the strip keeps the products taken at the
- * opening and the tapped card; one purchase at most runs and the busy flag is set exactly
+ * opening and the tapped card; a payment still running at the opening is offered once to
+ * continue; one purchase at most runs and the busy flag is set exactly
  * while it does; a true purchase pops the top sub page, a false back lets the page go; each
  * failure is shown once while the page is open and not being left, never after.
  */
@@ -15,6 +16,7 @@ import { createManualLifecycleSource } from '../../../platform/lifecycle';
 import { ProvideStoreScope, type Listenable, type StoreClass, type StoreScope } from '../../../sdk/ds/binding';
 import { DSPaymentProcessor } from '../../../sdk/ds/ds_payment_processor';
 import { SdkError } from '../../../sdk/error';
+import type { PaymentProgress } from '../../../sdk/payment_progress';
 import type { ProductInfo } from '../../../sdk/product_info';
 import { Completer } from '../../../sdk/utils';
 import { captureLog } from '../../../testing/log_capture';
@@ -35,7 +37,9 @@ beforeAll(preloadPages);
 class ScriptedProcessor extends DSPaymentProcessor<AppContext> {
   readonly buys: Array<Completer<boolean>> = [];
   readonly cancels: Array<Completer<boolean | undefined>> = [];
+  readonly continues: Array<Completer<boolean>> = [];
   readonly bought: string[] = [];
+  progress: PaymentProgress | undefined = undefined;
 
   constructor() {
     super(undefined, undefined, undefined, undefined, createManualLifecycleSource());
@@ -54,8 +58,19 @@ class ScriptedProcessor extends DSPaymentProcessor<AppContext> {
     return done.promise;
   }
 
-  override checkRuningPaymentProgress(): undefined {
-    return undefined;
+  override checkRuningPaymentProgress(): PaymentProgress | undefined {
+    return this.progress;
+  }
+
+  override checkContinueBuy(): Promise<boolean> {
+    const done = new Completer<boolean>();
+    this.continues.push(done);
+    return done.promise;
+  }
+
+  /** The purchase running now: a started one or a continued one. */
+  get purchases(): Array<Completer<boolean>> {
+    return [...this.buys, ...this.continues];
   }
 }
 
@@ -68,6 +83,7 @@ type Op =
   | { k: 'back' }
   | { k: 'answerBack'; answer: BackAnswer }
   | { k: 'above' }
+  | { k: 'close' }
   | { k: 'products'; keep: number };
 
 const op: fc.Arbitrary<Op> = fc.oneof(
@@ -77,6 +93,7 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ k: 'back' as const }) },
   { weight: 2, arbitrary: fc.record({ k: fc.constant('answerBack' as const), answer: fc.constantFrom<BackAnswer>('leave', 'stay', 'none') }) },
   fc.constant({ k: 'above' as const }),
+  fc.constant({ k: 'close' as const }),
   fc.record({ k: fc.constant('products' as const), keep: fc.nat(3) }),
 );
 
@@ -90,10 +107,12 @@ afterEach(() => {
 describe('the billing page under any order of taps, purchases, backs and answers', () => {
   it('keeps its products and choice, runs one purchase at a time, and reports each failure once while open', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { maxLength: 20 }), async (ops) => {
+      fc.asyncProperty(fc.array(op, { maxLength: 20 }), fc.boolean(), async (ops, running) => {
         const started = await startSdk({ setup: (control) => control.setAdPlaces([]) });
         s = started;
         const processor = new ScriptedProcessor();
+        // a payment still running as the page opens: the page offers to continue it
+        if (running) processor.progress = {} as PaymentProgress;
         const scope: StoreScope = {
           find: <T extends Listenable>(type: StoreClass<T>) => ((type as unknown) === DSPaymentProcessor ? (processor as unknown as T) : undefined),
           get: <T extends Listenable>(type: StoreClass<T>) => {
@@ -119,6 +138,7 @@ describe('the billing page under any order of taps, purchases, backs and answers
           const buyBar = () => page().getByRole('button', { name: /Buy Now/ });
           const names = () => cards().map((card) => card.textContent);
           const shownAtOpening = names();
+          expect(processor.continues.length).toBe(running ? 1 : 0);
           const productIds = started.sdk.activeEnv?.productInfos.filter((product) => product.payments.length > 0).map((product) => product.id) ?? [];
           expect(shownAtOpening.length).toBe(productIds.length);
 
@@ -147,7 +167,7 @@ describe('the billing page under any order of taps, purchases, backs and answers
                 if (step.twice) act(() => fireEvent.click(buyBar()));
                 break;
               case 'answerBuy': {
-                const done = processor.buys.shift();
+                const done = processor.buys.shift() ?? processor.continues.shift();
                 if (done === undefined) break;
                 if (step.answer === 'true') {
                   act(() => done.complete(true));
@@ -187,6 +207,12 @@ describe('the billing page under any order of taps, purchases, backs and answers
                 act(() => void router.pushSubPage('faq'));
                 stack = [...stack, 'faq'];
                 break;
+              case 'close':
+                // the page closed by other means than a back, as a link would
+                if (!open()) break;
+                act(() => void billing.closeSelf());
+                stack = stack.filter((name) => name !== 'billing');
+                break;
               case 'products':
                 started.control.setProducts(started.control.simulator.service.state.envs[0]?.products.slice(0, step.keep) ?? []);
                 break;
@@ -196,13 +222,14 @@ describe('the billing page under any order of taps, purchases, backs and answers
             expect(router.stack.map((entry) => entry.name)).toEqual(stack);
             expect(billing.stacked).toBe(open());
             expect(vi.mocked(showError)).toHaveBeenCalledTimes(shown);
-            expect(processor.buys.length).toBeLessThanOrEqual(1);
+            expect(processor.purchases.length).toBeLessThanOrEqual(1);
+            expect(processor.continues.length).toBeLessThanOrEqual(running ? 1 : 0);
             // a page above hides the billing page's content from reading
             if (!onTop()) continue;
             expect(names()).toEqual(shownAtOpening);
             const checked = cards().flatMap((card, at) => (card.getAttribute('aria-checked') === 'true' ? [at] : []));
             expect(checked).toEqual(shownAtOpening.length > 0 ? [chosen] : []);
-            expect(buyBar().getAttribute('aria-busy')).toBe(processor.buys.length > 0 ? 'true' : 'false');
+            expect(buyBar().getAttribute('aria-busy')).toBe(processor.purchases.length > 0 ? 'true' : 'false');
           }
         } finally {
           cleanup();
