@@ -22,6 +22,10 @@ import { Completer } from '../../../sdk/utils';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
+import type { ProductModel } from '../../../native';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { Price } from '../../../sdk/price';
+import { DSPrice } from '../../ds/ds_price';
 import type { AppContext } from '../../app_context';
 import { preloadPages } from '../../app_pages';
 import { AppRouterDelegate } from '../../app_router_delegate';
@@ -239,6 +243,92 @@ describe('the billing page under any order of taps, purchases, backs and answers
         }
       }),
       { numRuns: 40 },
+    );
+  }, 60_000);
+});
+
+const texts = { texts: () => new AppLocalizationsEn() };
+const priceValue = fc.record({
+  currency: fc.constantFrom('USD', 'EUR', 'JPY', 'XYZ', ''),
+  value: fc.oneof(fc.integer({ min: 0, max: 100_000 }), fc.constantFrom(0, Number.MAX_SAFE_INTEGER)),
+  decimal: fc.integer({ min: 0, max: 4 }),
+});
+const subsData = fc.record({
+  period: fc.record({ unit: fc.constantFrom('day' as const, 'week' as const, 'month' as const, 'year' as const), value: fc.integer({ min: 0, max: 12 }) }),
+  series: fc.constant('vip'),
+});
+// a "subs" product carries its subscription data (one without fails its parse, which the start-up reply pins)
+const productModel: fc.Arbitrary<ProductModel> = fc
+  .record({
+    id: fc.constantFrom('a', 'b', 'c', 'd'),
+    price: priceValue,
+    category: fc.constantFrom('once' as const, 'subs' as const),
+    rewards: fc.constant<ProductModel['rewards']>([]),
+    payments: fc.array(fc.record({ name: fc.constantFrom('googleplay', 'paypal'), price: fc.option(priceValue, { nil: undefined }) }), { maxLength: 2 }),
+    subs: fc.option(subsData, { nil: undefined }),
+  })
+  .chain((product) => (product.category === 'subs' && product.subs === undefined ? subsData.map((subs) => ({ ...product, subs })) : fc.constant(product)));
+
+describe('the billing page over any list of products', () => {
+  it('shows a card for each payable product with its price, and the total of the chosen one', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(productModel, { maxLength: 4 }), fc.nat(4), async (products, tap) => {
+        const started = await startSdk({ setup: (control) => {
+          control.setAdPlaces([]);
+          control.setProducts(products);
+        } });
+        s = started;
+        const processor = new ScriptedProcessor();
+        const scope: StoreScope = {
+          find: <T extends Listenable>(type: StoreClass<T>) => ((type as unknown) === DSPaymentProcessor ? (processor as unknown as T) : undefined),
+          get: <T extends Listenable>(type: StoreClass<T>) => {
+            const store = scope.find(type);
+            if (store === undefined) throw new Error('not in the test scope');
+            return store;
+          },
+          alive: true,
+        };
+        try {
+          const router = new AppRouterDelegate();
+          router.setSplashShowed(true);
+          router.pushSubPage('billing');
+          render(
+            <ProvideStoreScope scope={scope}>
+              <AppRouterView router={router} browserHistory={false} mainPage={<p>main</p>} />
+            </ProvideStoreScope>,
+          );
+          await settle();
+          const page = within(document.querySelector<HTMLElement>('[data-page="billing"]') ?? document.body);
+          const payable = products.filter((product) => product.payments.length > 0);
+          const priceText = (product: ProductModel) => {
+            const price = product.payments.find((payment) => payment.name === 'googleplay')?.price ?? product.price;
+            // the text itself is the price text's own (tested on its own); here: which price is shown where
+            return new DSPrice(new Price(price)).dspInfoString(texts) ?? 'no text';
+          };
+          let cards = page.queryAllByRole('radio');
+          expect(cards).toHaveLength(payable.length);
+          const chosen = payable.length === 0 ? 0 : tap % payable.length;
+          const card = cards[chosen];
+          if (card) act(() => fireEvent.click(card));
+          await settle();
+          cards = page.queryAllByRole('radio');
+          cards.forEach((item, at) => {
+            const product = payable[at];
+            expect(item.textContent).toContain(product ? priceText(product) : 'no product');
+            expect(item.getAttribute('aria-checked')).toBe(String(at === chosen));
+          });
+          const total = page.getByRole('button', { name: /Buy Now/ }).textContent ?? '';
+          const product = payable[chosen];
+          expect(total).toContain(`Total: ${product ? priceText(product) : ''}`);
+          expect(document.body.textContent).not.toMatch(/NaN|undefined|null|e\+/);
+        } finally {
+          cleanup();
+          processor.dispose();
+          started.dispose();
+          s = undefined;
+        }
+      }),
+      { numRuns: 30 },
     );
   }, 60_000);
 });
