@@ -19,6 +19,8 @@ export class DSPrice {
     if (value === undefined) return undefined;
     let amount = value;
     for (let i = 0; i < (decimal ?? 0); i++) amount /= 10;
-    return `${currencySymbol(this.price.currency)} ${amount.toFixed(2)}`;
+    // from 1e21 on toFixed writes an exponent; such a number is whole, so BigInt writes it exactly
+    const fixed = Math.abs(amount) < 1e21 ? amount.toFixed(2) : `${BigInt(amount)}.00`;
+    return `${currencySymbol(this.price.currency)} ${fixed}`;
   }
 }
