@@ -24,13 +24,14 @@ function gate<M>(language: Fetched, actual: () => Promise<M>): () => Promise<M> 
 }
 
 async function fresh() {
+  for (const language of fetched) vi.doUnmock(`./app_localizations_${language}`);
   vi.resetModules();
   for (const language of fetched) pending[language].length = 0;
   vi.doMock('./app_localizations_es', gate('es', () => vi.importActual('./app_localizations_es')));
   vi.doMock('./app_localizations_ru', gate('ru', () => vi.importActual('./app_localizations_ru')));
   vi.doMock('./app_localizations_zh', gate('zh', () => vi.importActual('./app_localizations_zh')));
   (await import('../sdk/log')).setLogSink(() => {});
-  return import('./l10n_react');
+  return { react: await import('./l10n_react'), lookup: await import('./app_localizations_lookup') };
 }
 
 afterEach(() => {
@@ -63,7 +64,7 @@ const tick = () => act(async () => {
 });
 
 async function run(first: (typeof locales)[number], ops: readonly Op[]) {
-  const react = await fresh();
+  const { react, lookup } = await fresh();
   function Screen() {
     return (
       <>
@@ -98,6 +99,8 @@ async function run(first: (typeof locales)[number], ops: readonly Op[]) {
         else fetch.reject(new Error('offline'));
         await tick();
         if (step.ok) {
+          // the module arrives in its own time after its fetch
+          await act(() => vi.waitFor(() => expect(lookup.isAppLocalizationsLoaded(step.language)).toBe(true)));
           loaded.add(step.language);
           if (languageOf(chosen) === step.language) shown = step.language;
         }
@@ -114,7 +117,9 @@ async function run(first: (typeof locales)[number], ops: readonly Op[]) {
     // a change to a missing language fetches it (a failed fetch is tried again on the next change to it)
     const wanted = languageOf(chosen);
     const changed = codeOf(chosen) !== codeOf(before);
-    if (wanted !== 'en' && !loaded.has(wanted) && changed) expect(pending[wanted].length).toBeGreaterThan(0);
+    if (wanted !== 'en' && !loaded.has(wanted) && changed) await vi.waitFor(() => expect(pending[wanted].length).toBeGreaterThan(0));
+    // nothing arrives without its fetch answered
+    for (const language of fetched) expect(lookup.isAppLocalizationsLoaded(language)).toBe(loaded.has(language));
   }
 }
 

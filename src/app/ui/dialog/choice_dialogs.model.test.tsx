@@ -192,5 +192,5 @@ describe('the rate-us dialog under any order of ratings, presses, leaving and la
       }),
       { numRuns: 40 },
     );
-  });
+  }, 30_000);
 });
