@@ -1,6 +1,6 @@
 import { useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
-import { isStarSelected, ratingAfterKey, starIndexAt, starPaintPath, type RatingBarLayout } from './star_rating_bar_geometry';
+import { isStarSelected, ratingAfterKey, ratingBarWidth, starIndexAt, starPaintPath, type RatingBarLayout } from './star_rating_bar_geometry';
 import styles from './star_rating_bar.module.css';
 
 export interface RatingBarProps {
@@ -46,7 +46,10 @@ export function RatingBar({
 
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
     const box = event.currentTarget.getBoundingClientRect();
-    const index = starIndexAt({ x: event.clientX - box.left, y: event.clientY - box.top }, layout);
+    // a transform (the dialog's opening) draws the row at another size than its layout
+    const width = ratingBarWidth(layout);
+    const scale = box.width > 0 && width > 0 ? box.width / width : 1;
+    const index = starIndexAt({ x: (event.clientX - box.left) / scale, y: (event.clientY - box.top) / scale }, layout);
     if (index !== undefined) choose(index + 1);
   };
 
