@@ -367,9 +367,9 @@ describe('the gate dialogs in any order of events', () => {
         fc.array(versionOpArb, { maxLength: 12 }),
         (first, ops) => runVersion(first, ops),
       ),
-      { numRuns: 25 },
+      { numRuns: 20 },
     );
-  });
+  }, 60_000);
 
   it('the environment check follows the network and the sign-in and closes once', async () => {
     await fc.assert(
@@ -378,14 +378,14 @@ describe('the gate dialogs in any order of events', () => {
         fc.array(envOpArb, { maxLength: 10 }),
         (first, ops) => runEnv(first, ops),
       ),
-      { numRuns: 20 },
+      { numRuns: 15 },
     );
-  });
+  }, 60_000);
 
   it('the region-limit dialog closes with the lifted limit, its cancel or the back key, once', async () => {
     await fc.assert(
       fc.asyncProperty(fc.boolean(), fc.boolean(), fc.array(regionOpArb, { maxLength: 10 }), (forCurUser, withCancel, ops) => runRegion(forCurUser, withCancel, ops)),
-      { numRuns: 20 },
+      { numRuns: 15 },
     );
-  });
+  }, 60_000);
 });

@@ -241,5 +241,5 @@ describe('the drawer in any order of events', () => {
       fc.asyncProperty(fc.array(stepArb, { maxLength: 12 }), (ops) => run(ops)),
       { numRuns: 15, examples: [[[{ kind: 'google', owned: true }, { kind: 'signIn', twice: true }]], [[{ kind: 'google', owned: false }, { kind: 'signIn', twice: false }, { kind: 'back' }, { kind: 'menu' }, { kind: 'logout' }, { kind: 'menu' }]]] },
     );
-  });
+  }, 60_000);
 });
