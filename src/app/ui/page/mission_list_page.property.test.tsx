@@ -113,7 +113,11 @@ describe('the daily check-in row under any order of taps, replies and mission up
             switch (step.k) {
               case 'tap': {
                 const button = row();
+                const heldBefore = held.length;
                 if (open && button) act(() => fireEvent.click(button));
+                await settle();
+                // a tap counts only when it sent a completion (a completed or busy row sends none)
+                if (held.length > heldBefore) fromThisRow++;
                 break;
               }
               case 'answer': {
@@ -162,7 +166,6 @@ describe('the daily check-in row under any order of taps, replies and mission up
               shown = true;
               fromThisRow = 0;
             }
-            if (step.k === 'tap') fromThisRow = Math.min(fromThisRow + (held.length > 0 ? 1 : 0), held.length);
             expect(fromThisRow).toBeLessThanOrEqual(1);
             const complete = String(mission?.state).endsWith('.Complete');
             const busy = fromThisRow > 0;
