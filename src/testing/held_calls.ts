@@ -45,3 +45,32 @@ export function createCallGate(methods: readonly string[]): CallGate {
     }),
   };
 }
+
+/** How a held reply is answered: as the runtime answers it, refused (false), or failed on the channel. */
+export type HeldOutcome = 'ok' | 'refuse' | 'fail';
+
+export interface HeldReply {
+  readonly method: string;
+  /** lets the reply go, or answers in its place */
+  let(outcome: HeldOutcome): void;
+}
+
+/** Holds each call of the given methods in `held` until the test answers it with an outcome. */
+export function holdReplies(methods: readonly string[], held: HeldReply[]): (transport: NativeTransport) => NativeTransport {
+  return (transport) => ({
+    listen: (channel, onMessage, onError) => transport.listen(channel, onMessage, onError),
+    invokeMethod: (channel, method, argument) => {
+      if (!methods.includes(method)) return transport.invokeMethod(channel, method, argument);
+      return new Promise((resolve, reject) => {
+        held.push({
+          method,
+          let: (outcome) => {
+            if (outcome === 'fail') reject(new Error('channel gone'));
+            else if (outcome === 'refuse') resolve(false);
+            else transport.invokeMethod(channel, method, argument).then(resolve, reject);
+          },
+        });
+      });
+    },
+  });
+}

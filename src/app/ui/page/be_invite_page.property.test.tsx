@@ -9,7 +9,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NativeTransport } from '../../../sdk/channel';
+import { holdReplies, type HeldOutcome, type HeldReply } from '../../../testing/held_calls';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
@@ -24,7 +24,7 @@ vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(
 captureLog();
 beforeAll(preloadPages);
 
-type Outcome = 'ok' | 'refuse' | 'fail';
+type Outcome = HeldOutcome;
 type Op =
   | { k: 'type'; text: 'friend' | 'own' | '' | 'bad' }
   | { k: 'commit' }
@@ -44,23 +44,6 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 
 const commitMethod = 'user-commit-invite-code';
 
-/** Holds each commit's reply until the test answers it. */
-function holding(held: ((outcome: Outcome) => void)[]) {
-  return (transport: NativeTransport): NativeTransport => ({
-    listen: (channel, onMessage, onError) => transport.listen(channel, onMessage, onError),
-    invokeMethod: (channel, method, argument) => {
-      if (method !== commitMethod) return transport.invokeMethod(channel, method, argument);
-      return new Promise((resolve, reject) => {
-        held.push((outcome) => {
-          if (outcome === 'fail') reject(new Error('channel gone'));
-          else if (outcome === 'refuse') resolve(false);
-          else transport.invokeMethod(channel, method, argument).then(resolve, reject);
-        });
-      });
-    },
-  });
-}
-
 let s: StartedSdk | undefined;
 afterEach(() => {
   cleanup();
@@ -73,8 +56,8 @@ describe('the be-invited page under any order of typing, commits, covers and rep
   it('keeps one commit out at most, busy exactly then, and each answer closes the page or shows one error', async () => {
     await fc.assert(
       fc.asyncProperty(fc.boolean(), fc.array(op, { maxLength: 14 }), async (withCode, ops) => {
-        const held: ((outcome: Outcome) => void)[] = [];
-        const started = await startSdk({ wrap: holding(held) });
+        const held: HeldReply[] = [];
+        const started = await startSdk({ wrap: holdReplies([commitMethod], held) });
         s = started;
         vi.mocked(showError).mockClear();
         const router = new AppRouterDelegate();
@@ -118,7 +101,7 @@ describe('the be-invited page under any order of typing, commits, covers and rep
               case 'answer': {
                 const answer = held.shift();
                 if (!answer) break;
-                act(() => answer(step.outcome));
+                act(() => answer.let(step.outcome));
                 await settle();
                 if (!wasOpen) break;
                 if (step.outcome !== 'ok') {
@@ -159,7 +142,7 @@ describe('the be-invited page under any order of typing, commits, covers and rep
             // a field emptied gets the given code back when its area is built again
             expect(value === typed || (typed === '' && value === code)).toBe(true);
           }
-          for (const answer of held.splice(0)) act(() => answer('fail'));
+          for (const answer of held.splice(0)) act(() => answer.let('fail'));
           await settle();
         } finally {
           cleanup();

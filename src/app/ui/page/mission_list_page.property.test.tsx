@@ -12,7 +12,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MissionInput } from '../../../native/control_inputs';
-import type { NativeTransport } from '../../../sdk/channel';
+import { holdReplies, type HeldOutcome, type HeldReply } from '../../../testing/held_calls';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
@@ -27,7 +27,7 @@ vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(
 captureLog();
 beforeAll(preloadPages);
 
-type Outcome = 'ok' | 'refuse' | 'fail';
+type Outcome = HeldOutcome;
 type Op =
   | { k: 'tap' }
   | { k: 'answer'; at: number; outcome: Outcome }
@@ -42,22 +42,6 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 );
 
 const completeMethod = 'user-complete-mission';
-
-function holding(held: ((outcome: Outcome) => void)[]) {
-  return (transport: NativeTransport): NativeTransport => ({
-    listen: (channel, onMessage, onError) => transport.listen(channel, onMessage, onError),
-    invokeMethod: (channel, method, argument) => {
-      if (method !== completeMethod) return transport.invokeMethod(channel, method, argument);
-      return new Promise((resolve, reject) => {
-        held.push((outcome) => {
-          if (outcome === 'fail') reject(new Error('channel gone'));
-          else if (outcome === 'refuse') resolve(false);
-          else transport.invokeMethod(channel, method, argument).then(resolve, reject);
-        });
-      });
-    },
-  });
-}
 
 let s: StartedSdk | undefined;
 afterEach(() => {
@@ -78,10 +62,10 @@ describe('the daily check-in row under any order of taps, replies and mission up
   it('is busy exactly while its completion is out, and each failure is reported once', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(op, { maxLength: 14 }), async (ops) => {
-        const held: ((outcome: Outcome) => void)[] = [];
+        const held: HeldReply[] = [];
         // the inline ad would keep the instant runtime busy; the ad row is not this test's
         const started = await startSdk({
-          wrap: holding(held),
+          wrap: holdReplies([completeMethod], held),
           setup: (sim) => sim.setAdPlaces(sim.snapshot().ads.places.filter((place) => place !== inlineRewardAdPlace)),
         });
         s = started;
@@ -124,7 +108,7 @@ describe('the daily check-in row under any order of taps, replies and mission up
                 const answer = held.splice(step.at % Math.max(held.length, 1), 1)[0];
                 if (!answer) break;
                 const before = vi.mocked(showError).mock.calls.length;
-                act(() => answer(step.outcome));
+                act(() => answer.let(step.outcome));
                 await settle();
                 const reported = vi.mocked(showError).mock.calls.length - before;
                 // refused and failed completions are reported while the page is there; a
@@ -172,7 +156,7 @@ describe('the daily check-in row under any order of taps, replies and mission up
             expect(button.getAttribute('aria-busy')).toBe(busy ? 'true' : 'false');
             expect(button.getAttribute('aria-disabled')).toBe(busy || complete ? 'true' : null);
           }
-          for (const answer of held.splice(0)) act(() => answer('fail'));
+          for (const answer of held.splice(0)) act(() => answer.let('fail'));
           await settle();
         } finally {
           cleanup();

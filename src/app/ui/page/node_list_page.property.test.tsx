@@ -10,7 +10,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NativeTransport } from '../../../sdk/channel';
+import { holdReplies, type HeldOutcome, type HeldReply } from '../../../testing/held_calls';
 import { offeredSelections } from '../../../native/handlers/user';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
@@ -25,7 +25,7 @@ vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(
 captureLog();
 beforeAll(preloadPages);
 
-type Outcome = 'ok' | 'refuse' | 'fail';
+type Outcome = HeldOutcome;
 type Op =
   | { k: 'tap'; row: number }
   | { k: 'refresh' }
@@ -41,34 +41,6 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ k: fc.constant('answer' as const), at: fc.nat(3), outcome: fc.constantFrom<Outcome>('ok', 'ok', 'refuse', 'fail') }) },
 );
 
-interface Held {
-  method: string;
-  /** lets the reply go, or answers in its place */
-  let: (outcome: Outcome) => void;
-}
-
-const heldMethods = new Set(['user-set-arg', 'user-sync-scope']);
-
-/** Holds the replies of the selection request and the refresh until the test answers them. */
-function holding(held: Held[]) {
-  return (transport: NativeTransport): NativeTransport => ({
-    listen: (channel, onMessage, onError) => transport.listen(channel, onMessage, onError),
-    invokeMethod: (channel, method, argument) => {
-      if (!heldMethods.has(method)) return transport.invokeMethod(channel, method, argument);
-      return new Promise((resolve, reject) => {
-        held.push({
-          method,
-          let: (outcome) => {
-            if (outcome === 'fail') reject(new Error('channel gone'));
-            else if (outcome === 'refuse') resolve(false);
-            else transport.invokeMethod(channel, method, argument).then(resolve, reject);
-          },
-        });
-      });
-    },
-  });
-}
-
 let s: StartedSdk | undefined;
 afterEach(() => {
   cleanup();
@@ -80,8 +52,8 @@ describe('the location list under any order of taps, reports and replies', () =>
   it('shows the offered rows with the selection in force marked, and closes once per answered choice', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(op, { maxLength: 14 }), async (ops) => {
-        const held: Held[] = [];
-        const started = await startSdk({ wrap: holding(held), setup: (control) => control.setCountries(['JP', 'DE']) });
+        const held: HeldReply[] = [];
+        const started = await startSdk({ wrap: holdReplies(['user-set-arg', 'user-sync-scope'], held), setup: (control) => control.setCountries(['JP', 'DE']) });
         s = started;
         vi.mocked(showError).mockClear();
         try {

@@ -11,7 +11,7 @@
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NativeTransport } from '../../../sdk/channel';
+import { holdReplies, type HeldOutcome, type HeldReply } from '../../../testing/held_calls';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
@@ -26,7 +26,7 @@ vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(
 captureLog();
 beforeAll(preloadPages);
 
-type Outcome = 'ok' | 'refuse' | 'fail';
+type Outcome = HeldOutcome;
 type Op =
   | { k: 'refresh'; twice: boolean }
   | { k: 'answer'; outcome: Outcome }
@@ -52,29 +52,6 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   fc.constant({ k: 'close' as const }),
 );
 
-interface Held {
-  let: (outcome: Outcome) => void;
-}
-
-/** Holds the replies to the order sync until the test answers them. */
-function holding(held: Held[]) {
-  return (transport: NativeTransport): NativeTransport => ({
-    listen: (channel, onMessage, onError) => transport.listen(channel, onMessage, onError),
-    invokeMethod: (channel, method, argument) => {
-      if (method !== 'user-sync-scope') return transport.invokeMethod(channel, method, argument);
-      return new Promise((resolve, reject) => {
-        held.push({
-          let: (outcome) => {
-            if (outcome === 'fail') reject(new Error('channel gone'));
-            else if (outcome === 'refuse') resolve(false);
-            else transport.invokeMethod(channel, method, argument).then(resolve, reject);
-          },
-        });
-      });
-    },
-  });
-}
-
 let s: StartedSdk | undefined;
 afterEach(() => {
   cleanup();
@@ -86,8 +63,8 @@ describe('the order list under any order of refreshes, updates and replies', () 
   it('shows the last orders, spins exactly while its sync runs, and reports each failure once while open', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(op, { maxLength: 14 }), fc.boolean(), async (ops, payable) => {
-        const held: Held[] = [];
-        const started = await startSdk({ wrap: holding(held), setup: (control) => control.setAdPlaces([]) });
+        const held: HeldReply[] = [];
+        const started = await startSdk({ wrap: holdReplies(['user-sync-scope'], held), setup: (control) => control.setAdPlaces([]) });
         s = started;
         if (!payable) started.sdk.paymentBackends = [];
         vi.mocked(showError).mockClear();
