@@ -9,7 +9,7 @@
  * there exactly while the BeInvited mission is open; each failed share is reported once,
  * and nothing once the page closed.
  */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RewardModel } from '../../../native/state';
@@ -17,10 +17,10 @@ import { setShareSheet, type ShareOutcome } from '../../../platform/share';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
-import { pageOf, preloadPages } from '../../app_pages';
-import { AppRouterDelegate, PageEntryContext, RouterContext } from '../../app_router_delegate';
-import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';
+import { preloadPages } from '../../app_pages';
+import { _dismissAllDialogs } from '../dialog/dialog_host';
 import { showError } from '../dialog/show_error';
+import { renderRoutedPage } from '../../../testing/routed_page';
 
 vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(undefined)) }));
 
@@ -96,16 +96,7 @@ describe('the invite page under any order of friends joining, mission updates an
         control.removeMission('invite');
         control.removeMission('be-invited');
         await started.idle();
-        const router = new AppRouterDelegate();
-        const entry = router.pushSubPage('invite');
-        const view = render(
-          <>
-            <RouterContext.Provider value={router}>
-              <PageEntryContext.Provider value={entry}>{pageOf(entry)}</PageEntryContext.Provider>
-            </RouterContext.Provider>
-            <DialogHost />
-          </>,
-        );
+        const { entry, view } = renderRoutedPage('invite');
         const errors = () => vi.mocked(showError).mock.calls.length;
         try {
           await settle();

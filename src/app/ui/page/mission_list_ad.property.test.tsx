@@ -8,19 +8,19 @@
  * looks for its reward once and a skipped one never; each failure is reported once, and
  * nothing once the page closed.
  */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
-import { pageOf, preloadPages } from '../../app_pages';
-import { AppRouterDelegate, PageEntryContext, RouterContext } from '../../app_router_delegate';
+import { preloadPages } from '../../app_pages';
 import { AppDSAdSchedule } from '../../ds/app_ds_ad_schedule';
 import { AppDSMissions } from '../../ds/app_ds_missions';
-import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';
+import { _dismissAllDialogs } from '../dialog/dialog_host';
 import { showError } from '../dialog/show_error';
 import { inlineRewardAdPlace } from './mission_list_page';
+import { renderRoutedPage } from '../../../testing/routed_page';
 
 vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(undefined)) }));
 
@@ -69,16 +69,7 @@ describe('the reward-advertisement row under any order of taps, ad endings and m
         await started.idle();
         vi.mocked(showError).mockClear();
         showReward.mockClear();
-        const router = new AppRouterDelegate();
-        const entry = router.pushSubPage('mission_list');
-        const view = render(
-          <>
-            <RouterContext.Provider value={router}>
-              <PageEntryContext.Provider value={entry}>{pageOf(entry)}</PageEntryContext.Provider>
-            </RouterContext.Provider>
-            <DialogHost />
-          </>,
-        );
+        const { entry, view } = renderRoutedPage('mission_list');
         try {
           await settle();
           const row = () => screen.queryByRole('button', { name: /^Watch ads/ });

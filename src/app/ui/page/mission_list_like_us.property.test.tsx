@@ -8,21 +8,21 @@
  * as its choice, its time away and the mission as it was at its tap decide; a refused
  * completion is reported once; nothing is shown or sent once the page closed.
  */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createManualLifecycleSource, setAppLifecycleSource } from '../../../platform/lifecycle';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
-import { pageOf, preloadPages } from '../../app_pages';
-import { AppRouterDelegate, PageEntryContext, RouterContext } from '../../app_router_delegate';
+import { preloadPages } from '../../app_pages';
 import { showAppMessageDialog } from '../dialog/app_dialogs';
-import { _dismissAllDialogs, DialogHost, dismissTopDialog } from '../dialog/dialog_host';
+import { _dismissAllDialogs, dismissTopDialog } from '../dialog/dialog_host';
 import { showError } from '../dialog/show_error';
 import type * as AppDialogs from '../dialog/app_dialogs';
 import type * as LaunchModule from '../../utils/launch';
 import { inlineRewardAdPlace } from './mission_list_page';
+import { renderRoutedPage } from '../../../testing/routed_page';
 
 vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(undefined)) }));
 vi.mock('../dialog/app_dialogs', async (original) => ({
@@ -102,16 +102,7 @@ describe('the like-us row under any order of taps, choices, trips away and missi
         vi.mocked(showAppMessageDialog).mockClear();
         launched.mockClear();
         launches.splice(0);
-        const router = new AppRouterDelegate();
-        const entry = router.pushSubPage('mission_list');
-        const view = render(
-          <>
-            <RouterContext.Provider value={router}>
-              <PageEntryContext.Provider value={entry}>{pageOf(entry)}</PageEntryContext.Provider>
-            </RouterContext.Provider>
-            <DialogHost />
-          </>,
-        );
+        const { entry, view } = renderRoutedPage('mission_list');
         const requests = () => control.calls().filter((call) => call.method === completeMethod).length;
         const messages = () => vi.mocked(showAppMessageDialog).mock.calls.map((call) => call[1]);
         const errors = () => vi.mocked(showError).mock.calls.length;

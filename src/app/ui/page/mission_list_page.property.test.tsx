@@ -8,7 +8,7 @@
  * along has one completion out at most; each failed completion is reported once, and
  * nothing is reported once the page closed.
  */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MissionInput } from '../../../native/control_inputs';
@@ -16,11 +16,11 @@ import { holdReplies, type HeldOutcome, type HeldReply } from '../../../testing/
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
-import { pageOf, preloadPages } from '../../app_pages';
-import { AppRouterDelegate, PageEntryContext, RouterContext } from '../../app_router_delegate';
-import { _dismissAllDialogs, DialogHost } from '../dialog/dialog_host';
+import { preloadPages } from '../../app_pages';
+import { _dismissAllDialogs } from '../dialog/dialog_host';
 import { showError } from '../dialog/show_error';
 import { inlineRewardAdPlace } from './mission_list_page';
+import { renderRoutedPage } from '../../../testing/routed_page';
 
 vi.mock('../dialog/show_error', () => ({ showError: vi.fn(() => Promise.resolve(undefined)) }));
 
@@ -74,16 +74,7 @@ describe('the daily check-in row under any order of taps, replies and mission up
         control.removeMission('ad');
         control.addMission(signin('not-completed'));
         await started.idle();
-        const router = new AppRouterDelegate();
-        const entry = router.pushSubPage('mission_list');
-        const view = render(
-          <>
-            <RouterContext.Provider value={router}>
-              <PageEntryContext.Provider value={entry}>{pageOf(entry)}</PageEntryContext.Provider>
-            </RouterContext.Provider>
-            <DialogHost />
-          </>,
-        );
+        const { entry, view } = renderRoutedPage('mission_list');
         try {
           await settle();
           const row = () => screen.queryByRole('button', { name: /^Daily Check-in/ });
