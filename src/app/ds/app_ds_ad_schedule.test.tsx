@@ -2,13 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MissionInput } from '../../native';
-import type { Listenable, StoreClass, StoreScope } from '../../sdk/ds/binding';
 import { DSConfirms } from '../../sdk/ds/ds_confirms';
 import { setLogSink } from '../../sdk/log';
 import { UserMissionType } from '../../sdk/user_reward';
 import { macrotask, startSdk, type StartedSdk } from '../../testing/sdk_harness';
 import { DialogHost, _dismissAllDialogs } from '../ui/dialog/dialog_host';
-import { testContext, track } from '../ui/dialog/testing/test_context';
+import { scopeOf, testContext, track } from '../ui/dialog/testing/test_context';
 import type { AppContext } from '../app_context';
 import { AppDSAdSchedule, adWaitSeconds } from './app_ds_ad_schedule';
 import { AppDSMissions } from './app_ds_missions';
@@ -32,18 +31,6 @@ let confirms: DSConfirms;
 let ctx: AppContext;
 
 /** A scope holding the given stores, found by any class they are instances of. */
-function scopeOf(stores: readonly Listenable[]): StoreScope {
-  const find = <T extends Listenable>(type: StoreClass<T>) => stores.find((store): store is T => store instanceof type);
-  return {
-    find,
-    get: (type) => {
-      const store = find(type);
-      if (store === undefined) throw new Error('not in the test scope');
-      return store;
-    },
-    alive: true,
-  };
-}
 
 const t0 = new Date(2025, 4, 12, 9, 0, 0).getTime();
 

@@ -8,7 +8,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Listenable, StoreClass, StoreScope } from '../../../sdk/ds/binding';
 import { DSConfirms } from '../../../sdk/ds/ds_confirms';
 import { SdkError } from '../../../sdk/error';
 import { Completer } from '../../../sdk/utils';
@@ -19,7 +18,7 @@ import { AppRouterDelegate } from '../../app_router_delegate';
 import { AppDSAdSchedule } from '../../ds/app_ds_ad_schedule';
 import { AppDSMissions } from '../../ds/app_ds_missions';
 import { DialogHost, _dismissAllDialogs } from './dialog_host';
-import { testContext } from './testing/test_context';
+import { scopeOf, testContext } from './testing/test_context';
 import { showNuLimitedDialog } from './traffic_dialog';
 
 let h: StartedSdk;
@@ -28,18 +27,6 @@ let pageConfirms: DSConfirms;
 let ctx: AppContext;
 const router = AppRouterDelegate.delegate;
 
-function scopeOf(stores: readonly Listenable[]): StoreScope {
-  const find = <T extends Listenable>(type: StoreClass<T>) => stores.find((store): store is T => store instanceof type);
-  return {
-    find,
-    get: (type) => {
-      const store = find(type);
-      if (store === undefined) throw new Error('not in the test scope');
-      return store;
-    },
-    alive: true,
-  };
-}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

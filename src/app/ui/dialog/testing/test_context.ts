@@ -1,7 +1,7 @@
 /** Contexts and small probes for the dialog tests. */
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { appLocalizationsOf } from '../../../../l10n/app_localizations_lookup';
-import type { StoreScope } from '../../../../sdk/ds/binding';
+import type { Listenable, StoreClass, StoreScope } from '../../../../sdk/ds/binding';
 import { appContextOf, type AppContext } from '../../../app_context';
 
 export const english: AppLocalizations = appLocalizationsOf(undefined);
@@ -14,6 +14,20 @@ export const emptyScope: StoreScope = {
   },
   alive: true,
 };
+
+/** A scope holding the given stores, as the providers above a page would. */
+export function scopeOf(stores: readonly Listenable[]): StoreScope {
+  const find = <T extends Listenable>(type: StoreClass<T>) => stores.find((store): store is T => store instanceof type);
+  return {
+    find,
+    get: (type) => {
+      const store = find(type);
+      if (store === undefined) throw new Error('not in the test scope');
+      return store;
+    },
+    alive: true,
+  };
+}
 
 export function testContext(scope: StoreScope = emptyScope): AppContext {
   return appContextOf(scope, () => english);
