@@ -11,6 +11,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { commitFailureOf, commitFailures, type CommitFailure } from '../../../testing/commit_failures';
 import { captureLog } from '../../../testing/log_capture';
 import { startSdk, type StartedSdk } from '../../../testing/sdk_harness';
 import { settle } from '../../../testing/screen_settle';
@@ -128,14 +129,6 @@ class World {
 
 type Step = (w: World) => void | Promise<void>;
 
-/** the ways the service's side turns a submit down */
-type CommitFailure = 'refused offline' | 'declined' | 'not started';
-const commitFailureOf: Record<CommitFailure, Parameters<StartedSdk['control']['failNext']>> = {
-  'refused offline': ['user-commit-questionnaire', { kind: 'error', code: 'offline', message: 'no route' }],
-  'declined': ['user-commit-questionnaire', { kind: 'refuse' }],
-  'not started': ['op-start', { kind: 'refuse' }],
-};
-const commitFailures = Object.keys(commitFailureOf) as CommitFailure[];
 
 const onPage =
   (step: Step): Step =>
