@@ -103,8 +103,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
     // The other pages' and dialogs' code and the HTML sanitiser, fetched once the first
-    // screen is up, so a page, a dialog or an HTML text opens at once.
+    // screen is up, so a page, a dialog or an HTML text opens at once; the tab icon too.
     after(1000, () => {
+      document.getElementById('tab-icon')?.setAttribute('href', `${import.meta.env.BASE_URL}favicon.svg`);
       fireAndForget('preloadPages', preloadPages());
       fireAndForget('loadDialogViews', loadDialogViews());
       fireAndForget('loadHtmlSanitizer', import('./platform/html_view').then((module) => module.loadHtmlSanitizer()));
