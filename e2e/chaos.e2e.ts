@@ -93,7 +93,9 @@ interface Outcome {
 async function runtimeStep(page: Page, r: Random, top: string, record: (step: Step) => void): Promise<Outcome> {
   const step = r.int(10);
   if (step < 3) {
-    const method = r.pick([...(byScreen[top] ?? []), ...anyScreen]);
+    // mostly a call of the screen on top, so that the user's next steps are likely to make it
+    const own = byScreen[top] ?? [];
+    const method = own.length > 0 && r.next() < 0.7 ? r.pick(own) : r.pick(anyScreen);
     const failure = r.pick(failures);
     record({ step: 'failNext', method, failure });
     await page.evaluate(([m, f]) => window.__sim?.failNext(m, f), [method, failure] as const);
@@ -115,6 +117,8 @@ async function runtimeStep(page: Page, r: Random, top: string, record: (step: St
     { step: 'notice', type: r.pick(['barner', 'popup', 'dialog', 'zzz']) },
     { step: 'enter', message: r.pick([{}, { uri: '/payments/result' }, { uri: '/beinvited?code=ABC123' }, { uri: '/beinvited' }, { uri: 'javascript:alert(1)' }, { uri: '/beinvited?code=%E0%A4%A' }, { reason: 'trafic' }, { reason: 'asset-not-enough' }]) },
     { step: 'engine', to: r.pick(['established', 'stopped', 'zzz']) },
+    { step: 'language', to: r.pick(['es_ES', 'ru_RU', 'zh_CN', 'en_US', 'xx_YY', '']) },
+    { step: 'paymentOutcome', to: r.pick(['paid', 'not-paid', 'user-cancel', 'failed', 'upload-fail']) },
   ]);
   record(change);
   await page.evaluate((c) => {
@@ -128,6 +132,9 @@ async function runtimeStep(page: Page, r: Random, top: string, record: (step: St
       else if (c.step === 'notice') sim.addNotice({ title: `Chaos ${String(c.type)}`, content: 'A notice in the middle of it all', type: c.type as 'barner' });
       else if (c.step === 'enter') sim.enter(c.message as object);
       else if (c.step === 'engine') sim.setEngineState(c.to as 'established');
+      // the SDK's arguments as the native side reports them after a language choice
+      else if (c.step === 'language') sim.pushEvent('sdk-arg-updated', { args: { 'select-language': c.to, 'effect-language': c.to } });
+      else if (c.step === 'paymentOutcome') sim.setPaymentOutcome(c.to as 'paid');
     } catch {
       // "nobody is signed in": the service has no user to change
     }
@@ -285,6 +292,8 @@ async function walk(browser: Browser, { seed, locale, signedIn, steps }: Walk): 
     await settle(page);
     let pending: { method: MethodName; dialogs: number; successes: number; calls: number } | undefined;
     let busyFor = 0;
+    /** by page entry: the fields typed into, as the user left them */
+    const typedOnPage = new Map<number, Array<{ label: string; value: string }>>();
     for (at = 0; at < steps && problems.length === 0; at++) {
       const before = await screen(page);
       const calls = await page.evaluate(() => window.__sim?.calls().length ?? 0);
@@ -310,11 +319,17 @@ async function walk(browser: Browser, { seed, locale, signedIn, steps }: Walk): 
           pending = { ...pending, dialogs: before.dialogs.length, successes: before.successes };
         }
       }
-      if (!outcome.user && before.topId === after.topId && before.dialogs.length === 0 && after.dialogs.length === 0) {
+      const typedOn = typedOnPage.get(after.topId);
+      if (typedOn && (!outcome.user || before.topId !== after.topId) && after.dialogs.length === 0) {
+        // By value: a language change renames the fields, and a rebuilt field loses its mark.
+        // (An emptied field of the invitation page gets the link's code back at its next build, on purpose.)
         const now = [...after.typed, ...after.fields];
-        const lost = before.typed.filter((field) => !now.some((seen) => seen.label === field.label && seen.value === field.value));
+        const kept = (field: { label: string; value: string }) => (field.value === '' && after.top === 'be_invite') || now.some((seen) => seen.value === field.value);
+        const lost = typedOn.filter((field) => !kept(field));
         if (lost.length > 0) fail(`typed text lost: ${lost.map((field) => `${field.label}: ${field.value.slice(0, 20)}`).join(', ')}`);
       }
+      // what the user's own step left in the fields of the page it acted on
+      if (outcome.user && before.topId === after.topId && after.typed.length > 0) typedOnPage.set(after.topId, after.typed);
       busyFor = after.busy.length > 0 ? busyFor + 1 : 0;
       if (busyFor >= 8) fail(`busy for 8 steps: ${after.busy.join(', ')}`);
     }
@@ -386,10 +401,11 @@ describe('the app while the native side misbehaves', () => {
     await browser?.close();
   });
 
-  // Each device locale, signed in with a VIP account and as the device's guest.
+  // Each device locale, signed in with a VIP account and as the device's guest. These seeds
+  // make failed calls the user's next taps reach, and runtime steps over typed fields.
   const walks: Walk[] = ['en-US', 'es-ES', 'ru-RU', 'zh-CN'].flatMap((locale, index) => [
-    { seed: 101 + index, locale, signedIn: false, steps: 30 },
-    { seed: 201 + index, locale, signedIn: true, steps: 30 },
+    { seed: 51 + index, locale, signedIn: false, steps: 30 },
+    { seed: 151 + index, locale, signedIn: true, steps: 30 },
   ]);
 
   it('keeps every rule through failed calls, lost networks, odd messages and deep links, and works once the phone is sane', async () => {
