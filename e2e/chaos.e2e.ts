@@ -290,6 +290,8 @@ async function walk(browser: Browser, { seed, locale, signedIn, steps }: Walk): 
     await page.setViewportSize({ width: 390, height: 844 });
     await pastSplash(page);
     await settle(page);
+    // before the walk: the start-up itself is clean
+    for (const error of app.errors) problems.push(`at start: ${error.slice(0, 200)}`);
     let pending: { method: MethodName; dialogs: number; successes: number; calls: number } | undefined;
     let busyFor = 0;
     /** by page entry: the fields typed into, as the user left them */
@@ -355,7 +357,7 @@ async function walk(browser: Browser, { seed, locale, signedIn, steps }: Walk): 
     });
     await settle(page);
     const theSwitch = page.locator('button[data-state]');
-    for (let round = 0; round < 12; round++) {
+    for (let round = 0; round < 40; round++) {
       const open = await page.evaluate(() => ({
         dialogs: document.querySelectorAll('[data-dialog-layer]').length,
         pages: window.__app?.pages().length ?? 0,
