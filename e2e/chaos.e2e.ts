@@ -343,7 +343,7 @@ async function walk(browser: Browser, { seed, locale, signedIn, steps }: Walk): 
     await page.evaluate(() => {
       const sim = window.__sim;
       if (!sim) return;
-      (sim.runtime as unknown as { failures: Map<string, unknown> }).failures.clear();
+      sim.clearFailures();
       // the network comes back: a tunnel that is wished on reports its state afresh
       sim.setNetwork('offline');
       sim.setNetwork('wifi');

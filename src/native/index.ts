@@ -26,7 +26,7 @@ export interface SimulatedRuntimeOptions {
 
 /** The runtime's raw channel controls a test reaches through the control. */
 const runtimeControls = [
-  'push', 'pushEvent', 'pushError', 'failNext', 'calls', 'clearCalls',
+  'push', 'pushEvent', 'pushError', 'failNext', 'clearFailures', 'calls', 'clearCalls',
 ] as const satisfies readonly (keyof SimRuntime)[];
 
 /** The hooks of the simulated phone the app's platform layer uses, in every build. */

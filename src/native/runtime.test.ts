@@ -125,6 +125,15 @@ describe('simulated transport', () => {
     await expect(method.invokeUnlisted('test-get')).resolves.toBe(false);
   });
 
+  it('drops the queued failures on clearFailures', async () => {
+    const { control, method } = setup();
+    control.runtime.on('test-get', () => 'ok');
+    control.runtime.failNext('test-get', { kind: 'refuse' });
+    control.runtime.failNext('test-get', { kind: 'refuse' });
+    control.clearFailures();
+    await expect(method.invokeUnlisted('test-get')).resolves.toBe('ok');
+  });
+
   it('masks passwords in the call log', async () => {
     const { control, method } = setup();
     control.runtime.on('user-login', () => null);

@@ -78,6 +78,11 @@ export class SimRuntime {
     this.failures.set(method, list);
   }
 
+  /** Failures queued by `failNext` and not yet used are dropped. */
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
   /** The latest calls received (at most `callLogSize`), oldest first, with passwords and verification codes masked. */
   calls(): CallRecord[] {
     return this.log.toArray().map((record) => ({ ...record, argument: structuredClone(record.argument) }));
