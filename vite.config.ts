@@ -34,5 +34,7 @@ export default defineConfig(({ mode, command }) => ({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // The model-based tests run for seconds each; on a loaded machine the default 5 s is too short.
+    testTimeout: 20_000,
   },
 }));
