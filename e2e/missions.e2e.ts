@@ -392,6 +392,9 @@ describe('the questionnaire and the feedback', () => {
     await pastSplash(page);
     await openPage(page, 'feedback', 'Feedback');
     await app.checkA11y('the feedback page');
+    // axe cannot judge the contrast of what lies below the fold: the submit button is looked at in view
+    await top(page).getByRole('button', { name: 'Submit' }).scrollIntoViewIfNeeded();
+    await app.checkA11y('the feedback page at its submit button');
     await top(page).getByRole('textbox', { name: /Emails Contact/ }).fill('not-an-address');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog', { name: 'Content have errors. Please check detail on the page.' }).waitFor();
