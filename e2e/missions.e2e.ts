@@ -404,6 +404,10 @@ describe('the questionnaire and the feedback', () => {
       'Please enter a valid email address.',
     ]);
     await app.checkA11y('the feedback page with its errors');
+    // the errors on the pale page itself, once the timed message over it has gone
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await top(page).getByRole('alert').first().scrollIntoViewIfNeeded();
+    await app.checkA11y('the feedback page at its first error');
     expect(await commits(app)).toEqual([]);
 
     // the messages follow a switch of language, and the typed address stays
