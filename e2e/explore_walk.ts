@@ -50,6 +50,9 @@ const pageNames = [
 
 const deviceChanges = ['lang:en', 'lang:es', 'lang:ru', 'lang:zh', 'net:offline', 'net:wifi', 'net:cellular'] as const;
 
+/** The flows a tester starts by name: the traffic-exhausted dialog, a purchase, the payment's back request. */
+const flowNames = ['nu-limited', 'buy', 'cancel-payment'] as const;
+
 interface Candidate {
   id: number;
   label: string;
@@ -213,7 +216,19 @@ export async function randomStep(page: Page, rand: Rand, steps: string[], faults
     }
     return;
   }
-  if (roll < 0.91) {
+  if (roll < 0.9) {
+    const name = pick(rand, flowNames);
+    steps.push(`flow ${name}`);
+    // not awaited: the flow runs on while the walk goes on; how it ended is noted
+    await page.evaluate((flow) => {
+      window.__app?.runFlow(flow).then(
+        (result) => console.info(`walk: flow ${flow} ended: ${JSON.stringify(result ?? null)}`),
+        (error: unknown) => console.info(`walk: flow ${flow} failed: ${String(error)}`),
+      );
+    }, name);
+    return;
+  }
+  if (roll < 0.92) {
     const dy = Math.round((rand() - 0.5) * 1200);
     steps.push(`scroll ${dy}`);
     await page.mouse.move(195, 420);
@@ -323,6 +338,7 @@ export async function walk(browser: Browser, baseUrl: string, options: WalkOptio
     if (message.type() === 'error' && !expectedErrorLines.some((line) => line.test(text))) heard.push(`console error: ${text}`);
     // the crash reporter's line for an error nobody caught
     else if (text.startsWith('CrashReporter:')) heard.push(text);
+    else if (text.startsWith('walk: ')) steps.push(`  (${text.slice(6)})`);
   });
   page.on('pageerror', (error) => heard.push(`uncaught: ${String(error)}`));
   page.on('popup', (popup) => heard.push(`a window opened: ${popup.url()}`));
