@@ -296,6 +296,8 @@ export interface WalkOptions extends StepOptions {
   locale: string;
   /** who is signed in at start: the device's new guest, a VIP user, or a user of a mail account */
   user: 'guest' | 'vip' | 'mail';
+  /** the service answers at a person's pace, not at once */
+  humanPace?: boolean;
   steps: number;
   /** runs axe every this many steps */
   a11yEvery: number;
@@ -328,7 +330,8 @@ export async function walk(browser: Browser, baseUrl: string, options: WalkOptio
   const rand = seededRandom(options.seed);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale });
   const setup = userSetups[options.user];
-  if (setup) await context.addInitScript({ content: `window.__simSetup = ${setup};` });
+  const pace = options.humanPace ? `sim.setPace('human');` : '';
+  if (setup || pace) await context.addInitScript({ content: `window.__simSetup = (sim) => { ${pace} ${setup ? `(${setup})(sim);` : ''} };` });
   const page = await context.newPage();
   const steps: string[] = [`seed ${options.seed}, ${options.locale}, ${options.user}`];
   const faults: string[] = [];
