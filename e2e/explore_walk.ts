@@ -296,8 +296,8 @@ export interface WalkOptions extends StepOptions {
   locale: string;
   /** who is signed in at start: the device's new guest, a VIP user, or a user of a mail account */
   user: 'guest' | 'vip' | 'mail';
-  /** the service answers at a person's pace, not at once */
-  humanPace?: boolean;
+  /** how fast the service answers: at once (the default of this build) or at a person's pace */
+  pace?: 'instant' | 'human';
   steps: number;
   /** runs axe every this many steps */
   a11yEvery: number;
@@ -330,7 +330,7 @@ export async function walk(browser: Browser, baseUrl: string, options: WalkOptio
   const rand = seededRandom(options.seed);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale });
   const setup = userSetups[options.user];
-  const pace = options.humanPace ? `sim.setPace('human');` : '';
+  const pace = options.pace === 'human' ? `sim.setPace('human');` : '';
   if (setup || pace) await context.addInitScript({ content: `window.__simSetup = (sim) => { ${pace} ${setup ? `(${setup})(sim);` : ''} };` });
   const page = await context.newPage();
   const steps: string[] = [`seed ${options.seed}, ${options.locale}, ${options.user}`];
