@@ -296,6 +296,8 @@ export interface WalkOptions extends StepOptions {
   locale: string;
   /** who is signed in at start: the device's new guest, a VIP user, or a user of a mail account */
   user: 'guest' | 'vip' | 'mail';
+  /** more set-up of the simulated phone before start, as the source of a `(sim) => …` function */
+  setup?: string;
   /** how fast the service answers: at once (the default of this build) or at a person's pace */
   pace?: 'instant' | 'human';
   steps: number;
@@ -331,7 +333,8 @@ export async function walk(browser: Browser, baseUrl: string, options: WalkOptio
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale });
   const setup = userSetups[options.user];
   const pace = options.pace === 'human' ? `sim.setPace('human');` : '';
-  if (setup || pace) await context.addInitScript({ content: `window.__simSetup = (sim) => { ${pace} ${setup ? `(${setup})(sim);` : ''} };` });
+  const more = [setup, options.setup].filter((source) => source !== undefined && source !== null).map((source) => `(${source})(sim);`);
+  if (pace || more.length > 0) await context.addInitScript({ content: `window.__simSetup = (sim) => { ${pace} ${more.join(' ')} };` });
   const page = await context.newPage();
   const steps: string[] = [`seed ${options.seed}, ${options.locale}, ${options.user}`];
   const faults: string[] = [];
