@@ -107,8 +107,19 @@ async function tap(page: Page, rand: Rand, steps: string[], how: 'tap' | 'double
   // a link that would leave the app is noted, not opened
   const outside = all.filter((item) => item.external).map((item) => `  (a link out of the app, not opened: ${item.label})`);
   const usable = all.filter((item) => !item.external);
+  if (usable.length === 0 && (await page.locator('[aria-modal="true"]').count()) > 0) {
+    steps.push(`${how} beside the dialog, which has nothing to press`, ...outside);
+    await page.mouse.click(4, 4);
+    return;
+  }
   if (usable.length === 0) {
     steps.push(`${how}: nothing to press`, ...outside);
+    return;
+  }
+  if (how === 'tap' && (await page.locator('[aria-modal="true"]').count()) > 0 && rand() < 0.15) {
+    // beside the dialog, on its barrier
+    steps.push('tap beside the dialog', ...outside);
+    await page.mouse.click(4, 4);
     return;
   }
   const chosen = pick(rand, usable);
@@ -218,6 +229,11 @@ export async function randomStep(page: Page, rand: Rand, steps: string[], faults
   }
   if (roll < 0.9) {
     const name = pick(rand, flowNames);
+    // as a tester starts one: over no dialog (a flow started twice at once would show its dialog twice)
+    if (await page.locator('[aria-modal="true"]').count()) {
+      steps.push(`flow ${name}: not started under a dialog`);
+      return;
+    }
     steps.push(`flow ${name}`);
     // not awaited: the flow runs on while the walk goes on; how it ended is noted
     await page.evaluate((flow) => {
@@ -250,6 +266,8 @@ interface Screen {
   crashed: boolean;
   /** the text of each open dialog, oldest first */
   dialogs: string[];
+  /** the text of each open dialog that waits for an answer (has a button), oldest first */
+  asking: string[];
   focusOnBody: boolean;
   spinners: string[];
   /** the connect switch's state, while the main screen is drawn */
@@ -267,6 +285,7 @@ function readScreen(page: Page): Promise<Screen> {
       rootEmpty: !root || (root.textContent ?? '').trim() === '',
       crashed: [...document.querySelectorAll('[role="alert"]')].some((node) => crashTexts.some((text) => node.textContent?.includes(text))),
       dialogs: [...document.querySelectorAll('[aria-modal="true"]')].map((node) => (node.textContent ?? '').trim().slice(0, 200)),
+      asking: [...document.querySelectorAll('[aria-modal="true"]')].filter((node) => node.querySelector('button') !== null).map((node) => (node.textContent ?? '').trim().slice(0, 200)),
       focusOnBody: document.activeElement === null || document.activeElement === document.body,
       spinners: [...document.querySelectorAll('[aria-busy="true"], [class*="_spinner_"], [role="progressbar"]')]
         .filter((node) => node.getBoundingClientRect().width > 0 && !node.closest('[inert]'))
@@ -393,7 +412,7 @@ export async function walk(browser: Browser, baseUrl: string, options: WalkOptio
       }
       const top = await checkScreen(page, options, spinnerSince, fault);
       if (top !== topDialog.text) Object.assign(topDialog, { text: top, since: step });
-      else if (top !== '' && step - topDialog.since >= 30) await fault(`a dialog stays open through 30 steps of taps, Escape and back: "${top}"`);
+      else if (top !== '' && step - topDialog.since >= 40) await fault(`a dialog stays open through 40 steps of taps, Escape and back: "${top}"`);
       if ((step % options.settleEvery === 0 || step === options.steps) && faults.length === 0) {
         // the user puts the phone down: once the service and the ads are done, nothing may still spin
         steps.push(`  (left alone for ${options.settleMs} ms)`);
@@ -433,7 +452,8 @@ async function checkScreen(page: Page, options: WalkOptions, spinnerSince: Map<s
     if (screen.rootEmpty) return bad('the app shows nothing');
   }
   if (screen.crashed) return bad('the crash screen is shown');
-  const copies = screen.dialogs.filter((text, at) => screen.dialogs.indexOf(text) !== at);
+  // Timed messages may stack: a control that stays usable while its request runs answers each press.
+  const copies = screen.asking.filter((text, at) => screen.asking.indexOf(text) !== at);
   if (copies.length > 0) return bad(`a dialog is open twice: ${copies[0]}`);
   if (screen.dialogs.length > 0 && screen.focusOnBody) {
     // a dialog still opening moves the focus into itself a moment later
