@@ -107,19 +107,15 @@ async function tap(page: Page, rand: Rand, steps: string[], how: 'tap' | 'double
   // a link that would leave the app is noted, not opened
   const outside = all.filter((item) => item.external).map((item) => `  (a link out of the app, not opened: ${item.label})`);
   const usable = all.filter((item) => !item.external);
-  if (usable.length === 0 && (await page.locator('[aria-modal="true"]').count()) > 0) {
-    steps.push(`${how} beside the dialog, which has nothing to press`, ...outside);
+  const dialogOpen = (await page.locator('[aria-modal="true"]').count()) > 0;
+  if (dialogOpen && (usable.length === 0 || (how === 'tap' && rand() < 0.15))) {
+    // beside the dialog, on its barrier (a corner a centred card leaves free)
+    steps.push(`${how} beside the dialog`, ...outside);
     await page.mouse.click(4, 4);
     return;
   }
   if (usable.length === 0) {
     steps.push(`${how}: nothing to press`, ...outside);
-    return;
-  }
-  if (how === 'tap' && (await page.locator('[aria-modal="true"]').count()) > 0 && rand() < 0.15) {
-    // beside the dialog, on its barrier
-    steps.push('tap beside the dialog', ...outside);
-    await page.mouse.click(4, 4);
     return;
   }
   const chosen = pick(rand, usable);
