@@ -205,6 +205,9 @@ describe('help pages', () => {
       await openPage(app, 'about', 'About US');
       await page.getByText('version 3.4.5', { exact: true }).waitFor();
       await app.checkA11y('the about page');
+      // a finger that came back from the policy leaves its link hovered: the label stays readable on its tint
+      await page.getByRole('button', { name: 'Privacy Policy' }).hover();
+      await app.checkA11y('the about page with its privacy link hovered');
       await clearCalls(page);
       await checkButton(page).click();
       await page.getByRole('alertdialog', { name: 'The version is the lastest!' }).waitFor();

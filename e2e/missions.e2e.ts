@@ -392,6 +392,9 @@ describe('the questionnaire and the feedback', () => {
     await pastSplash(page);
     await openPage(page, 'feedback', 'Feedback');
     await app.checkA11y('the feedback page');
+    // axe cannot judge the contrast of what lies below the fold: the submit button is looked at in view
+    await top(page).getByRole('button', { name: 'Submit' }).scrollIntoViewIfNeeded();
+    await app.checkA11y('the feedback page at its submit button');
     await top(page).getByRole('textbox', { name: /Emails Contact/ }).fill('not-an-address');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('alertdialog', { name: 'Content have errors. Please check detail on the page.' }).waitFor();
@@ -401,6 +404,10 @@ describe('the questionnaire and the feedback', () => {
       'Please enter a valid email address.',
     ]);
     await app.checkA11y('the feedback page with its errors');
+    // the errors on the pale page itself, once the timed message over it has gone
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await top(page).getByRole('alert').first().scrollIntoViewIfNeeded();
+    await app.checkA11y('the feedback page at its first error');
     expect(await commits(app)).toEqual([]);
 
     // the messages follow a switch of language, and the typed address stays

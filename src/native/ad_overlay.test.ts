@@ -36,6 +36,21 @@ describe('the full-screen ad of the simulated network', () => {
     control.dispose();
   });
 
+  it('holds the focus while it plays and gives it back to where it was', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    const button = document.createElement('button');
+    root.append(button);
+    document.body.append(root);
+    button.focus();
+    const { control, present } = capture();
+    const end = present({ ptr: 4, place: 'AD_CONNECTED_SYS', format: 'interstitial', durationMs: 5000 });
+    expect(document.activeElement).toBe(document.querySelector('[data-sim-ad]'));
+    end?.();
+    expect(document.activeElement).toBe(button);
+    control.dispose();
+  });
+
   it('leaves inline ads to their own view', () => {
     const { control, present } = capture();
     expect(present({ ptr: 5, place: 'AD_INLINE_REWARD', format: 'native', durationMs: 5000 })).toBeUndefined();

@@ -10,6 +10,8 @@ import { creativeOf } from './ad_view';
 function present(ad: PresentedAd): () => void {
   const app = document.getElementById('root');
   const wasInert = app?.inert ?? false;
+  // as the app's window loses the focus to a native ad and gets it back where it was
+  const focused = document.activeElement;
   if (app) app.inert = true;
 
   const creative = creativeOf(ad.ptr);
@@ -19,6 +21,7 @@ function present(ad: PresentedAd): () => void {
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Advertisement');
   overlay.dataset.simAd = String(ad.ptr);
+  overlay.tabIndex = -1;
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
@@ -52,10 +55,12 @@ function present(ad: PresentedAd): () => void {
   tick();
   const timer = setInterval(tick, 250);
   document.body.append(overlay);
+  overlay.focus();
   return () => {
     clearInterval(timer);
     overlay.remove();
     if (app) app.inert = wasInert;
+    if (focused instanceof HTMLElement && focused.isConnected) focused.focus();
   };
 }
 

@@ -114,6 +114,23 @@ describe('dismissal', () => {
     expect(barriers()).toHaveLength(closes ? 0 : 1);
   });
 
+  it('a press beside a dialog that stays leaves the focus in it, not on the page\'s body', () => {
+    render(<DialogHost />);
+    open(() => showAppIconDialog(ctx, 'icon.svg', false, 'Hi'));
+    const layer = barriers()[0] as HTMLElement;
+    // the browser's default for a press on what takes no focus is to blur to the body: it is held back
+    let defaulted = true;
+    act(() => {
+      defaulted = fireEvent.mouseDown(layer);
+    });
+    expect(defaulted).toBe(false);
+    // a press inside the card keeps the browser's own handling (a field there takes the focus)
+    act(() => {
+      defaulted = fireEvent.mouseDown(screen.getByText('Hi'));
+    });
+    expect(defaulted).toBe(true);
+  });
+
   it('a press that began on the dialog and ended beside it closes nothing', async () => {
     render(<DialogHost />);
     const result = open(() => showAppMessageDialog(ctx, 'Hi'));

@@ -312,6 +312,10 @@ function DialogLayer({ entry, live }: { entry: Entry; live: boolean }) {
       onPointerDown={(event) => {
         pressedOnBarrier.current = event.target === event.currentTarget;
       }}
+      // a press beside the card would move the focus out of the dialog, to the page's body
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
       onClick={(event) => {
         const began = pressedOnBarrier.current;
         pressedOnBarrier.current = false;
