@@ -11,17 +11,11 @@ import type { Browser, Page } from 'playwright-core';
 import type { Failure } from '../src/native';
 import type { MethodName } from '../src/sdk/wire_methods';
 import { launchBrowser, openApp, pastSplash } from './harness';
+import { seededRandom } from './explore_walk';
 
-/** mulberry32: small, fast and the same everywhere */
+/** The walk's choices, from the random walk's seeded generator. */
 function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   const int = (n: number) => Math.floor(next() * n);
   return { next, int, pick: <T>(list: readonly T[]): T => list[int(list.length)] as T };
 }
