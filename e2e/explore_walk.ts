@@ -102,7 +102,20 @@ async function centre(page: Page, item: Candidate): Promise<{ x: number; y: numb
   }
 }
 
-async function tap(page: Page, rand: Rand, steps: string[], how: 'tap' | 'double tap' | 'long press'): Promise<void> {
+/** A finger on the screen: a tap, or held down for `holdMs` (Playwright's touchscreen only taps). */
+async function touch(page: Page, x: number, y: number, holdMs = 0): Promise<void> {
+  if (holdMs === 0) return page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function tap(page: Page, rand: Rand, steps: string[], how: 'tap' | 'double tap' | 'long press', options: StepOptions): Promise<void> {
   const all = await candidates(page);
   // a link that would leave the app is noted, not opened
   const outside = all.filter((item) => item.external).map((item) => `  (a link out of the app, not opened: ${item.label})`);
@@ -111,7 +124,8 @@ async function tap(page: Page, rand: Rand, steps: string[], how: 'tap' | 'double
   if (dialogOpen && (usable.length === 0 || (how === 'tap' && rand() < 0.15))) {
     // beside the dialog, on its barrier (a corner a centred card leaves free)
     steps.push(`${how} beside the dialog`, ...outside);
-    await page.mouse.click(4, 4);
+    if (options.touch) await touch(page, 4, 4);
+    else await page.mouse.click(4, 4);
     return;
   }
   if (usable.length === 0) {
@@ -126,7 +140,16 @@ async function tap(page: Page, rand: Rand, steps: string[], how: 'tap' | 'double
     return;
   }
   // where a finger lands: whatever is on top there gets it
-  if (how === 'tap') await page.mouse.click(at.x, at.y);
+  if (options.touch) {
+    if (how === 'long press') await touch(page, at.x, at.y, 1200);
+    else {
+      await touch(page, at.x, at.y);
+      if (how === 'double tap') {
+        await page.waitForTimeout(30);
+        await touch(page, at.x, at.y);
+      }
+    }
+  } else if (how === 'tap') await page.mouse.click(at.x, at.y);
   else if (how === 'double tap') await page.mouse.click(at.x, at.y, { clickCount: 2, delay: 30 });
   else {
     await page.mouse.move(at.x, at.y);
@@ -136,9 +159,9 @@ async function tap(page: Page, rand: Rand, steps: string[], how: 'tap' | 'double
   }
 }
 
-async function type(page: Page, rand: Rand, steps: string[]): Promise<void> {
+async function type(page: Page, rand: Rand, steps: string[], options: StepOptions): Promise<void> {
   const fields = (await candidates(page)).filter((item) => item.field);
-  if (fields.length === 0) return tap(page, rand, steps, 'tap');
+  if (fields.length === 0) return tap(page, rand, steps, 'tap', options);
   const chosen = pick(rand, fields);
   const text = pick(rand, typedTexts);
   const shown = text.length > 30 ? `${text.slice(0, 30)}… (${text.length})` : text;
@@ -148,7 +171,8 @@ async function type(page: Page, rand: Rand, steps: string[]): Promise<void> {
   steps.push(`type ${JSON.stringify(shown)} into ${chosen.label}${byKeys ? ' key by key' : ''}${enter ? ', then Enter' : ''}`);
   try {
     if (byKeys) {
-      await target.click({ timeout: 1000 });
+      if (options.touch) await target.tap({ timeout: 1000 });
+      else await target.click({ timeout: 1000 });
       await page.keyboard.type(text.slice(0, 40));
     } else await target.fill(text, { timeout: 1000 });
     if (enter) await page.keyboard.press('Enter');
@@ -162,6 +186,8 @@ export interface StepOptions {
   maxWaitMs: number;
   /** whether a step may reload the page */
   reload: boolean;
+  /** a touch phone's screen: taps, double taps and long presses by finger instead of the mouse */
+  touch?: boolean;
 }
 
 /** The values of the text fields on screen, in order. */
@@ -176,8 +202,8 @@ function fieldValues(page: Page): Promise<string[]> {
 /** One random step; what it did is added to `steps`, a fault the step itself saw to `faults`. */
 export async function randomStep(page: Page, rand: Rand, steps: string[], faults: string[], options: StepOptions): Promise<void> {
   const roll = rand();
-  if (roll < 0.53) return tap(page, rand, steps, 'tap');
-  if (roll < 0.66) return type(page, rand, steps);
+  if (roll < 0.53) return tap(page, rand, steps, 'tap', options);
+  if (roll < 0.66) return type(page, rand, steps, options);
   if (roll < 0.72) {
     steps.push('Escape');
     return page.keyboard.press('Escape');
@@ -187,7 +213,7 @@ export async function randomStep(page: Page, rand: Rand, steps: string[], faults
     await page.goBack({ timeout: 2000 }).catch(() => undefined);
     return;
   }
-  if (roll < 0.81) return tap(page, rand, steps, rand() < 0.7 ? 'double tap' : 'long press');
+  if (roll < 0.81) return tap(page, rand, steps, rand() < 0.7 ? 'double tap' : 'long press', options);
   if (roll < 0.87) {
     // a page some control or link opens, reached directly; now and then the same one twice
     const name = pick(rand, pageNames);
@@ -243,7 +269,8 @@ export async function randomStep(page: Page, rand: Rand, steps: string[], faults
   if (roll < 0.92) {
     const dy = Math.round((rand() - 0.5) * 1200);
     steps.push(`scroll ${dy}`);
-    await page.mouse.move(195, 420);
+    const view = page.viewportSize() ?? { width: 390, height: 844 };
+    await page.mouse.move(Math.round(view.width / 2), Math.round(view.height / 2));
     await page.mouse.wheel(0, dy);
     return;
   }
@@ -323,6 +350,10 @@ export interface WalkOptions extends StepOptions {
   /** every this many steps, and after the last, the phone is left alone `settleMs`: no spinner may be left */
   settleEvery: number;
   settleMs: number;
+  /** the screen's size, 390×844 unless given */
+  viewport?: { width: number; height: number };
+  /** more checks after every step: each text it gives back is a fault */
+  check?: (page: Page) => Promise<string[]>;
   /** called at a fault, before the page closes (a screenshot, say) */
   onFault?: (page: Page, fault: string, steps: readonly string[]) => Promise<void>;
 }
@@ -345,7 +376,11 @@ const expectedErrorLines: RegExp[] = [];
 /** Walks the app from a fresh phone-sized context; stops at the first step that broke a check. */
 export async function walk(browser: Browser, baseUrl: string, options: WalkOptions): Promise<WalkResult> {
   const rand = seededRandom(options.seed);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: options.locale,
+    ...(options.touch ? { isMobile: true, hasTouch: true } : {}),
+  });
   const setup = userSetups[options.user];
   const pace = options.pace === 'human' ? `sim.setPace('human');` : '';
   const more = [setup, options.setup].filter((source) => source !== undefined && source !== null).map((source) => `(${source})(sim);`);
@@ -407,6 +442,10 @@ export async function walk(browser: Browser, baseUrl: string, options: WalkOptio
         break;
       }
       const top = await checkScreen(page, options, spinnerSince, fault);
+      if (options.check && faults.length === 0) {
+        const more = await options.check(page);
+        if (more.length > 0) await fault(more.join('\n'));
+      }
       if (top !== topDialog.text) Object.assign(topDialog, { text: top, since: step });
       else if (top !== '' && step - topDialog.since >= 40) await fault(`a dialog stays open through 40 steps of taps, Escape and back: "${top}"`);
       if ((step % options.settleEvery === 0 || step === options.steps) && faults.length === 0) {

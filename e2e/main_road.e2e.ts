@@ -119,6 +119,25 @@ describe('the main road: connect, the gates and the links that opened the app', 
     }
   });
 
+  it('in landscape the switch is drawn whole in its area, and a tap at its centre reaches it', async () => {
+    for (const viewport of [{ width: 740, height: 360 }, { width: 844, height: 390 }, { width: 320, height: 568 }]) {
+      const app = await started(browser);
+      const { page } = app;
+      await page.setViewportSize(viewport);
+      const where = await theSwitch(page).evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        let area = button.parentElement;
+        while (area && getComputedStyle(area).overflowY !== 'hidden') area = area.parentElement;
+        const room = (area ?? document.documentElement).getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { inside: box.top >= room.top - 1 && box.bottom <= room.bottom + 1, hit: hit !== null && button.contains(hit), width: Math.round(box.width) };
+      });
+      expect(where, `at ${viewport.width}×${viewport.height}`).toMatchObject({ inside: true, hit: true });
+      expect(where.width).toBeGreaterThanOrEqual(96);
+      await app.context.close();
+    }
+  });
+
   it('offline, a tap opens the environment check, which closes by itself once the network and then the sign-in are back', async () => {
     const app = await started(browser, { simSetup: (sim) => sim.logIn('mia.chen@gmail.example') });
     const { page, errors } = app;
