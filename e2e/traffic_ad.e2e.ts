@@ -113,6 +113,27 @@ describe('traffic exhausted, and free use through a reward advertisement', () =>
     expect(errors).toEqual([]);
   });
 
+  it('by keyboard: after free use and its ad the focus is on the screen, not on the page body', async () => {
+    const app = await openApp(browser);
+    const { page, errors } = app;
+    await pastSplash(page);
+    // the start-up's ad configuration in: the ad then plays as the dialog closes, with no loading dialog between
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'Locations' }).focus();
+    await page.evaluate(() => {
+      void window.__app?.runFlow('nu-limited');
+    });
+    const traffic = page.getByRole('dialog', { name: trafficTitle });
+    await traffic.getByRole('button', { name: 'Free Use' }).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await app.calls('user-complete-mission')).length).toBe(1);
+    await expect.poll(() => dialogs(page).count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-sim-ad]') === null)).toBe(true);
+    // back where it was; through a loading dialog, at least on the screen
+    await expect.poll(() => page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('puts no error over the screen when the network has no ad to show, after connecting or for free use', async () => {
     const app = await openApp(browser, { simSetup: (sim) => sim.setAdNetwork({ fill: false }) });
     const { page, errors } = app;

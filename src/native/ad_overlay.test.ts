@@ -29,10 +29,17 @@ describe('the full-screen ad of the simulated network', () => {
     const overlay = document.querySelector('[role="dialog"][aria-label="Advertisement"]');
     expect(overlay?.textContent).toContain('Sponsored · AD_REWARD_MB');
     expect(overlay?.textContent).toContain('Reward in 5 s');
-    expect(root.inert).toBe(true);
+    const keys: string[] = [];
+    root.addEventListener('keydown', (event) => keys.push(event.key));
+    const press = (key: string) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    root.append(document.createElement('button'));
+    root.querySelector('button')?.focus();
+    press('Escape');
+    expect(keys).toEqual([]);
     end?.();
     expect(document.querySelector('[data-sim-ad]')).toBeNull();
-    expect(root.inert).toBe(false);
+    press('Enter');
+    expect(keys).toEqual(['Enter']);
     control.dispose();
   });
 
@@ -48,6 +55,22 @@ describe('the full-screen ad of the simulated network', () => {
     expect(document.activeElement).toBe(document.querySelector('[data-sim-ad]'));
     end?.();
     expect(document.activeElement).toBe(button);
+    control.dispose();
+  });
+
+  it('leaves the focus where the app moved it meanwhile (a dialog that closed under the ad)', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    const [inDialog, behind] = [document.createElement('button'), document.createElement('button')];
+    root.append(inDialog, behind);
+    document.body.append(root);
+    inDialog.focus();
+    const { control, present } = capture();
+    const end = present({ ptr: 4, place: 'AD_REWARD_MB', format: 'rewarded', durationMs: 5000 });
+    inDialog.remove();
+    behind.focus();
+    end?.();
+    expect(document.activeElement).toBe(behind);
     control.dispose();
   });
 

@@ -7,12 +7,19 @@
 import type { PresentedAd, SimulatedPhone } from './index';
 import { creativeOf } from './ad_view';
 
+const heldKeys = ['keydown', 'keypress', 'keyup'] as const;
+
 function present(ad: PresentedAd): () => void {
-  const app = document.getElementById('root');
-  const wasInert = app?.inert ?? false;
-  // as the app's window loses the focus to a native ad and gets it back where it was
+  // As the app's window loses the focus to a native ad and gets it back where it was. The
+  // app is not made inert: on a phone its page may still move its own focus meanwhile (a
+  // dialog closing under the ad gives it back), only input is held back: the overlay
+  // covers it from the pointer, and no key reaches it.
   const focused = document.activeElement;
-  if (app) app.inert = true;
+  const hold = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  for (const type of heldKeys) window.addEventListener(type, hold, true);
 
   const creative = creativeOf(ad.ptr);
   const hue = (ad.ptr * 47) % 360;
@@ -58,9 +65,10 @@ function present(ad: PresentedAd): () => void {
   overlay.focus();
   return () => {
     clearInterval(timer);
+    const untouched = document.activeElement === overlay;
     overlay.remove();
-    if (app) app.inert = wasInert;
-    if (focused instanceof HTMLElement && focused.isConnected) focused.focus();
+    for (const type of heldKeys) window.removeEventListener(type, hold, true);
+    if (untouched && focused instanceof HTMLElement && focused.isConnected) focused.focus();
   };
 }
 

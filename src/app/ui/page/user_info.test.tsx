@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreProvider } from '../../../sdk/ds/binding';
 import { DSUser } from '../../../sdk/ds/ds_user';
@@ -122,5 +123,21 @@ describe('the user-info header', () => {
     await settle();
     expect(calls('user-external-bind')).toHaveLength(2);
     expect(screen.getByText(freshMail)).toBeTruthy();
+  });
+});
+
+describe('the user-info header by keyboard', () => {
+  it.each([
+    ['a bind', true],
+    ['a sign-in as the Google account’s owner', false],
+  ])('after %s the focus goes from the button to the login id, not to the page', async (_, fresh) => {
+    if (fresh) freshGoogleAccount(s);
+    const user = userEvent.setup();
+    await header();
+    await user.tab();
+    expect(document.activeElement).toBe(signIn());
+    await user.keyboard('{Enter}');
+    await settle();
+    expect(document.activeElement).toBe(screen.getByText(fresh ? freshMail : googleMail));
   });
 });

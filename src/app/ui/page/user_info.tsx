@@ -7,7 +7,7 @@
  * only be refused as "already bound" once the first succeeded. A bind that succeeds closes
  * the page the header stands on, and only that one (none over the main screen).
  */
-import { useContext, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useAppLocalizations } from '../../../l10n/l10n_react';
 import { asset } from '../../../platform/assets';
 import { useSelect, type StoreScope } from '../../../sdk/ds/binding';
@@ -61,21 +61,41 @@ function Avatar({ user }: { user: AppDSUser }) {
 
 function LoginLine({ user }: { user: AppDSUser }) {
   const loginType = useSelect(user, selectLoginType);
-  if (loginType === UserLoginType.Mail || loginType === UserLoginType.External) return <LoginId user={user} />;
-  return <SignInButton user={user} />;
+  // set when the focused button gives way to the login id, which then takes the focus
+  const handOverRef = useRef(false);
+  if (loginType === UserLoginType.Mail || loginType === UserLoginType.External) return <LoginId user={user} handOverRef={handOverRef} />;
+  return <SignInButton user={user} handOverRef={handOverRef} />;
 }
 
-function LoginId({ user }: { user: AppDSUser }) {
+function LoginId({ user, handOverRef }: { user: AppDSUser; handOverRef: RefObject<boolean> }) {
   const loginId = useSelect(user, selectLoginId);
-  return <p className={styles.loginId}>{loginId}</p>;
+  const line = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    if (!handOverRef.current) return;
+    handOverRef.current = false;
+    line.current?.focus();
+  }, [handOverRef]);
+  return (
+    <p ref={line} className={styles.loginId} tabIndex={-1}>
+      {loginId}
+    </p>
+  );
 }
 
-function SignInButton({ user }: { user: AppDSUser }) {
+function SignInButton({ user, handOverRef }: { user: AppDSUser; handOverRef: RefObject<boolean> }) {
   const texts = useAppLocalizations();
   const ctx = useAppContext();
   const entry = useContext(PageEntryContext);
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const node = button.current;
+    // runs while the button is still in the document
+    return () => {
+      if (node !== null && node === document.activeElement) handOverRef.current = true;
+    };
+  }, [handOverRef]);
 
   const press = () => {
     if (running.current) return;
@@ -103,7 +123,7 @@ function SignInButton({ user }: { user: AppDSUser }) {
   };
 
   return (
-    <button type="button" className={styles.signIn} onClick={press} aria-disabled={busy || undefined}>
+    <button ref={button} type="button" className={styles.signIn} onClick={press} aria-disabled={busy || undefined}>
       <img className={styles.google} src={asset(googleImage)} alt="" />
       <span>{texts.actionLogin}</span>
     </button>
